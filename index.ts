@@ -1,0 +1,9 @@
+// The app entry: the platform binding goes in before any screen loads.
+import { installPlatform } from './src/platform';
+import { createAppPlatform } from './src/platform/bindings';
+
+installPlatform(createAppPlatform());
+
+// Loaded after the platform is in place; a static import would run before the lines above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo-router/entry');

@@ -1,0 +1,28 @@
+// Runs the whole jest suite in the default zone, then the suites that compute local days again in
+// zones with daylight saving (America/Santiago changes its clocks at midnight).
+import { spawnSync } from 'node:child_process';
+
+const DATE_SENSITIVE = [
+  'tests/core',
+  'tests/logic',
+  'tests/storage',
+  'tests/reminders',
+  'tests/app',
+];
+const DST_ZONES = ['Europe/Berlin', 'America/Santiago'];
+const extra = process.argv.slice(2);
+
+function jest(args, env = {}) {
+  const result = spawnSync('npx', ['jest', ...args, ...extra], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status ?? 1;
+}
+
+let failed = jest([]);
+for (const zone of DST_ZONES) {
+  console.log(`\n=== Date-sensitive suites in ${zone} ===`);
+  failed ||= jest(['--passWithNoTests', ...DATE_SENSITIVE], { TZ: zone });
+}
+process.exit(failed);

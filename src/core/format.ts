@@ -1,0 +1,35 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+
+import { parseDateKey } from './dates';
+
+type Instant = Date | number;
+
+function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function formatTime(instant: Instant): string {
+  return format(instant, 'HH:mm');
+}
+
+/** "Воскресенье, 5 января". */
+export function formatLongDate(instant: Instant): string {
+  return capitalize(format(instant, 'EEEE, d MMMM', { locale: ru }));
+}
+
+export function formatShortDate(instant: Instant): string {
+  return format(instant, 'd MMM', { locale: ru });
+}
+
+export function formatShortDateWithYear(instant: Instant): string {
+  return format(instant, 'd MMM yyyy', { locale: ru });
+}
+
+export function formatWeekdayShort(instant: Instant): string {
+  return capitalize(format(instant, 'EE', { locale: ru }));
+}
+
+export function formatDateKeyRu(key: string, withYear = false): string {
+  return format(parseDateKey(key), withYear ? 'd MMMM yyyy' : 'd MMMM', { locale: ru });
+}

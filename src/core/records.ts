@@ -1,0 +1,109 @@
+/** The records every layer exchanges. Columns and their mapping live in storage. */
+
+export type ScheduleType = 'daily_times' | 'weekdays' | 'every_n_hours' | 'course';
+
+export type MedForm = 'tablet' | 'capsule' | 'drops' | 'other';
+
+export interface Schedule {
+  type: ScheduleType;
+  /** Times of day "HH:mm"; every_n_hours uses entry 0 as the first dose. */
+  times: string[];
+  /** ISO weekdays, 1 = Monday ... 7 = Sunday. */
+  weekdays: number[];
+  intervalHours: number;
+  /** Date key or empty text, which means the medication's creation day. */
+  startDate: string;
+  /** Last day of a course, inclusive. */
+  endDate?: string | null;
+}
+
+export interface Profile {
+  id: string;
+  name: string;
+  color: string;
+  createdAt: number;
+}
+
+export interface Medication {
+  id: string;
+  profileId: string;
+  name: string;
+  dosage: string;
+  form: MedForm | string;
+  unit: string;
+  dose: number;
+  notes: string;
+  color: string;
+  schedule: Schedule;
+  stock: number;
+  lowStockDays: number;
+  stockNotifiedDate: string | null;
+  createdAt: number;
+  updatedAt: number;
+  archived: boolean;
+}
+
+export type DoseEventStatus = 'taken' | 'skipped';
+
+export interface DoseEvent {
+  id: string;
+  medicationId: string;
+  profileId: string;
+  /** Dose slot instant: ISO 8601 in UTC with milliseconds. */
+  scheduledAt: string;
+  status: DoseEventStatus;
+  takenAt: number;
+  dose: number;
+}
+
+export interface Settings {
+  activeProfileId: string;
+  snoozeMinutes: number;
+  repeatReminder: boolean;
+  repeatMinutes: number;
+  soundEnabled: boolean;
+  vibrationEnabled: boolean;
+  notificationsEnabled: boolean;
+  alarmEnabled: boolean;
+}
+
+export type StockChangeReason =
+  | 'Приём дозы'
+  | 'Изменение отметки приёма'
+  | 'Отмена приёма'
+  | 'Пополнение запаса'
+  | 'Ручная правка остатка';
+
+export interface StockLogEntry {
+  id: string;
+  medicationId: string;
+  delta: number;
+  reason: StockChangeReason;
+  createdAt: number;
+}
+
+export type NotificationKind = 'main' | 'repeat' | 'snooze' | 'low-stock';
+
+export interface NotificationMapEntry {
+  id: string;
+  medicationId: string;
+  scheduledAt: string;
+  kind: NotificationKind;
+  notificationId: string;
+  createdAt: number;
+}
+
+/** The editable fields of a medication, as the form hands them to the store. */
+export type MedicationInput = Pick<
+  Medication,
+  | 'name'
+  | 'dosage'
+  | 'form'
+  | 'unit'
+  | 'dose'
+  | 'notes'
+  | 'color'
+  | 'schedule'
+  | 'stock'
+  | 'lowStockDays'
+>;

@@ -1,0 +1,39 @@
+export function greeting(now: Date | number = Date.now()): string {
+  const hour = new Date(now).getHours();
+  if (hour < 5) return 'Доброй ночи';
+  if (hour < 12) return 'Доброе утро';
+  if (hour < 18) return 'Добрый день';
+  return 'Добрый вечер';
+}
+
+type PluralForms = readonly [one: string, few: string, many: string];
+
+/** Russian plural choice by the rounded absolute value. */
+function plural(x: number, [one, few, many]: PluralForms): string {
+  const n = Math.round(Math.abs(x));
+  const lastDigit = n % 10;
+  const lastTwo = n % 100;
+  if (lastDigit === 1 && lastTwo !== 11) return one;
+  if (lastDigit >= 2 && lastDigit <= 4 && (lastTwo < 12 || lastTwo > 14)) return few;
+  return many;
+}
+
+export function pluralDays(x: number): string {
+  return plural(x, ['день', 'дня', 'дней']);
+}
+
+export function pluralDoses(x: number): string {
+  return plural(x, ['приём', 'приёма', 'приёмов']);
+}
+
+/**
+ * Whole numbers as plain digits; others rounded to two places, halves upward, without trailing
+ * zeros and with a decimal comma.
+ */
+export function formatNumber(x: number): string {
+  if (Number.isInteger(x)) return String(x);
+  // Scaling by 100 in floating point misrounds halves such as 1.005; the epsilon keeps them upward.
+  const rounded = Math.round(x * 100 + 1e-9) / 100;
+  if (Number.isInteger(rounded)) return String(rounded);
+  return String(rounded).replace('.', ',');
+}

@@ -1,0 +1,1 @@
+export { createExpoPlatform as createAppPlatform } from './expo';

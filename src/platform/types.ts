@@ -1,0 +1,30 @@
+/**
+ * The phone's facilities as the rest of the app sees them. Each binding (expo, web, memory)
+ * implements every interface here; nothing outside this folder touches the facilities directly.
+ */
+
+export type SqlValue = string | number | boolean | null | Uint8Array;
+
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** One open SQLite connection, in the shape of expo-sqlite's async API. */
+export interface SqlDatabase {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, ...params: SqlValue[]): Promise<SqlRunResult>;
+  getFirstAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T | null>;
+  getAllAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+}
+
+export interface DatabaseFacility {
+  /** Opens (creating when missing) the database file of that name. */
+  open(name: string): Promise<SqlDatabase>;
+}
+
+export interface Platform {
+  /** "android", "web" or "node": which binding this is. */
+  readonly kind: 'android' | 'web' | 'node';
+  readonly database: DatabaseFacility;
+}

@@ -1,0 +1,102 @@
+import {
+  formatDateKeyRu,
+  formatLongDate,
+  formatNumber,
+  formatShortDate,
+  formatShortDateWithYear,
+  formatTime,
+  formatWeekdayShort,
+  greeting,
+  pluralDays,
+  pluralDoses,
+} from '../../src/core';
+
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+describe('Russian date formatters', () => {
+  test('long date capitalises the weekday and puts the month in the genitive', () => {
+    expect(formatLongDate(local(2025, 1, 5))).toBe('Воскресенье, 5 января');
+    expect(formatLongDate(local(2025, 3, 12, 23, 59))).toBe('Среда, 12 марта');
+  });
+
+  test('short forms', () => {
+    expect(formatShortDate(local(2025, 1, 5))).toBe('5 янв.');
+    expect(formatShortDateWithYear(local(2025, 5, 9))).toBe('9 мая 2025');
+    expect(formatWeekdayShort(local(2025, 1, 5))).toBe('Вск');
+    expect(formatTime(local(2025, 1, 5, 8, 5))).toBe('08:05');
+    expect(formatTime(local(2025, 1, 5, 23, 59).getTime())).toBe('23:59');
+  });
+
+  test.each([
+    ['2025-01-05', false, '5 января'],
+    ['2025-12-31', true, '31 декабря 2025'],
+    ['2025-03', false, '1 марта'],
+  ])('formatDateKeyRu(%s, %p) is %s', (key, withYear, expected) => {
+    expect(formatDateKeyRu(key, withYear)).toBe(expected);
+  });
+});
+
+describe('greeting', () => {
+  test.each([
+    [0, 0, 'Доброй ночи'],
+    [4, 59, 'Доброй ночи'],
+    [5, 0, 'Доброе утро'],
+    [11, 59, 'Доброе утро'],
+    [12, 0, 'Добрый день'],
+    [17, 59, 'Добрый день'],
+    [18, 0, 'Добрый вечер'],
+    [23, 59, 'Добрый вечер'],
+  ])('at %i:%i', (hours, minutes, expected) => {
+    expect(greeting(local(2025, 1, 5, hours, minutes))).toBe(expected);
+  });
+});
+
+describe('plural words', () => {
+  test.each([
+    [1, 'день', 'приём'],
+    [21, 'день', 'приём'],
+    [101, 'день', 'приём'],
+    [1.4, 'день', 'приём'],
+    [2, 'дня', 'приёма'],
+    [3, 'дня', 'приёма'],
+    [4, 'дня', 'приёма'],
+    [22, 'дня', 'приёма'],
+    [104, 'дня', 'приёма'],
+    [-2, 'дня', 'приёма'],
+    [1.6, 'дня', 'приёма'],
+    [0, 'дней', 'приёмов'],
+    [5, 'дней', 'приёмов'],
+    [11, 'дней', 'приёмов'],
+    [12, 'дней', 'приёмов'],
+    [14, 'дней', 'приёмов'],
+    [20, 'дней', 'приёмов'],
+    [25, 'дней', 'приёмов'],
+    [111, 'дней', 'приёмов'],
+    [114, 'дней', 'приёмов'],
+  ])('%p → %s / %s', (n, days, doses) => {
+    expect(pluralDays(n)).toBe(days);
+    expect(pluralDoses(n)).toBe(doses);
+  });
+});
+
+describe('formatNumber', () => {
+  test.each([
+    [3, '3'],
+    [0, '0'],
+    [-7, '-7'],
+    [0.5, '0,5'],
+    [1.5, '1,5'],
+    [-1.25, '-1,25'],
+    [0.333, '0,33'],
+    [2.25, '2,25'],
+    [2.001, '2'],
+    [1.999, '2'],
+    [1.005, '1,01'],
+    [0.125, '0,13'],
+    [-0.125, '-0,12'],
+    [-0.001, '0'],
+    [12345.678, '12345,68'],
+  ])('%p → %s', (x, expected) => {
+    expect(formatNumber(x)).toBe(expected);
+  });
+});

@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { installPlatform, platform } from '../../src/platform';
+import { createMemoryPlatform } from '../../src/platform/memory';
+
+describe('the memory database', () => {
+  test('speaks the expo-sqlite async interface with positional parameters', async () => {
+    const db = await createMemoryPlatform().database.open('kvilma.db');
+    await db.execAsync('CREATE TABLE t (id TEXT PRIMARY KEY, n REAL, flag INTEGER);');
+    const inserted = await db.runAsync('INSERT INTO t VALUES (?, ?, ?)', 'a', 1.5, true);
+    expect(inserted).toEqual({ changes: 1, lastInsertRowId: 1 });
+    await db.runAsync('INSERT INTO t VALUES (?, ?, ?)', 'b', -2, false);
+    expect(await db.getFirstAsync('SELECT * FROM t WHERE id = ?', 'a')).toEqual({
+      id: 'a',
+      n: 1.5,
+      flag: 1,
+    });
+    expect(await db.getFirstAsync('SELECT * FROM t WHERE id = ?', 'zzz')).toBeNull();
+    expect(await db.getAllAsync('SELECT id FROM t ORDER BY id')).toEqual([
+      { id: 'a' },
+      { id: 'b' },
+    ]);
+    await expect(db.runAsync('INSERT INTO t VALUES (?, ?, ?)', 'a', 0, 0)).rejects.toThrow(
+      /UNIQUE/,
+    );
+  });
+
+  test('one platform keeps one connection per name; fresh platforms start empty', async () => {
+    const first = createMemoryPlatform();
+    const db = await first.database.open('kvilma.db');
+    expect(await first.database.open('kvilma.db')).toBe(db);
+    await db.execAsync('CREATE TABLE t (x)');
+    const other = await createMemoryPlatform().database.open('kvilma.db');
+    expect(await other.getAllAsync("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([]);
+  });
+
+  test('a database file can be opened again by a new platform', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kvilma-db-'));
+    try {
+      const databasePath = join(dir, 'kvilma.db');
+      const db = await createMemoryPlatform({ databasePath }).database.open('kvilma.db');
+      await db.execAsync("CREATE TABLE t (x); INSERT INTO t VALUES ('kept');");
+      const again = await createMemoryPlatform({ databasePath }).database.open('kvilma.db');
+      expect(await again.getAllAsync('SELECT x FROM t')).toEqual([{ x: 'kept' }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('platform()', () => {
+  test('fails with a clear message before a binding is installed', () => {
+    jest.isolateModules(() => {
+      const fresh = require('../../src/platform') as typeof import('../../src/platform');
+      expect(() => fresh.platform()).toThrow('Платформа приложения не подключена');
+    });
+  });
+
+  test('returns the installed binding', () => {
+    const binding = createMemoryPlatform();
+    installPlatform(binding);
+    expect(platform()).toBe(binding);
+  });
+});
