@@ -3,6 +3,10 @@
  * implements every interface here; nothing outside this folder touches the facilities directly.
  */
 
+import type { FilesFacility } from './facilities/files';
+
+export * from './facilities/files';
+
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
 export interface SqlRunResult {
@@ -27,4 +31,5 @@ export interface Platform {
   /** "android", "web" or "node": which binding this is. */
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
+  readonly files: FilesFacility;
 }

@@ -1,9 +1,11 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createExpoFiles } from './files';
 
 export function createExpoPlatform(): Platform {
   return {
     kind: 'android',
     database: createExpoSqliteFacility(),
+    files: createExpoFiles(),
   };
 }

@@ -1,17 +1,21 @@
 import type { Platform } from '../types';
+import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
 import { createSqliteFacility } from './sqliteDatabase';
 
-export interface MemoryPlatformOptions {
+export interface MemoryPlatformOptions extends MemoryFilesOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
 }
 
-export type MemoryPlatform = Platform;
+export interface MemoryPlatform extends Platform {
+  readonly files: Platform['files'] & MemoryFilesControls;
+}
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
+    files: createMemoryFiles(options),
   };
 }

@@ -1,9 +1,11 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createWebFiles } from './files';
 
 export function createWebPlatform(): Platform {
   return {
     kind: 'web',
     database: createExpoSqliteFacility(),
+    files: createWebFiles(),
   };
 }
