@@ -4,8 +4,16 @@
  */
 
 import type { FilesFacility } from './facilities/files';
+import type { HttpFacility } from './facilities/http';
+import type { DigestFacility } from './facilities/digest';
+import type { ActivityLauncherFacility } from './facilities/launcher';
+import type { ApplicationInfoFacility } from './facilities/application';
 
 export * from './facilities/files';
+export * from './facilities/http';
+export * from './facilities/digest';
+export * from './facilities/launcher';
+export * from './facilities/application';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -32,4 +40,8 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly http: HttpFacility;
+  readonly digest: DigestFacility;
+  readonly launcher: ActivityLauncherFacility;
+  readonly application: ApplicationInfoFacility;
 }

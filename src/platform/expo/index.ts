@@ -1,11 +1,19 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import { createExpoFiles } from './files';
+import { createExpoHttp } from './http';
+import { createExpoDigest } from './digest';
+import { createExpoLauncher } from './launcher';
+import { createExpoApplication } from './application';
 
 export function createExpoPlatform(): Platform {
   return {
     kind: 'android',
     database: createExpoSqliteFacility(),
     files: createExpoFiles(),
+    http: createExpoHttp(),
+    digest: createExpoDigest(),
+    launcher: createExpoLauncher(),
+    application: createExpoApplication(),
   };
 }

@@ -1,11 +1,20 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import { createWebFiles } from './files';
+import { createWebHttp } from './http';
+import { createWebDigest } from './digest';
+import { createWebLauncher } from './launcher';
+import { createWebApplication } from './application';
 
 export function createWebPlatform(): Platform {
+  const files = createWebFiles();
   return {
     kind: 'web',
     database: createExpoSqliteFacility(),
-    files: createWebFiles(),
+    files,
+    http: createWebHttp(files),
+    digest: createWebDigest(files),
+    launcher: createWebLauncher(),
+    application: createWebApplication(),
   };
 }
