@@ -52,7 +52,7 @@ async function request(mirror: string, timeout: number) {
   }
 }
 
-async function readBody(mirror: string, timeout: number): Promise<string> {
+async function fetchBody(mirror: string, timeout: number): Promise<string> {
   const response = await request(mirror, timeout);
   if (response.status < 200 || response.status > 299) {
     throw new UpdateError('network', `Сервер обновлений ответил ошибкой ${response.status}.`);
@@ -78,7 +78,7 @@ export async function fetchSourceManifest(
   mirror: string,
   timeout: number,
 ): Promise<UpdateManifest> {
-  const token = parseToken(await readBody(mirror, timeout));
+  const token = parseToken(await fetchBody(mirror, timeout));
   const payload = await verifyToken(token, UPDATE_CONFIG.publicKey, hashHex);
   if (!payload)
     throw new UpdateError('signature', 'Подпись обновления неверна. Установка отменена.');

@@ -5,7 +5,7 @@ import type { WebFileBytes } from './files';
 export function createWebHttp(files: WebFileBytes): HttpFacility {
   return {
     async fetch(url, { headers, signal } = {}) {
-      const response = await fetch(url, { headers, signal, cache: 'no-store' });
+      const response = await fetch(url, { headers, signal });
       return {
         status: response.status,
         header: (name) => response.headers.get(name),
