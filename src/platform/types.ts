@@ -8,12 +8,20 @@ import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
 import type { BackgroundTasksFacility } from './facilities/backgroundTasks';
 import type { ExactAlarmsFacility } from './facilities/exactAlarms';
+import type { HttpFacility } from './facilities/http';
+import type { DigestFacility } from './facilities/digest';
+import type { ActivityLauncherFacility } from './facilities/launcher';
+import type { ApplicationInfoFacility } from './facilities/application';
 
 export * from './facilities/files';
 export * from './facilities/notifications';
 export * from './facilities/alarm';
 export * from './facilities/backgroundTasks';
 export * from './facilities/exactAlarms';
+export * from './facilities/http';
+export * from './facilities/digest';
+export * from './facilities/launcher';
+export * from './facilities/application';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -44,4 +52,8 @@ export interface Platform {
   readonly alarm: AlarmFacility;
   readonly backgroundTasks: BackgroundTasksFacility;
   readonly exactAlarms: ExactAlarmsFacility;
+  readonly http: HttpFacility;
+  readonly digest: DigestFacility;
+  readonly launcher: ActivityLauncherFacility;
+  readonly application: ApplicationInfoFacility;
 }

@@ -5,6 +5,10 @@ import { createExpoBackgroundTasks } from './backgroundTasks';
 import { createExpoExactAlarms } from './exactAlarms';
 import { createExpoFiles } from './files';
 import { createExpoNotifications } from './notifications';
+import { createExpoHttp } from './http';
+import { createExpoDigest } from './digest';
+import { createExpoLauncher } from './launcher';
+import { createExpoApplication } from './application';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
@@ -16,5 +20,9 @@ export function createExpoPlatform(): Platform {
     alarm,
     backgroundTasks: createExpoBackgroundTasks(),
     exactAlarms: createExpoExactAlarms(alarm),
+    http: createExpoHttp(),
+    digest: createExpoDigest(),
+    launcher: createExpoLauncher(),
+    application: createExpoApplication(),
   };
 }

@@ -12,6 +12,10 @@ import {
   type MemoryNotificationsControls,
   type MemoryNotificationsOptions,
 } from './notifications';
+import { createMemoryHttp } from './http';
+import { createMemoryDigest } from './digest';
+import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
+import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -22,6 +26,10 @@ export interface MemoryPlatformOptions
     MemoryExactAlarmsOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
+  /** PEM certificates the HTTP client trusts besides the system's, for a local HTTPS server. */
+  trustedCertificates?: string[];
+  /** What the application-information facility reports. */
+  application?: MemoryApplicationOptions;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -30,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   readonly alarm: Platform['alarm'] & MemoryAlarmControls;
   readonly backgroundTasks: Platform['backgroundTasks'] & MemoryBackgroundTasksControls;
   readonly exactAlarms: Platform['exactAlarms'] & MemoryExactAlarmsControls;
+  readonly launcher: Platform['launcher'] & MemoryLauncherControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -42,5 +51,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     alarm: createMemoryAlarm(options),
     backgroundTasks: createMemoryBackgroundTasks(),
     exactAlarms: createMemoryExactAlarms(options),
+    http: createMemoryHttp(options),
+    digest: createMemoryDigest(),
+    launcher: createMemoryLauncher(),
+    application: createMemoryApplication(options.application),
   };
 }

@@ -8,18 +8,27 @@ import { createWebExactAlarms } from './exactAlarms';
 import { createWebFiles } from './files';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
+import { createWebHttp } from './http';
+import { createWebDigest } from './digest';
+import { createWebLauncher } from './launcher';
+import { createWebApplication } from './application';
 
 export function createWebPlatform(): Platform {
+  const files = createWebFiles();
   const store = pageStorage();
   const board = createBannerBoard();
   const tones = audioAvailable() ? createTonePlayer() : null;
   return {
     kind: 'web',
     database: createExpoSqliteFacility(),
-    files: createWebFiles(),
+    files,
     notifications: createWebNotifications({ store, board, tones }),
     alarm: createWebAlarm({ store, board, tones }),
     backgroundTasks: createWebBackgroundTasks(store),
     exactAlarms: createWebExactAlarms(),
+    http: createWebHttp(files),
+    digest: createWebDigest(files),
+    launcher: createWebLauncher(),
+    application: createWebApplication(),
   };
 }
