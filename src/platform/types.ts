@@ -4,8 +4,12 @@
  */
 
 import type { FilesFacility } from './facilities/files';
+import type { ShareFacility } from './facilities/share';
+import type { FilePickerFacility } from './facilities/filePicker';
 
 export * from './facilities/files';
+export * from './facilities/share';
+export * from './facilities/filePicker';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -37,4 +41,6 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly share: ShareFacility;
+  readonly filePicker: FilePickerFacility;
 }

@@ -1,5 +1,7 @@
 import type { Platform } from '../types';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
+import { createMemoryShare, type MemoryShareControls } from './share';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions extends MemoryFilesOptions {
@@ -9,6 +11,8 @@ export interface MemoryPlatformOptions extends MemoryFilesOptions {
 
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
+  readonly share: Platform['share'] & MemoryShareControls;
+  readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -17,5 +21,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
+    share: createMemoryShare(),
+    filePicker: createMemoryFilePicker(),
   };
 }
