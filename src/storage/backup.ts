@@ -6,7 +6,7 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import type { SqlValue } from '../platform';
+import type { SqlDatabase, SqlValue } from '../platform';
 import { withConnection, withTransaction } from './connection';
 import { DOSE_EVENT_COLUMNS, doseEventParams, profileParams } from './rows';
 import { selectAllEvents } from './events';
@@ -31,8 +31,9 @@ const NOT_A_BACKUP = 'Файл не похож на резервную копи�
 const UNSTORABLE_VALUE =
   'В резервной копии есть значение, которое нельзя сохранить: вложенный объект или список.';
 
-// A backup whose rows replace the same slot keep the later one.
-const INSERT_IMPORTED_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const INSERT_EVENT = `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+/** A later event with the id or the slot of an earlier one replaces it. */
+const REPLACE_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
 
 type JsonObject = Record<string, unknown>;
 
@@ -116,6 +117,26 @@ function importedSettings(backup: BackupShape): JsonObject {
 }
 
 /**
+ * With foreign keys on, SQLite runs OR REPLACE several times slower than a plain INSERT even when
+ * nothing conflicts. A file without repeated ids or slots, the usual case, goes in plainly; any
+ * failure undoes that attempt and the rows go in again with OR REPLACE, which gives the same
+ * result where nothing conflicts and fails again with the database's own error where a row is bad.
+ */
+async function insertEvents(db: SqlDatabase, events: SqlValue[][]): Promise<void> {
+  await db.execAsync('SAVEPOINT import_events');
+  try {
+    await db.runBatchAsync(INSERT_EVENT, events);
+  } catch (error) {
+    // After some errors SQLite has ended the whole transaction itself: then that error stands.
+    await db.execAsync('ROLLBACK TO import_events').catch(() => {
+      throw error;
+    });
+    await db.runBatchAsync(REPLACE_EVENT, events);
+  }
+  await db.execAsync('RELEASE import_events');
+}
+
+/**
  * Replaces all data with the backup in one transaction: any row the database refuses rolls the
  * whole import back, and the old data stays. Completes with the content and the settings stored.
  */
@@ -131,7 +152,7 @@ export async function importAllData(content: unknown): Promise<BackupFile> {
     await clearAllTables(db);
     await db.runBatchAsync(INSERT_PROFILE, profiles);
     await db.runBatchAsync(INSERT_MEDICATION, medications);
-    await db.runBatchAsync(INSERT_IMPORTED_EVENT, events);
+    await insertEvents(db, events);
     await writeSettingRows(db, settings);
   });
   return { ...content, settings } as unknown as BackupFile;

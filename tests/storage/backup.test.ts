@@ -311,22 +311,27 @@ describe('import', () => {
     );
   });
 
-  test('of two events for one slot keeps the later in the file', async () => {
+  test('of two events for one slot, or with one id, keeps the later in the file', async () => {
     const slot = anEvent({ profileId: 'p1' });
+    const nextDay = '2025-01-06T06:00:00.000Z';
+    const dayAfter = '2025-01-07T06:00:00.000Z';
     await importAllData(
       aBackup({
         events: [
           { ...slot, id: 'first', status: 'taken' },
-          { ...slot, id: 'other-slot', scheduledAt: '2025-01-06T06:00:00.000Z' },
+          { ...slot, id: 'moved', scheduledAt: nextDay },
           { ...slot, id: 'second', status: 'skipped' },
+          { ...slot, id: 'moved', scheduledAt: dayAfter, status: 'skipped' },
         ],
       }),
     );
     expect(
-      await db.getAllAsync('SELECT id, status FROM dose_events ORDER BY scheduled_at'),
+      await db.getAllAsync(
+        'SELECT id, scheduled_at, status FROM dose_events ORDER BY scheduled_at',
+      ),
     ).toEqual([
-      { id: 'second', status: 'skipped' },
-      { id: 'other-slot', status: 'taken' },
+      { id: 'second', scheduled_at: slot.scheduledAt, status: 'skipped' },
+      { id: 'moved', scheduled_at: dayAfter, status: 'skipped' },
     ]);
   });
 });
