@@ -1,10 +1,12 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createExpoFilePicker } from './filePicker';
 import { createExpoFiles } from './files';
 import { createExpoHttp } from './http';
 import { createExpoDigest } from './digest';
 import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
+import { createExpoShare } from './share';
 
 export function createExpoPlatform(): Platform {
   return {
@@ -15,5 +17,7 @@ export function createExpoPlatform(): Platform {
     digest: createExpoDigest(),
     launcher: createExpoLauncher(),
     application: createExpoApplication(),
+    share: createExpoShare(),
+    filePicker: createExpoFilePicker(),
   };
 }

@@ -1,9 +1,11 @@
 import type { Platform } from '../types';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
 import { createMemoryHttp } from './http';
 import { createMemoryDigest } from './digest';
 import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
 import { createMemoryApplication, type MemoryApplicationOptions } from './application';
+import { createMemoryShare, type MemoryShareControls } from './share';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions extends MemoryFilesOptions {
@@ -18,6 +20,8 @@ export interface MemoryPlatformOptions extends MemoryFilesOptions {
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
   readonly launcher: Platform['launcher'] & MemoryLauncherControls;
+  readonly share: Platform['share'] & MemoryShareControls;
+  readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -30,5 +34,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     digest: createMemoryDigest(),
     launcher: createMemoryLauncher(),
     application: createMemoryApplication(options.application),
+    share: createMemoryShare(),
+    filePicker: createMemoryFilePicker(),
   };
 }

@@ -1,10 +1,12 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createWebFilePicker } from './filePicker';
 import { createWebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebDigest } from './digest';
 import { createWebLauncher } from './launcher';
 import { createWebApplication } from './application';
+import { createWebShare } from './share';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -16,5 +18,7 @@ export function createWebPlatform(): Platform {
     digest: createWebDigest(files),
     launcher: createWebLauncher(),
     application: createWebApplication(),
+    share: createWebShare(files),
+    filePicker: createWebFilePicker(files),
   };
 }
