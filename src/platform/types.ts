@@ -12,6 +12,8 @@ import type { HttpFacility } from './facilities/http';
 import type { DigestFacility } from './facilities/digest';
 import type { ActivityLauncherFacility } from './facilities/launcher';
 import type { ApplicationInfoFacility } from './facilities/application';
+import type { ShareFacility } from './facilities/share';
+import type { FilePickerFacility } from './facilities/filePicker';
 
 export * from './facilities/files';
 export * from './facilities/notifications';
@@ -22,6 +24,8 @@ export * from './facilities/http';
 export * from './facilities/digest';
 export * from './facilities/launcher';
 export * from './facilities/application';
+export * from './facilities/share';
+export * from './facilities/filePicker';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -36,6 +40,11 @@ export interface SqlDatabase {
   runAsync(sql: string, ...params: SqlValue[]): Promise<SqlRunResult>;
   getFirstAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T | null>;
   getAllAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  /**
+   * Runs one statement once per parameter list, prepared once: the bulk path of imports. It opens
+   * no transaction of its own; a failing row fails the call, the rows before it stay applied.
+   */
+  runBatchAsync(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
 }
 
 export interface DatabaseFacility {
@@ -56,4 +65,6 @@ export interface Platform {
   readonly digest: DigestFacility;
   readonly launcher: ActivityLauncherFacility;
   readonly application: ApplicationInfoFacility;
+  readonly share: ShareFacility;
+  readonly filePicker: FilePickerFacility;
 }

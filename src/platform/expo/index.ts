@@ -3,12 +3,14 @@ import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import { createExpoAlarm } from './alarm';
 import { createExpoBackgroundTasks } from './backgroundTasks';
 import { createExpoExactAlarms } from './exactAlarms';
+import { createExpoFilePicker } from './filePicker';
 import { createExpoFiles } from './files';
 import { createExpoNotifications } from './notifications';
 import { createExpoHttp } from './http';
 import { createExpoDigest } from './digest';
 import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
+import { createExpoShare } from './share';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
@@ -24,5 +26,7 @@ export function createExpoPlatform(): Platform {
     digest: createExpoDigest(),
     launcher: createExpoLauncher(),
     application: createExpoApplication(),
+    share: createExpoShare(),
+    filePicker: createExpoFilePicker(),
   };
 }

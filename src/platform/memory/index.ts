@@ -6,6 +6,7 @@ import {
   type MemoryExactAlarmsControls,
   type MemoryExactAlarmsOptions,
 } from './exactAlarms';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
 import {
   createMemoryNotifications,
@@ -16,6 +17,7 @@ import { createMemoryHttp } from './http';
 import { createMemoryDigest } from './digest';
 import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
 import { createMemoryApplication, type MemoryApplicationOptions } from './application';
+import { createMemoryShare, type MemoryShareControls } from './share';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -39,6 +41,8 @@ export interface MemoryPlatform extends Platform {
   readonly backgroundTasks: Platform['backgroundTasks'] & MemoryBackgroundTasksControls;
   readonly exactAlarms: Platform['exactAlarms'] & MemoryExactAlarmsControls;
   readonly launcher: Platform['launcher'] & MemoryLauncherControls;
+  readonly share: Platform['share'] & MemoryShareControls;
+  readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -55,5 +59,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     digest: createMemoryDigest(),
     launcher: createMemoryLauncher(),
     application: createMemoryApplication(options.application),
+    share: createMemoryShare(),
+    filePicker: createMemoryFilePicker(),
   };
 }

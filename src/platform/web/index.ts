@@ -5,6 +5,7 @@ import { audioAvailable, createTonePlayer } from './audio';
 import { createWebBackgroundTasks } from './backgroundTasks';
 import { createBannerBoard } from './banners';
 import { createWebExactAlarms } from './exactAlarms';
+import { createWebFilePicker } from './filePicker';
 import { createWebFiles } from './files';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
@@ -12,6 +13,7 @@ import { createWebHttp } from './http';
 import { createWebDigest } from './digest';
 import { createWebLauncher } from './launcher';
 import { createWebApplication } from './application';
+import { createWebShare } from './share';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -30,5 +32,7 @@ export function createWebPlatform(): Platform {
     digest: createWebDigest(files),
     launcher: createWebLauncher(),
     application: createWebApplication(),
+    share: createWebShare(files),
+    filePicker: createWebFilePicker(files),
   };
 }
