@@ -4,8 +4,10 @@
  */
 
 import type { FilesFacility } from './facilities/files';
+import type { AlertsFacility } from './facilities/alerts';
 
 export * from './facilities/files';
+export * from './facilities/alerts';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -32,4 +34,5 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly alerts: AlertsFacility;
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
+import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions extends MemoryFilesOptions {
@@ -9,6 +10,7 @@ export interface MemoryPlatformOptions extends MemoryFilesOptions {
 
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
+  readonly alerts: Platform['alerts'] & MemoryAlertsControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -17,5 +19,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
+    alerts: createMemoryAlerts(),
   };
 }
