@@ -55,16 +55,14 @@ export function Stepper({
           held={atMin}
           onPress={() => onChange(stepped(value, -step, min, max))}
         />
-        <View style={styles.value}>
-          <AppText variant="h2" weight="800" numberOfLines={1}>
-            {formatNumber(value)}
-          </AppText>
+        <AppText variant="h2" weight="800" numberOfLines={1} align="center" style={styles.value}>
+          {formatNumber(value)}
           {suffix ? (
-            <AppText variant="small" color="textSecondary" numberOfLines={1}>
+            <AppText variant="small" color="textSecondary">
               {` ${suffix}`}
             </AppText>
           ) : null}
-        </View>
+        </AppText>
         <StepButton
           icon="add"
           label={`Увеличить: ${label}`}
@@ -116,12 +114,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  value: {
-    minWidth: 74,
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'center',
-  },
+  value: { minWidth: 74 },
   button: {
     width: 52,
     height: 52,

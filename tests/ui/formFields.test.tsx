@@ -38,7 +38,7 @@ describe('Stepper', () => {
     expect(button('Увеличить: Доза')).toBeEnabled();
     await user().press(decrease);
     expect(reported).not.toHaveBeenCalled();
-    expect(screen.getByText('0,5')).toBeOnTheScreen();
+    expect(screen.getByText('0,5 таб.')).toBeOnTheScreen();
   });
 
   test('one increase from 49.5 reaches 50, which disables the increase button', async () => {
@@ -48,18 +48,17 @@ describe('Stepper', () => {
     const increase = button('Увеличить: Доза');
     expect(increase).toBeDisabled();
     expect(increase).toHaveStyle({ opacity: 0.35, backgroundColor: '#E3EBFD' });
-    expect(screen.getByText('50')).toBeOnTheScreen();
+    expect(screen.getByText('50 таб.')).toBeOnTheScreen();
   });
 
   test('values off the step grid stay off it, shown with a decimal comma', async () => {
     const reported = renderStepper(1.3, HALVES);
     const events = user();
     await events.press(button('Увеличить: Доза'));
-    expect(screen.getByText('1,8')).toBeOnTheScreen();
+    expect(screen.getByText('1,8 таб.')).toBeOnTheScreen();
     await events.press(button('Уменьшить: Доза'));
     await events.press(button('Уменьшить: Доза'));
     expect(reported.mock.calls).toEqual([[1.8], [1.3], [0.8]]);
-    expect(screen.getByText(' таб.')).toBeOnTheScreen();
   });
 
   test('sums that floating point gets wrong come out to two decimals', async () => {

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, type IconName } from '../../ui';
 
@@ -30,11 +31,16 @@ const TABS: readonly TabEntry[] = [
   },
 ];
 
+// The kit's default bar (49) clips labels under icons this large; the system's bottom inset
+// comes on top of it.
+const BAR_HEIGHT = 62;
+
 const SCREEN_OPTIONS = {
   headerShown: false,
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.textMuted,
-  tabBarStyle: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.border },
+  // Labels stay under the icons on wide screens too, where the kit would put them beside.
+  tabBarLabelPosition: 'below-icon',
   tabBarLabelStyle: { fontSize: 12, fontWeight: '700', marginBottom: 2 },
   tabBarIconStyle: { marginTop: 2 },
   sceneStyle: { backgroundColor: colors.background },
@@ -42,8 +48,15 @@ const SCREEN_OPTIONS = {
 
 /** The four main screens; each draws its own header. */
 export default function TabsLayout() {
+  const { bottom } = useSafeAreaInsets();
+  const tabBarStyle = {
+    height: BAR_HEIGHT + bottom,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  };
   return (
-    <Tabs screenOptions={SCREEN_OPTIONS}>
+    <Tabs screenOptions={{ ...SCREEN_OPTIONS, tabBarStyle }}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
