@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { ChoicePressable } from './ChoicePressable';
 import type { IconName } from './icons';
-import { disabledControl } from './pressed';
 import { colors, radius, spacing } from './theme';
 
 export interface ChipProps {
@@ -28,25 +28,18 @@ export function Chip({
 }: ChipProps) {
   const tint = selected ? 'primaryDark' : 'textSecondary';
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
+      selected={selected}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.selected : styles.plain,
-        pressed && !disabled && styles.pressed,
-        disabled && disabledControl,
-        style,
-      ]}
+      style={[styles.chip, selected ? styles.selected : styles.plain, style]}
     >
       {icon ? <Ionicons name={icon} size={18} color={colors[tint]} /> : null}
       <AppText variant="small" weight={selected ? '700' : '500'} color={tint}>
         {label}
       </AppText>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -63,5 +56,4 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: colors.white, borderColor: colors.border },
   selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
-  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { addDaysToKey, formatDateKeyRu, parseDateKey, startOfToday } from '../core';
 import { AppText } from './AppText';
+import { Hint } from './Hint';
 import { colors, hitSlop, radius, spacing } from './theme';
 
 const DAY_MS = 86_400_000;
@@ -61,11 +62,7 @@ export function DateField({ label, value, onChange, min, max, hint }: DateFieldP
           onPress={() => onChange(addDaysToKey(value, 1))}
         />
       </View>
-      {hint ? (
-        <AppText variant="tiny" color="textMuted">
-          {hint}
-        </AppText>
-      ) : null}
+      <Hint text={hint} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { Hint } from './Hint';
 import { colors, radius, spacing } from './theme';
 
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
@@ -45,11 +46,7 @@ export function Field({
         placeholderTextColor={colors.textMuted}
         style={[styles.input, multiline && styles.multiline, !!error && styles.inputError]}
       />
-      {hint && !error ? (
-        <AppText variant="tiny" color="textMuted">
-          {hint}
-        </AppText>
-      ) : null}
+      {error ? null : <Hint text={hint} />}
       {error ? (
         <AppText variant="tiny" color="danger">
           {error}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Hint } from './Hint';
 import { spacing } from './theme';
 
 export interface FormSectionProps {
@@ -16,11 +17,7 @@ export function FormSection({ title, description, children }: FormSectionProps) 
     <View style={styles.section}>
       <View>
         <AppText variant="h2">{title}</AppText>
-        {description ? (
-          <AppText variant="tiny" color="textMuted">
-            {description}
-          </AppText>
-        ) : null}
+        <Hint text={description} />
       </View>
       {children}
     </View>

@@ -1,7 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { ChoicePressable } from './ChoicePressable';
+import { Hint } from './Hint';
 import type { IconName } from './icons';
 import { colors, radius, spacing } from './theme';
 
@@ -30,17 +32,11 @@ export function OptionGrid<T>({ options, value, onChange, columns = 2 }: OptionG
       {options.map((option) => {
         const selected = option.value === value;
         return (
-          <Pressable
+          <ChoicePressable
             key={String(option.value)}
+            selected={selected}
             onPress={() => onChange(option.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            style={({ pressed }) => [
-              styles.tile,
-              paired ? styles.half : styles.full,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.tile, paired ? styles.half : styles.full, selected && styles.selected]}
           >
             {option.icon ? (
               <Ionicons
@@ -53,13 +49,9 @@ export function OptionGrid<T>({ options, value, onChange, columns = 2 }: OptionG
               <AppText variant="small" weight="700" color={selected ? 'primaryDark' : 'text'}>
                 {option.title}
               </AppText>
-              {option.description ? (
-                <AppText variant="tiny" color="textMuted">
-                  {option.description}
-                </AppText>
-              ) : null}
+              <Hint text={option.description} />
             </View>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -82,5 +74,4 @@ const styles = StyleSheet.create({
   full: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   fullTexts: { flex: 1 },
   selected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  pressed: { opacity: 0.7 },
 });

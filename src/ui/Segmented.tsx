@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { ChoicePressable } from './ChoicePressable';
 import { colors, radius, spacing } from './theme';
 
 export interface SegmentOption<T extends string | number> {
@@ -25,21 +26,16 @@ export function Segmented<T extends string | number>({
       {options.map((option) => {
         const selected = option.value === value;
         return (
-          <Pressable
+          <ChoicePressable
             key={String(option.value)}
+            selected={selected}
             onPress={() => onChange(option.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            style={({ pressed }) => [
-              styles.segment,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.segment, selected && styles.selected]}
           >
             <AppText variant="small" weight="700" color={selected ? 'white' : 'textSecondary'}>
               {option.label}
             </AppText>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -62,5 +58,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   selected: { backgroundColor: colors.primary },
-  pressed: { opacity: 0.7 },
 });

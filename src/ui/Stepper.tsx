@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '../core';
 import { AppText } from './AppText';
+import { Hint } from './Hint';
 import { colors, hitSlop, radius, spacing } from './theme';
 
 const PRESSED_BACKGROUND = '#D5E2FC';
@@ -40,11 +41,7 @@ export function Stepper({
     <View style={styles.row}>
       <View style={styles.texts}>
         <AppText variant="label">{label}</AppText>
-        {hint ? (
-          <AppText variant="tiny" color="textMuted">
-            {hint}
-          </AppText>
-        ) : null}
+        <Hint text={hint} />
       </View>
       <View style={styles.controls}>
         <StepButton

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { BigButton } from './BigButton';
+import { Hint } from './Hint';
 import { IconButton } from './IconButton';
 import { colors, radius, spacing } from './theme';
 import { TimePickerModal } from './TimePickerModal';
@@ -58,9 +59,7 @@ export function TimeListField({
     <View style={styles.field}>
       <View>
         <AppText variant="label">{label}</AppText>
-        <AppText variant="tiny" color="textMuted">
-          {hint}
-        </AppText>
+        <Hint text={hint} />
       </View>
       {times.map((time, index) => (
         <View key={`${index}-${time}`} style={styles.row}>
