@@ -4,9 +4,17 @@
  */
 
 import type { FilesFacility } from './facilities/files';
+import type { HttpFacility } from './facilities/http';
+import type { DigestFacility } from './facilities/digest';
+import type { ActivityLauncherFacility } from './facilities/launcher';
+import type { ApplicationInfoFacility } from './facilities/application';
 import type { AlertsFacility } from './facilities/alerts';
 
 export * from './facilities/files';
+export * from './facilities/http';
+export * from './facilities/digest';
+export * from './facilities/launcher';
+export * from './facilities/application';
 export * from './facilities/alerts';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
@@ -34,5 +42,9 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly http: HttpFacility;
+  readonly digest: DigestFacility;
+  readonly launcher: ActivityLauncherFacility;
+  readonly application: ApplicationInfoFacility;
   readonly alerts: AlertsFacility;
 }

@@ -1,6 +1,10 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import { createExpoFiles } from './files';
+import { createExpoHttp } from './http';
+import { createExpoDigest } from './digest';
+import { createExpoLauncher } from './launcher';
+import { createExpoApplication } from './application';
 import { createExpoAlerts } from './alerts';
 
 export function createExpoPlatform(): Platform {
@@ -8,6 +12,10 @@ export function createExpoPlatform(): Platform {
     kind: 'android',
     database: createExpoSqliteFacility(),
     files: createExpoFiles(),
+    http: createExpoHttp(),
+    digest: createExpoDigest(),
+    launcher: createExpoLauncher(),
+    application: createExpoApplication(),
     alerts: createExpoAlerts(),
   };
 }

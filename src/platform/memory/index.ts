@@ -1,15 +1,24 @@
 import type { Platform } from '../types';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
+import { createMemoryHttp } from './http';
+import { createMemoryDigest } from './digest';
+import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
+import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions extends MemoryFilesOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
+  /** PEM certificates the HTTP client trusts besides the system's, for a local HTTPS server. */
+  trustedCertificates?: string[];
+  /** What the application-information facility reports. */
+  application?: MemoryApplicationOptions;
 }
 
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
+  readonly launcher: Platform['launcher'] & MemoryLauncherControls;
   readonly alerts: Platform['alerts'] & MemoryAlertsControls;
 }
 
@@ -19,6 +28,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
+    http: createMemoryHttp(options),
+    digest: createMemoryDigest(),
+    launcher: createMemoryLauncher(),
+    application: createMemoryApplication(options.application),
     alerts: createMemoryAlerts(),
   };
 }

@@ -1,13 +1,22 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import { createWebFiles } from './files';
+import { createWebHttp } from './http';
+import { createWebDigest } from './digest';
+import { createWebLauncher } from './launcher';
+import { createWebApplication } from './application';
 import { createWebAlerts } from './alerts';
 
 export function createWebPlatform(): Platform {
+  const files = createWebFiles();
   return {
     kind: 'web',
     database: createExpoSqliteFacility(),
-    files: createWebFiles(),
+    files,
+    http: createWebHttp(files),
+    digest: createWebDigest(files),
+    launcher: createWebLauncher(),
+    application: createWebApplication(),
     alerts: createWebAlerts(),
   };
 }
