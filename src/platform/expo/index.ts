@@ -7,6 +7,7 @@ import { createExpoDigest } from './digest';
 import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
 import { createExpoShare } from './share';
+import { createExpoAlerts } from './alerts';
 
 export function createExpoPlatform(): Platform {
   return {
@@ -19,5 +20,6 @@ export function createExpoPlatform(): Platform {
     application: createExpoApplication(),
     share: createExpoShare(),
     filePicker: createExpoFilePicker(),
+    alerts: createExpoAlerts(),
   };
 }

@@ -6,6 +6,7 @@ import { createMemoryDigest } from './digest';
 import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
 import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createMemoryShare, type MemoryShareControls } from './share';
+import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions extends MemoryFilesOptions {
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   readonly launcher: Platform['launcher'] & MemoryLauncherControls;
   readonly share: Platform['share'] & MemoryShareControls;
   readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
+  readonly alerts: Platform['alerts'] & MemoryAlertsControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -36,5 +38,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     application: createMemoryApplication(options.application),
     share: createMemoryShare(),
     filePicker: createMemoryFilePicker(),
+    alerts: createMemoryAlerts(),
   };
 }
