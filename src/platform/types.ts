@@ -4,10 +4,18 @@
  */
 
 import type { FilesFacility } from './facilities/files';
+import type { HttpFacility } from './facilities/http';
+import type { DigestFacility } from './facilities/digest';
+import type { ActivityLauncherFacility } from './facilities/launcher';
+import type { ApplicationInfoFacility } from './facilities/application';
 import type { ShareFacility } from './facilities/share';
 import type { FilePickerFacility } from './facilities/filePicker';
 
 export * from './facilities/files';
+export * from './facilities/http';
+export * from './facilities/digest';
+export * from './facilities/launcher';
+export * from './facilities/application';
 export * from './facilities/share';
 export * from './facilities/filePicker';
 
@@ -41,6 +49,10 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly http: HttpFacility;
+  readonly digest: DigestFacility;
+  readonly launcher: ActivityLauncherFacility;
+  readonly application: ApplicationInfoFacility;
   readonly share: ShareFacility;
   readonly filePicker: FilePickerFacility;
 }

@@ -1,16 +1,25 @@
 import type { Platform } from '../types';
-import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
+import { createMemoryHttp } from './http';
+import { createMemoryDigest } from './digest';
+import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
+import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createMemoryShare, type MemoryShareControls } from './share';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions extends MemoryFilesOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
+  /** PEM certificates the HTTP client trusts besides the system's, for a local HTTPS server. */
+  trustedCertificates?: string[];
+  /** What the application-information facility reports. */
+  application?: MemoryApplicationOptions;
 }
 
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
+  readonly launcher: Platform['launcher'] & MemoryLauncherControls;
   readonly share: Platform['share'] & MemoryShareControls;
   readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
 }
@@ -21,6 +30,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
+    http: createMemoryHttp(options),
+    digest: createMemoryDigest(),
+    launcher: createMemoryLauncher(),
+    application: createMemoryApplication(options.application),
     share: createMemoryShare(),
     filePicker: createMemoryFilePicker(),
   };
