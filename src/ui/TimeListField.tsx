@@ -8,7 +8,7 @@ import { Hint } from './Hint';
 import { IconButton } from './IconButton';
 import { colors, radius, spacing } from './theme';
 import { TimePickerModal } from './TimePickerModal';
-import { formatTimeOfDay, normalizeTime, sortTimes, timeParts } from './timeOfDay';
+import { clockText, normalizeTime, sortTimes, timeParts } from '../logic';
 
 const FIRST_TIME = '08:00';
 const SUGGESTION_GAP_MINUTES = 120;
@@ -17,9 +17,9 @@ const SUGGESTION_GAP_MINUTES = 120;
 export function suggestedNewTime(times: readonly string[]): string {
   const last = times[times.length - 1];
   if (last === undefined) return FIRST_TIME;
-  const [hour, minute] = timeParts(last);
+  const [hour, minute] = timeParts(normalizeTime(last));
   const minutes = (hour * 60 + minute + SUGGESTION_GAP_MINUTES) % 1440;
-  return formatTimeOfDay(Math.floor(minutes / 60), minutes % 60);
+  return clockText(Math.floor(minutes / 60), minutes % 60);
 }
 
 /** The list after a confirmed pick: one entry per time, in time order, so repeats merge. */

@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { BigButton } from './BigButton';
 import { ModalSheet } from './ModalSheet';
 import { colors, hitSlop, radius, spacing } from './theme';
-import { formatTimeOfDay, timeParts } from './timeOfDay';
+import { clockText, normalizeTime, timeParts } from '../logic';
 
 export interface TimeColumnProps {
   label: string;
@@ -82,11 +82,11 @@ function TimePickerSheet({
   onClose,
   onConfirm,
 }: Omit<TimePickerModalProps, 'visible'>) {
-  const [initialHour, initialMinute] = timeParts(initialTime);
+  const [initialHour, initialMinute] = timeParts(normalizeTime(initialTime));
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(initialMinute);
   const confirm = () => {
-    onConfirm(formatTimeOfDay(hour, minute));
+    onConfirm(clockText(hour, minute));
     onClose();
   };
   return (
