@@ -14,6 +14,7 @@ import type { ActivityLauncherFacility } from './facilities/launcher';
 import type { ApplicationInfoFacility } from './facilities/application';
 import type { ShareFacility } from './facilities/share';
 import type { FilePickerFacility } from './facilities/filePicker';
+import type { AlertsFacility } from './facilities/alerts';
 
 export * from './facilities/files';
 export * from './facilities/notifications';
@@ -26,6 +27,7 @@ export * from './facilities/launcher';
 export * from './facilities/application';
 export * from './facilities/share';
 export * from './facilities/filePicker';
+export * from './facilities/alerts';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -67,4 +69,5 @@ export interface Platform {
   readonly application: ApplicationInfoFacility;
   readonly share: ShareFacility;
   readonly filePicker: FilePickerFacility;
+  readonly alerts: AlertsFacility;
 }

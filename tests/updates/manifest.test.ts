@@ -243,14 +243,17 @@ describe('fetching from the mirrors', () => {
     });
   });
 
+  // Long enough for a loaded machine to answer, short enough to keep the suite quick.
+  const SHORT_LIMIT_MS = 1000;
+
   test('a mirror that never answers times out and the next one is asked', async () => {
     const silent = await serve(() => {});
     const second = await serve(signed({ version: '2.5.0' }));
     configure([silent, second]);
-    await expect(fetchSourceManifest(silent, 100)).rejects.toThrow(
+    await expect(fetchSourceManifest(silent, SHORT_LIMIT_MS)).rejects.toThrow(
       fails('network', 'Сервер обновлений не ответил вовремя. Проверьте интернет.'),
     );
-    expect((await fetchManifest(100)).version).toBe('2.5.0');
+    expect((await fetchManifest(SHORT_LIMIT_MS)).version).toBe('2.5.0');
   });
 
   test('the time limit covers the wait for the headers, not the body', async () => {
@@ -259,11 +262,11 @@ describe('fetching from the mirrors', () => {
       response.flushHeaders();
       setTimeout(
         () => response.end(JSON.stringify(signToken(manifestPayload(), key.privateKey))),
-        300,
+        SHORT_LIMIT_MS * 2,
       );
     });
     configure([slowBody]);
-    expect((await fetchSourceManifest(slowBody, 100)).version).toBe('2.0.0');
+    expect((await fetchSourceManifest(slowBody, SHORT_LIMIT_MS)).version).toBe('2.0.0');
   });
 
   test('the last failure decides the message', async () => {

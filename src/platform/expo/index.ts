@@ -11,6 +11,7 @@ import { createExpoDigest } from './digest';
 import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
 import { createExpoShare } from './share';
+import { createExpoAlerts } from './alerts';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
@@ -28,5 +29,6 @@ export function createExpoPlatform(): Platform {
     application: createExpoApplication(),
     share: createExpoShare(),
     filePicker: createExpoFilePicker(),
+    alerts: createExpoAlerts(),
   };
 }

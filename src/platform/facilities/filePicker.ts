@@ -7,7 +7,7 @@ export interface PickFileOptions {
 
 export interface PickedFile {
   name: string;
-  /** A copy of the picked file in the app's cache, readable through the files facility. */
+  /** The app's own copy of the picked file (a file URI), readable through the files facility. */
   uri: string;
 }
 

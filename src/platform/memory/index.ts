@@ -18,6 +18,7 @@ import { createMemoryDigest } from './digest';
 import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
 import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createMemoryShare, type MemoryShareControls } from './share';
+import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -43,6 +44,7 @@ export interface MemoryPlatform extends Platform {
   readonly launcher: Platform['launcher'] & MemoryLauncherControls;
   readonly share: Platform['share'] & MemoryShareControls;
   readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
+  readonly alerts: Platform['alerts'] & MemoryAlertsControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -61,5 +63,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     application: createMemoryApplication(options.application),
     share: createMemoryShare(),
     filePicker: createMemoryFilePicker(),
+    alerts: createMemoryAlerts(),
   };
 }

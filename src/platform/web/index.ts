@@ -14,6 +14,7 @@ import { createWebDigest } from './digest';
 import { createWebLauncher } from './launcher';
 import { createWebApplication } from './application';
 import { createWebShare } from './share';
+import { createWebAlerts } from './alerts';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     application: createWebApplication(),
     share: createWebShare(files),
     filePicker: createWebFilePicker(files),
+    alerts: createWebAlerts(),
   };
 }
