@@ -9,7 +9,6 @@ import type {
   NotificationResponse,
   NotificationsFacility,
 } from '../types';
-import { NoHost } from '../shared/noHost';
 
 const IMPORTANCE: Record<NotificationImportance, Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
@@ -80,7 +79,6 @@ const response = (answer: Notifications.NotificationResponse): NotificationRespo
 /** Android's notification service through expo-notifications. */
 export function createExpoNotifications(): NotificationsFacility {
   return {
-    Host: NoHost,
     async setChannel(channel) {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,

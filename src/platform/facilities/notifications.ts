@@ -117,10 +117,10 @@ export interface NotificationHostProps {
 
 export interface NotificationsFacility {
   /**
-   * Rendered once near the root of the app: where a binding draws notifications inside the app
-   * (the browser) it does so here; elsewhere it draws nothing.
+   * Where the app draws notifications itself (the browser), the component that draws them,
+   * mounted once at the root of the screens; absent where the system draws them.
    */
-  readonly Host: ComponentType<NotificationHostProps>;
+  readonly Host?: ComponentType<NotificationHostProps>;
   /** Creates the channel or updates it in place. */
   setChannel(channel: NotificationChannelSpec): Promise<void>;
   setCategory(category: NotificationCategorySpec): Promise<void>;

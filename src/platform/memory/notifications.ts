@@ -8,7 +8,6 @@ import type {
   NotificationsFacility,
   ScheduledNotification,
 } from '../types';
-import { NoHost } from '../shared/noHost';
 import { createSimulatedService, type SimulatedServiceControls } from './simulatedService';
 
 /** The action identifier of a tap on the notification itself, as the phone reports it. */
@@ -86,7 +85,6 @@ export function createMemoryNotifications(
   const byTrigger = () => [...pending.values()].sort((a, b) => a.trigger.date - b.trigger.date);
 
   return {
-    Host: NoHost,
     async setChannel(channel) {
       service.enter('setChannel');
       channels.set(channel.id, { ...channel });
