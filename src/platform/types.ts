@@ -3,8 +3,10 @@
  * implements every interface here; nothing outside this folder touches the facilities directly.
  */
 
+import type { AppStateFacility } from './facilities/appState';
 import type { FilesFacility } from './facilities/files';
 
+export * from './facilities/appState';
 export * from './facilities/files';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
@@ -32,4 +34,5 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly appState: AppStateFacility;
 }

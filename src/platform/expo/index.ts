@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createExpoFiles } from './files';
 
 export function createExpoPlatform(): Platform {
@@ -7,5 +8,6 @@ export function createExpoPlatform(): Platform {
     kind: 'android',
     database: createExpoSqliteFacility(),
     files: createExpoFiles(),
+    appState: createReactNativeAppState(),
   };
 }

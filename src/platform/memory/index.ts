@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { createMemoryAppState, type MemoryAppStateControls } from './appState';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
 import { createSqliteFacility } from './sqliteDatabase';
 
@@ -9,6 +10,7 @@ export interface MemoryPlatformOptions extends MemoryFilesOptions {
 
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
+  readonly appState: Platform['appState'] & MemoryAppStateControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -17,5 +19,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
+    appState: createMemoryAppState(),
   };
 }

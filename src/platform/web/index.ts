@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createWebFiles } from './files';
 
 export function createWebPlatform(): Platform {
@@ -7,5 +8,6 @@ export function createWebPlatform(): Platform {
     kind: 'web',
     database: createExpoSqliteFacility(),
     files: createWebFiles(),
+    appState: createReactNativeAppState(),
   };
 }
