@@ -22,6 +22,11 @@ export interface SqlDatabase {
   runAsync(sql: string, ...params: SqlValue[]): Promise<SqlRunResult>;
   getFirstAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T | null>;
   getAllAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  /**
+   * Runs one statement once per parameter list, prepared once: the bulk path of imports. It opens
+   * no transaction of its own; a failing row fails the call, the rows before it stay applied.
+   */
+  runBatchAsync(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
 }
 
 export interface DatabaseFacility {

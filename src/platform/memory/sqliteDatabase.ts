@@ -5,7 +5,7 @@ import type { DatabaseFacility, SqlDatabase, SqlValue } from '../types';
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
 /** better-sqlite3 binds no booleans; SQLite stores them as 0 and 1 anyway, as expo-sqlite does. */
-function bindable(params: SqlValue[]): unknown[] {
+function bindable(params: readonly SqlValue[]): unknown[] {
   return params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
 }
 
@@ -33,6 +33,10 @@ export function wrapBetterSqlite(db: BetterSqlite3.Database): SqlDatabase {
     },
     async getAllAsync<T>(sql: string, ...params: SqlValue[]) {
       return prepare(sql).all(...bindable(params)) as T[];
+    },
+    async runBatchAsync(sql, rows) {
+      const statement = prepare(sql);
+      for (const params of rows) statement.run(...bindable(params));
     },
   };
 }
