@@ -5,9 +5,17 @@
 
 import type { AppStateFacility } from './facilities/appState';
 import type { FilesFacility } from './facilities/files';
+import type { NotificationsFacility } from './facilities/notifications';
+import type { AlarmFacility } from './facilities/alarm';
+import type { BackgroundTasksFacility } from './facilities/backgroundTasks';
+import type { ExactAlarmsFacility } from './facilities/exactAlarms';
 
 export * from './facilities/appState';
 export * from './facilities/files';
+export * from './facilities/notifications';
+export * from './facilities/alarm';
+export * from './facilities/backgroundTasks';
+export * from './facilities/exactAlarms';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -40,4 +48,8 @@ export interface Platform {
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
   readonly appState: AppStateFacility;
+  readonly notifications: NotificationsFacility;
+  readonly alarm: AlarmFacility;
+  readonly backgroundTasks: BackgroundTasksFacility;
+  readonly exactAlarms: ExactAlarmsFacility;
 }
