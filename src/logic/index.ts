@@ -1,2 +1,42 @@
-// Public names of this layer are exported here.
-export {};
+export { normalizeTime, sortTimes, scheduleTimes, everyNHoursPreview } from './times';
+export {
+  expandMedication,
+  expandAll,
+  dosesForDay,
+  scheduledDosesLeft,
+  scheduleStartDay,
+} from './expand';
+export { isScheduleValid } from './scheduleValidity';
+export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
+export { daysOfStockLeft } from './stockForecast';
+export {
+  isLowStock,
+  isOutOfStock,
+  lowStockMeds,
+  stockBarRatio,
+  stockUnitsLabel,
+  formLabel,
+  unitForForm,
+} from './stock';
+export {
+  doseKey,
+  eventKey,
+  resolveStatus,
+  statusLabel,
+  statusColor,
+  type DoseStatus,
+  type DoseItem,
+  type StatusTone,
+} from './doseStatus';
+export { buildDoseItems, buildDayItems, groupDoses, type DoseGroups } from './doseItems';
+export {
+  emptyBreakdown,
+  addToBreakdown,
+  periodRange,
+  buildPeriodStats,
+  type Breakdown,
+  type DayBreakdown,
+  type MedicationBreakdown,
+  type PeriodStats,
+  type PeriodRange,
+} from './stats';

@@ -1,0 +1,45 @@
+import { endOfDay } from 'date-fns';
+
+import { parseDateKey, type Medication } from '../core';
+import { dayNumberOf, startOfDayNumber, toMs, type Instant } from './localDays';
+import { planOf, slotsOfPlan } from './schedulePlan';
+
+function toDates(slots: number[]): Date[] {
+  return slots.map((slot) => new Date(slot));
+}
+
+/** The medication's dose slots in [from, to), ascending. */
+export function expandMedication(medication: Medication, from: Instant, to: Instant): Date[] {
+  return toDates(slotsOfPlan(planOf(medication), toMs(from), toMs(to)));
+}
+
+/** The slots of all medications, ascending; equal instants keep the order of the list. */
+export function expandAll(medications: readonly Medication[], from: Instant, to: Instant): Date[] {
+  const start = toMs(from);
+  const end = toMs(to);
+  const slots = medications.flatMap((medication) => slotsOfPlan(planOf(medication), start, end));
+  // Equal numbers are indistinguishable, so a plain numeric sort keeps the list order for ties.
+  return toDates(slots.sort((a, b) => a - b));
+}
+
+/** The local day holding an instant, as [its first instant, the next day's first instant). */
+export function dayRange(day: Instant): [from: number, to: number] {
+  const number = dayNumberOf(day);
+  return [startOfDayNumber(number), startOfDayNumber(number + 1)];
+}
+
+export function dosesForDay(medications: readonly Medication[], day: Instant): Date[] {
+  const [from, to] = dayRange(day);
+  return expandAll(medications, from, to);
+}
+
+/** Slots from now (included) to the end of now's local day. */
+export function scheduledDosesLeft(medication: Medication, now: number = Date.now()): number {
+  return slotsOfPlan(planOf(medication), now, endOfDay(now).getTime()).length;
+}
+
+export function scheduleStartDay(medication: Medication): Date {
+  const { type, startDate } = medication.schedule;
+  if (startDate && (type === 'course' || type === 'every_n_hours')) return parseDateKey(startDate);
+  return new Date(startOfDayNumber(dayNumberOf(medication.createdAt)));
+}

@@ -1,0 +1,51 @@
+import { formatDateKeyRu, pluralDays, WEEKDAYS, type Medication } from '../core';
+import { normalizeTime } from './times';
+
+const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['daily_times', 'Каждый день'],
+  ['weekdays', 'По дням недели'],
+  ['every_n_hours', 'Каждые N часов'],
+  ['course', 'Курс'],
+]);
+
+/** Short weekday names in Monday-to-Sunday order, whatever the order of the list. */
+export function weekdayLabel(weekdays: readonly number[]): string {
+  if (weekdays.length === 0) return '—';
+  if (weekdays.length === 7) return 'каждый день';
+  return WEEKDAYS.filter(({ value }) => weekdays.includes(value))
+    .map(({ short }) => short)
+    .join(', ');
+}
+
+function courseDates(startDate: string, endDate: string | null | undefined): string {
+  if (!startDate || !endDate) return 'Курс даты не заданы';
+  return `Курс ${formatDateKeyRu(startDate)} — ${formatDateKeyRu(endDate)}`;
+}
+
+export function scheduleSummary(medication: Medication): string {
+  const { schedule } = medication;
+  const times = schedule.times.map(normalizeTime).join(', ');
+  switch (schedule.type) {
+    case 'daily_times':
+      return `Каждый день: ${times}`;
+    case 'weekdays':
+      return `${weekdayLabel(schedule.weekdays)}: ${times}`;
+    case 'every_n_hours':
+      return `Каждые ${schedule.intervalHours} ч, начиная с ${schedule.times[0] ?? '08:00'}`;
+    case 'course':
+      return `${courseDates(schedule.startDate, schedule.endDate)}: ${times}`;
+    default:
+      return times;
+  }
+}
+
+export function scheduleTypeLabel(type: string): string | undefined {
+  return TYPE_LABELS.get(type);
+}
+
+export function daysLeftLabel(days: number | null): string {
+  if (days === null) return 'нет расписания';
+  if (days <= 0) return 'закончились';
+  if (days < 1) return 'меньше чем на день';
+  return `хватит на ${Math.floor(days)} ${pluralDays(days)}`;
+}

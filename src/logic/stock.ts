@@ -1,0 +1,37 @@
+import { formatNumber, LOW_STOCK_WARNING_RATIO, MED_FORMS, type Medication } from '../core';
+import { daysOfStockLeft } from './stockForecast';
+
+export function isLowStock(medication: Medication, now: number = Date.now()): boolean {
+  if (medication.archived) return false;
+  const days = daysOfStockLeft(medication, now);
+  return days !== null && days <= medication.lowStockDays;
+}
+
+export function isOutOfStock(medication: Medication): boolean {
+  return medication.stock <= 0;
+}
+
+/** The medications running low, in list order. */
+export function lowStockMeds(medications: readonly Medication[], now: number = Date.now()) {
+  return medications.filter((medication) => isLowStock(medication, now));
+}
+
+/** How full the stock bar is: a full bar stands for four times the warning threshold. */
+export function stockBarRatio(medication: Medication, now: number = Date.now()): number {
+  const days = daysOfStockLeft(medication, now);
+  if (days === null) return 1;
+  const fullScale = Math.max(1, medication.lowStockDays * LOW_STOCK_WARNING_RATIO);
+  return Math.min(1, Math.max(0, days / fullScale));
+}
+
+export function stockUnitsLabel(medication: Medication): string {
+  return `${formatNumber(Math.max(0, medication.stock))} ${medication.unit || 'шт.'}`;
+}
+
+export function formLabel(form: string): string {
+  return MED_FORMS.find(({ value }) => value === form)?.label ?? 'Другое';
+}
+
+export function unitForForm(form: string): string {
+  return MED_FORMS.find(({ value }) => value === form)?.unit ?? 'шт.';
+}

@@ -1,0 +1,73 @@
+/**
+ * How many days the stock lasts: every future slot is taken from the stock, one local day at a
+ * time. Only days that need the zone or a cut-off are expanded; on every other day the count of
+ * slots follows from the plan, so a ten-year forecast costs little more than a loop over days.
+ */
+import type { Medication } from '../core';
+import { dayNumberOf, LocalDayWalker } from './localDays';
+import {
+  countIntervalSlots,
+  includesDay,
+  MAX_SLOTS_PER_EXPANSION,
+  planOf,
+  slotsOfPlan,
+  type SchedulePlan,
+} from './schedulePlan';
+
+const FORECAST_HORIZON_DAYS = 3650;
+/** The forecast gives up on the 371st day in a row without a slot. */
+const MAX_EMPTY_DAYS = 370;
+/** Repeated subtraction of fractional doses must not lose the last dose of a stock. */
+const STOCK_TOLERANCE = 1e-9;
+
+/** The slots from `from` to the start of the walker's next day, as one expansion would count them. */
+function slotsOnDay(plan: SchedulePlan, walker: LocalDayWalker, from: number, first: boolean) {
+  if (plan.kind === 'interval') return countIntervalSlots(plan, from, walker.next);
+  if (first || !walker.regular || walker.day === plan.firstDay) {
+    return slotsOfPlan(plan, from, walker.next).length;
+  }
+  return includesDay(plan, walker.day) ? Math.min(plan.offsets.length, MAX_SLOTS_PER_EXPANSION) : 0;
+}
+
+/** Covered days counted from the first day with a slot; 0 only when the stock ran out. */
+function outcome(days: number, exhausted: boolean): number | null {
+  if (days > 0) return days;
+  return exhausted ? 0 : null;
+}
+
+/** Whole days of stock left, or null when no forecast is possible. */
+export function daysOfStockLeft(medication: Medication, now: number = Date.now()): number | null {
+  const { schedule, stock, dose } = medication;
+  if (medication.archived) return null;
+  if (stock <= 0) return 0;
+  if (schedule.type === 'course' && !schedule.endDate) return null;
+  if (schedule.type !== 'every_n_hours' && schedule.times.length === 0) return null;
+  const plan = planOf(medication);
+  if (plan === null) return null;
+  // A course's last day; the other plans never end.
+  const lastDay = plan.kind === 'days' ? plan.lastDay : Infinity;
+
+  const walker = new LocalDayWalker(dayNumberOf(now));
+  let remaining = stock;
+  let seen = false;
+  let emptyRun = 0;
+  let leadingEmpty = 0;
+  for (let index = 0; index < FORECAST_HORIZON_DAYS; index += 1, walker.advance()) {
+    if (walker.day > lastDay) return outcome(Math.max(0, index - leadingEmpty), false);
+    const count = slotsOnDay(plan, walker, index === 0 ? now : walker.start, index === 0);
+    if (count === 0) {
+      if (!seen) leadingEmpty += 1;
+      emptyRun += 1;
+      if (emptyRun > MAX_EMPTY_DAYS) return null;
+      continue;
+    }
+    seen = true;
+    emptyRun = 0;
+    for (let slot = 0; slot < count; slot += 1) {
+      if (remaining + STOCK_TOLERANCE < dose)
+        return outcome(Math.max(0, index - leadingEmpty), true);
+      remaining -= dose;
+    }
+  }
+  return outcome(FORECAST_HORIZON_DAYS, false);
+}
