@@ -9,6 +9,13 @@ import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
 import type { BackgroundTasksFacility } from './facilities/backgroundTasks';
 import type { ExactAlarmsFacility } from './facilities/exactAlarms';
+import type { HttpFacility } from './facilities/http';
+import type { DigestFacility } from './facilities/digest';
+import type { ActivityLauncherFacility } from './facilities/launcher';
+import type { ApplicationInfoFacility } from './facilities/application';
+import type { ShareFacility } from './facilities/share';
+import type { FilePickerFacility } from './facilities/filePicker';
+import type { AlertsFacility } from './facilities/alerts';
 
 export * from './facilities/appState';
 export * from './facilities/files';
@@ -16,6 +23,13 @@ export * from './facilities/notifications';
 export * from './facilities/alarm';
 export * from './facilities/backgroundTasks';
 export * from './facilities/exactAlarms';
+export * from './facilities/http';
+export * from './facilities/digest';
+export * from './facilities/launcher';
+export * from './facilities/application';
+export * from './facilities/share';
+export * from './facilities/filePicker';
+export * from './facilities/alerts';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -52,4 +66,11 @@ export interface Platform {
   readonly alarm: AlarmFacility;
   readonly backgroundTasks: BackgroundTasksFacility;
   readonly exactAlarms: ExactAlarmsFacility;
+  readonly http: HttpFacility;
+  readonly digest: DigestFacility;
+  readonly launcher: ActivityLauncherFacility;
+  readonly application: ApplicationInfoFacility;
+  readonly share: ShareFacility;
+  readonly filePicker: FilePickerFacility;
+  readonly alerts: AlertsFacility;
 }

@@ -24,3 +24,5 @@ export {
   clearNotificationMap,
 } from './notificationMap';
 export { deleteAllData } from './deleteAllData';
+export { exportAllData, importAllData, type BackupFile } from './backup';
+export { shareBackup, pickBackupFile } from './backupFile';

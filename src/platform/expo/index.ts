@@ -6,6 +6,13 @@ import { createExpoBackgroundTasks } from './backgroundTasks';
 import { createExpoExactAlarms } from './exactAlarms';
 import { createExpoFiles } from './files';
 import { createExpoNotifications } from './notifications';
+import { createExpoFilePicker } from './filePicker';
+import { createExpoHttp } from './http';
+import { createExpoDigest } from './digest';
+import { createExpoLauncher } from './launcher';
+import { createExpoApplication } from './application';
+import { createExpoShare } from './share';
+import { createExpoAlerts } from './alerts';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
@@ -18,5 +25,12 @@ export function createExpoPlatform(): Platform {
     alarm,
     backgroundTasks: createExpoBackgroundTasks(),
     exactAlarms: createExpoExactAlarms(alarm),
+    http: createExpoHttp(),
+    digest: createExpoDigest(),
+    launcher: createExpoLauncher(),
+    application: createExpoApplication(),
+    share: createExpoShare(),
+    filePicker: createExpoFilePicker(),
+    alerts: createExpoAlerts(),
   };
 }

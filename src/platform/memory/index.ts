@@ -13,6 +13,13 @@ import {
   type MemoryNotificationsControls,
   type MemoryNotificationsOptions,
 } from './notifications';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
+import { createMemoryHttp } from './http';
+import { createMemoryDigest } from './digest';
+import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
+import { createMemoryApplication, type MemoryApplicationOptions } from './application';
+import { createMemoryShare, type MemoryShareControls } from './share';
+import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -23,6 +30,10 @@ export interface MemoryPlatformOptions
     MemoryExactAlarmsOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
+  /** PEM certificates the HTTP client trusts besides the system's, for a local HTTPS server. */
+  trustedCertificates?: string[];
+  /** What the application-information facility reports. */
+  application?: MemoryApplicationOptions;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -32,6 +43,10 @@ export interface MemoryPlatform extends Platform {
   readonly alarm: Platform['alarm'] & MemoryAlarmControls;
   readonly backgroundTasks: Platform['backgroundTasks'] & MemoryBackgroundTasksControls;
   readonly exactAlarms: Platform['exactAlarms'] & MemoryExactAlarmsControls;
+  readonly launcher: Platform['launcher'] & MemoryLauncherControls;
+  readonly share: Platform['share'] & MemoryShareControls;
+  readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
+  readonly alerts: Platform['alerts'] & MemoryAlertsControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -45,5 +60,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     alarm: createMemoryAlarm(options),
     backgroundTasks: createMemoryBackgroundTasks(),
     exactAlarms: createMemoryExactAlarms(options),
+    http: createMemoryHttp(options),
+    digest: createMemoryDigest(),
+    launcher: createMemoryLauncher(),
+    application: createMemoryApplication(options.application),
+    share: createMemoryShare(),
+    filePicker: createMemoryFilePicker(),
+    alerts: createMemoryAlerts(),
   };
 }

@@ -1,26 +1,40 @@
 import type { FileEntry, FilesFacility } from '../types';
 
+/** Byte access for the other web facilities (downloads, digests); text goes in and out as UTF-8. */
+export interface WebFileBytes {
+  readBytes(uri: string): Promise<Uint8Array>;
+  /** Creates or overwrites the file with these bytes. */
+  writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
+}
+
 const ROOT = 'file:///kvilma';
 
 /**
  * A browser has no file system of the app's own: files live in this page's memory, which is all
  * the web build needs them for (a backup written just before it is downloaded).
  */
-export function createWebFiles(): FilesFacility {
-  const files = new Map<string, string>();
+export function createWebFiles(): FilesFacility & WebFileBytes {
+  const files = new Map<string, Uint8Array>();
   const directories = new Set<string>([ROOT, `${ROOT}/cache`, `${ROOT}/files`]);
   const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
   const missing = (uri: string) => new Error(`Файл не найден: ${uri}`);
+  async function readBytes(uri: string) {
+    const bytes = files.get(uri);
+    if (bytes === undefined) throw missing(uri);
+    return bytes;
+  }
+  async function writeBytes(uri: string, bytes: Uint8Array) {
+    if (!directories.has(parentOf(uri))) throw missing(parentOf(uri));
+    files.set(uri, bytes);
+  }
 
   return {
     cacheDirectory: `${ROOT}/cache`,
     documentDirectory: `${ROOT}/files`,
     join: (directory, name) => `${directory}/${name}`,
     async stat(uri) {
-      const text = files.get(uri);
-      if (text !== undefined) {
-        return { exists: true, isDirectory: false, size: new TextEncoder().encode(text).length };
-      }
+      const bytes = files.get(uri);
+      if (bytes !== undefined) return { exists: true, isDirectory: false, size: bytes.length };
       return { exists: directories.has(uri), isDirectory: directories.has(uri), size: 0 };
     },
     async makeDirectory(uri) {
@@ -42,15 +56,10 @@ export function createWebFiles(): FilesFacility {
       childrenOf(files.keys(), false);
       return entries;
     },
-    async readText(uri) {
-      const text = files.get(uri);
-      if (text === undefined) throw missing(uri);
-      return text;
-    },
-    async writeText(uri, text) {
-      if (!directories.has(parentOf(uri))) throw missing(parentOf(uri));
-      files.set(uri, text);
-    },
+    readBytes,
+    writeBytes,
+    readText: async (uri) => new TextDecoder().decode(await readBytes(uri)),
+    writeText: (uri, text) => writeBytes(uri, new TextEncoder().encode(text)),
     async delete(uri) {
       if (files.delete(uri)) return;
       if (!directories.has(uri)) throw missing(uri);
@@ -59,10 +68,10 @@ export function createWebFiles(): FilesFacility {
         if (key === uri || key.startsWith(`${uri}/`)) directories.delete(key);
     },
     async move(from, to) {
-      const text = files.get(from);
-      if (text === undefined) throw missing(from);
+      const bytes = files.get(from);
+      if (bytes === undefined) throw missing(from);
       if (files.has(to) || directories.has(to)) throw new Error(`Файл уже существует: ${to}`);
-      files.set(to, text);
+      files.set(to, bytes);
       files.delete(from);
     },
     async freeSpace() {
