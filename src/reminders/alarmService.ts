@@ -1,4 +1,5 @@
 import type { Medication, Settings } from '../core';
+import { doseKey } from '../logic';
 import { platform, type AlarmModule, type AlarmStatus, type DoseAlarm } from '../platform';
 import { doseBody, doseTitle } from './content';
 
@@ -17,7 +18,7 @@ export interface DoseAlarmRequest {
 
 /** "{medicationId}|{slot}", then "|repeat" for the repeat or "|snooze{at}" for a snooze. */
 export function alarmIdFor(medicationId: string, request: DoseAlarmRequest): string {
-  const base = `${medicationId}|${request.scheduledAt}`;
+  const base = doseKey(medicationId, request.scheduledAt);
   if (request.snooze) return `${base}|snooze${request.at}`;
   return request.repeat ? `${base}|repeat` : base;
 }

@@ -35,3 +35,18 @@ export {
   type DoseAlarm,
   type DoseAlarmRequest,
 } from './alarmService';
+export { rescheduleAllNotifications, shouldRescheduleNotifications } from './planner';
+export {
+  cancelAllNotifications,
+  cancelDoseNotifications,
+  cancelLowStockNotifications,
+} from './cancel';
+export { scheduleSnooze } from './snooze';
+export { notifyLowStock } from './lowStock';
+export { scheduleTestNotification } from './testNotification';
+export {
+  BACKGROUND_REFRESH_TASK,
+  defineBackgroundRefresh,
+  registerBackgroundRefresh,
+  runBackgroundRefresh,
+} from './background';

@@ -4,6 +4,7 @@ import { createWebBackgroundTasks } from '../../src/platform/web/backgroundTasks
 import { createBannerBoard, type BannerBoard } from '../../src/platform/web/banners';
 import { createWebNotifications, WEB_TAP_ACTION_ID } from '../../src/platform/web/notifications';
 import type { KeyValueStore } from '../../src/platform/web/pageStorage';
+import { DOSE_CATEGORY } from '../../src/reminders/channels';
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2025, 2, 10, 6, 0);
@@ -49,23 +50,7 @@ describe('the in-page notification centre', () => {
 
   async function centre(store: KeyValueStore, board: BannerBoard): Promise<NotificationsFacility> {
     const notifications = createWebNotifications({ store, board, tones: silentTones() });
-    await notifications.setCategory({
-      identifier: 'dose',
-      actions: [
-        {
-          identifier: 'TAKE_DOSE',
-          buttonTitle: 'Принял',
-          opensAppToForeground: true,
-          isDestructive: false,
-        },
-        {
-          identifier: 'SKIP_DOSE',
-          buttonTitle: 'Пропустить',
-          opensAppToForeground: true,
-          isDestructive: true,
-        },
-      ],
-    });
+    await notifications.setCategory(DOSE_CATEGORY);
     return notifications;
   }
 
@@ -84,6 +69,7 @@ describe('the in-page notification centre', () => {
     });
     expect(banner.buttons.map((button) => [button.label, button.destructive])).toEqual([
       ['Принял', false],
+      ['Отложить', false],
       ['Пропустить', true],
     ]);
 

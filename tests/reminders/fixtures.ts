@@ -1,26 +1,12 @@
-import { defaultSchedule, type Medication, type Schedule } from '../../src/core';
+import { defaultSchedule, type Medication } from '../../src/core';
+import { aMedication } from '../storage/helpers';
 
-/** A daily medication of the seeded profile, created long before any test's "now". */
-export function medication(
-  overrides: Partial<Medication> & { schedule?: Schedule } = {},
-): Medication {
-  return {
+/** A capsule a day at 08:00 with plenty of stock, created long before any test's "now". */
+export function medication(overrides: Partial<Medication> = {}): Medication {
+  return aMedication({
     id: 'med-vitamin',
-    profileId: 'default',
-    name: 'Витамин D',
-    dosage: '1000 МЕ',
-    form: 'capsule',
-    unit: 'капс.',
-    dose: 1,
-    notes: '',
-    color: '#1F8A4C',
     schedule: defaultSchedule(['08:00']),
     stock: 100,
-    lowStockDays: 3,
-    stockNotifiedDate: null,
-    createdAt: new Date(2024, 0, 1).getTime(),
-    updatedAt: new Date(2024, 0, 1).getTime(),
-    archived: false,
     ...overrides,
-  };
+  });
 }

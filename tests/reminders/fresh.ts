@@ -3,11 +3,17 @@ import {
   type MemoryPlatform,
   type MemoryPlatformOptions,
 } from '../../src/platform/memory';
+import type * as Platform from '../../src/platform';
 import type * as Reminders from '../../src/reminders';
+import type * as Storage from '../../src/storage';
 
 export interface FreshApp {
   phone: MemoryPlatform;
   reminders: typeof Reminders;
+  /** The repository of the same module graph, on the phone's real database. */
+  storage: typeof Storage;
+  /** Puts another phone in place for this module graph (its database opens afresh). */
+  installPlatform: typeof Platform.installPlatform;
 }
 
 /**
@@ -16,10 +22,15 @@ export interface FreshApp {
  */
 export function freshReminders(options: MemoryPlatformOptions = {}): FreshApp {
   const phone = createMemoryPlatform(options);
-  let reminders!: typeof Reminders;
+  let app!: Omit<FreshApp, 'phone'>;
   jest.isolateModules(() => {
-    require('../../src/platform').installPlatform(phone);
-    reminders = require('../../src/reminders');
+    const platformLayer: typeof Platform = require('../../src/platform');
+    platformLayer.installPlatform(phone);
+    app = {
+      reminders: require('../../src/reminders'),
+      storage: require('../../src/storage'),
+      installPlatform: platformLayer.installPlatform,
+    };
   });
-  return { phone, reminders };
+  return { phone, ...app };
 }
