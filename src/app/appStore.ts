@@ -91,10 +91,11 @@ function initialState(): AppState {
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : START_FAILED_MESSAGE;
 
-const ignoreFailure = (work: Promise<unknown>) => work.then(
-  () => undefined,
-  () => undefined,
-);
+const ignoreFailure = (work: Promise<unknown>) =>
+  work.then(
+    () => undefined,
+    () => undefined,
+  );
 
 export function createAppStore() {
   // Dose actions on one slot run one after another: see createKeyedQueue.

@@ -2,7 +2,7 @@ import { DEFAULT_SETTINGS } from '../../src/core';
 import { ONLY_PROFILE_MESSAGE, createAppStore } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { loadEvents } from '../../src/storage';
+import { loadEvents, setStockNotifiedDate } from '../../src/storage';
 import { medicationInput, startApp, stockLog, todaySlot } from './fixtures';
 
 describe('start-up', () => {
@@ -35,18 +35,33 @@ describe('medications', () => {
       .getState()
       .saveMedication(medicationInput({ name: '  Аспирин ', notes: ' после еды ', stock: -4 }));
     const [med] = store.getState().meds;
-    expect(med).toMatchObject({ id, name: 'Аспирин', notes: 'после еды', stock: 0, archived: false });
+    expect(med).toMatchObject({
+      id,
+      name: 'Аспирин',
+      notes: 'после еды',
+      stock: 0,
+      archived: false,
+    });
     expect(await stockLog(id)).toEqual([]);
   });
 
   test.each([
-    ['raising the stock clears the warning day', 12, null, [{ delta: 2, reason: 'Ручная правка остатка' }]],
-    ['lowering it keeps the day', 7, '2025-01-05', [{ delta: -3, reason: 'Ручная правка остатка' }]],
+    [
+      'raising the stock clears the warning day',
+      12,
+      null,
+      [{ delta: 2, reason: 'Ручная правка остатка' }],
+    ],
+    [
+      'lowering it keeps the day',
+      7,
+      '2025-01-05',
+      [{ delta: -3, reason: 'Ручная правка остатка' }],
+    ],
     ['keeping it writes no log row', 10, '2025-01-05', []],
   ])('an edit: %s', async (_case, stock, notifiedAfter, log) => {
     const { store } = await startApp();
     const id = await store.getState().saveMedication(medicationInput({ stock: 10 }));
-    const { setStockNotifiedDate } = await import('../../src/storage');
     await setStockNotifiedDate(id, '2025-01-05');
     await store.getState().refresh();
     await store.getState().saveMedication(medicationInput({ stock, name: ' Новое ' }), id);
@@ -188,9 +203,9 @@ describe('backup and reset', () => {
     const { store } = await startApp();
     await store.getState().saveMedication(medicationInput());
     const before = store.getState();
-    await expect(store.getState().importBackup({ format: 'kvilma-backup', version: 2 })).rejects.toThrow(
-      'Файл не похож на резервную копию «Квилмы».',
-    );
+    await expect(
+      store.getState().importBackup({ format: 'kvilma-backup', version: 2 }),
+    ).rejects.toThrow('Файл не похож на резервную копию «Квилмы».');
     const after = store.getState();
     expect(after).toEqual(before);
   });

@@ -45,3 +45,17 @@ export async function stockLog(medicationId: string) {
     medicationId,
   );
 }
+
+/** Waits until the condition holds, letting the app's promises and the database run meanwhile. */
+export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition') {
+  for (let turn = 0; turn < 500; turn += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Moves the clock while leaving the event loop real, so databases and promises keep running. */
+export function useClockAt(instant: Date) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: instant });
+}
