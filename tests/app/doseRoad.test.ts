@@ -3,7 +3,7 @@ import { addDays } from 'date-fns';
 import { combineDateTime, dateKey, defaultSchedule } from '../../src/core';
 import { createAppStore, startNotificationResponseHandling } from '../../src/app';
 import { loadEvents, loadNotificationMap } from '../../src/storage';
-import { medicationInput, startApp, stockLog, until, useClockAt } from './fixtures';
+import { medicationInput, startApp, stockLog, until, setClockTo } from './fixtures';
 
 // 07:00 local time tomorrow: the 08:00 dose of that day lies ahead, as on a real morning.
 const day = dateKey(addDays(Date.now(), 1));
@@ -12,7 +12,7 @@ const at = (time: string) => combineDateTime(day, time);
 afterEach(() => jest.useRealTimers());
 
 async function phoneWithMedication() {
-  useClockAt(at('07:00'));
+  setClockTo(at('07:00'));
   const app = await startApp({ notificationPermission: 'granted' });
   const id = await app.store
     .getState()

@@ -56,6 +56,6 @@ export async function until(condition: () => boolean | Promise<boolean>, what = 
 }
 
 /** Moves the clock while leaving the event loop real, so databases and promises keep running. */
-export function useClockAt(instant: Date) {
+export function setClockTo(instant: Date) {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: instant });
 }

@@ -1,7 +1,7 @@
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { medicationInput, startApp, until, useClockAt } from './fixtures';
+import { medicationInput, startApp, until, setClockTo } from './fixtures';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -41,7 +41,7 @@ describe('the return to the foreground', () => {
   const HOUR = 3_600_000;
 
   async function appWithMedication(notificationsEnabled = true) {
-    useClockAt(start);
+    setClockTo(start);
     const app = await startApp({ notificationPermission: 'granted' });
     await app.store.getState().saveMedication(medicationInput());
     await app.store.getState().updateSettings({ notificationsEnabled });
