@@ -3,6 +3,7 @@
  * implements every interface here; nothing outside this folder touches the facilities directly.
  */
 
+import type { AppStateFacility } from './facilities/appState';
 import type { FilesFacility } from './facilities/files';
 import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
@@ -16,6 +17,7 @@ import type { ShareFacility } from './facilities/share';
 import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
 
+export * from './facilities/appState';
 export * from './facilities/files';
 export * from './facilities/notifications';
 export * from './facilities/alarm';
@@ -59,6 +61,7 @@ export interface Platform {
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
   readonly files: FilesFacility;
+  readonly appState: AppStateFacility;
   readonly notifications: NotificationsFacility;
   readonly alarm: AlarmFacility;
   readonly backgroundTasks: BackgroundTasksFacility;

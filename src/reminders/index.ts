@@ -35,7 +35,11 @@ export {
   type DoseAlarm,
   type DoseAlarmRequest,
 } from './alarmService';
-export { rescheduleAllNotifications, shouldRescheduleNotifications } from './planner';
+export {
+  rescheduleAllNotifications,
+  shouldRescheduleNotifications,
+  timeZoneChangedSinceReschedule,
+} from './planner';
 export {
   cancelAllNotifications,
   cancelDoseNotifications,

@@ -25,6 +25,15 @@ const RESCHEDULE_AFTER_MS = 43_200_000;
 
 /** Time of the last full re-plan in this process; 0 means none yet. */
 let lastRescheduleAt = 0;
+/** The phone's time zone at that re-plan: every planned instant was computed in it. */
+let lastRescheduleZone: string | null = null;
+
+const currentTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+function markRescheduled(): void {
+  lastRescheduleAt = Date.now();
+  lastRescheduleZone = currentTimeZone();
+}
 
 interface Candidate {
   medication: Medication;
@@ -87,7 +96,7 @@ async function replan(medications: Medication[], settings: Settings, now: number
 
   await cancelEveryNotification();
   await cancelAllDoseAlarms();
-  lastRescheduleAt = Date.now();
+  markRescheduled();
   if (!settings.notificationsEnabled) return;
   await prepareNotifications(settings).catch(() => undefined);
 
@@ -101,7 +110,7 @@ async function replan(medications: Medication[], settings: Settings, now: number
     const repeats = settings.repeatReminder && slot.getTime() <= repeatLimit && budget > 0;
     if (repeats && (await placeDoseReminder(medication, slot, settings, true))) budget -= 1;
   }
-  lastRescheduleAt = Date.now();
+  markRescheduled();
 }
 
 /**
@@ -119,4 +128,9 @@ export function rescheduleAllNotifications(
 
 export function shouldRescheduleNotifications(): boolean {
   return Date.now() - lastRescheduleAt > RESCHEDULE_AFTER_MS;
+}
+
+/** True when the phone moved to another time zone since the last re-plan of this process. */
+export function timeZoneChangedSinceReschedule(): boolean {
+  return lastRescheduleZone !== null && lastRescheduleZone !== currentTimeZone();
 }

@@ -1,11 +1,12 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createExpoAlarm } from './alarm';
 import { createExpoBackgroundTasks } from './backgroundTasks';
 import { createExpoExactAlarms } from './exactAlarms';
-import { createExpoFilePicker } from './filePicker';
 import { createExpoFiles } from './files';
 import { createExpoNotifications } from './notifications';
+import { createExpoFilePicker } from './filePicker';
 import { createExpoHttp } from './http';
 import { createExpoDigest } from './digest';
 import { createExpoLauncher } from './launcher';
@@ -19,6 +20,7 @@ export function createExpoPlatform(): Platform {
     kind: 'android',
     database: createExpoSqliteFacility(),
     files: createExpoFiles(),
+    appState: createReactNativeAppState(),
     notifications: createExpoNotifications(),
     alarm,
     backgroundTasks: createExpoBackgroundTasks(),

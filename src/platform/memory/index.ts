@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { createMemoryAppState, type MemoryAppStateControls } from './appState';
 import { createMemoryAlarm, type MemoryAlarmControls, type MemoryAlarmOptions } from './alarm';
 import { createMemoryBackgroundTasks, type MemoryBackgroundTasksControls } from './backgroundTasks';
 import {
@@ -6,13 +7,13 @@ import {
   type MemoryExactAlarmsControls,
   type MemoryExactAlarmsOptions,
 } from './exactAlarms';
-import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
 import {
   createMemoryNotifications,
   type MemoryNotificationsControls,
   type MemoryNotificationsOptions,
 } from './notifications';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
 import { createMemoryHttp } from './http';
 import { createMemoryDigest } from './digest';
 import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
@@ -37,6 +38,7 @@ export interface MemoryPlatformOptions
 
 export interface MemoryPlatform extends Platform {
   readonly files: Platform['files'] & MemoryFilesControls;
+  readonly appState: Platform['appState'] & MemoryAppStateControls;
   readonly notifications: Platform['notifications'] & MemoryNotificationsControls;
   readonly alarm: Platform['alarm'] & MemoryAlarmControls;
   readonly backgroundTasks: Platform['backgroundTasks'] & MemoryBackgroundTasksControls;
@@ -53,6 +55,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
+    appState: createMemoryAppState(),
     notifications: createMemoryNotifications(options),
     alarm: createMemoryAlarm(options),
     backgroundTasks: createMemoryBackgroundTasks(),

@@ -1,20 +1,21 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createWebAlarm } from './alarm';
+import { createWebAlerts } from './alerts';
+import { createWebApplication } from './application';
 import { audioAvailable, createTonePlayer } from './audio';
 import { createWebBackgroundTasks } from './backgroundTasks';
 import { createBannerBoard } from './banners';
+import { createWebDigest } from './digest';
 import { createWebExactAlarms } from './exactAlarms';
 import { createWebFilePicker } from './filePicker';
 import { createWebFiles } from './files';
+import { createWebHttp } from './http';
+import { createWebLauncher } from './launcher';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
-import { createWebHttp } from './http';
-import { createWebDigest } from './digest';
-import { createWebLauncher } from './launcher';
-import { createWebApplication } from './application';
 import { createWebShare } from './share';
-import { createWebAlerts } from './alerts';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
     kind: 'web',
     database: createExpoSqliteFacility(),
     files,
+    appState: createReactNativeAppState(),
     notifications: createWebNotifications({ store, board, tones }),
     alarm: createWebAlarm({ store, board, tones }),
     backgroundTasks: createWebBackgroundTasks(store),
