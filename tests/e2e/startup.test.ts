@@ -3,6 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { openWebSession, type WebSession } from './browser';
 
+const TABS = ['Сегодня', 'Лекарства', 'История', 'Настройки'];
+
 let session: WebSession;
 
 before(async () => {
@@ -13,12 +15,41 @@ after(async () => {
   await session?.close();
 });
 
-test('a newcomer opening the address sees the app name', async () => {
-  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(session.baseUrl);
-  await page.getByText('Квилма', { exact: true }).first().waitFor({ timeout: 30000 });
-  assert.deepEqual(errors, []);
-  await page.close();
-});
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} a newcomer lands on the four tabs and can switch them`, async () => {
+    const page = await session.browser.newPage({ viewport });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(session.baseUrl);
+
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor({ timeout: 30000 });
+    assert.deepEqual(
+      // Each tab's text also holds its icon's glyph; the label is its letters.
+      (await tabs.allInnerTexts()).map((text) => text.replace(/[^\p{L}]/gu, '')),
+      TABS,
+    );
+    for (const tab of await tabs.all()) {
+      const box = await tab.boundingBox();
+      assert.ok(box && box.y + box.height <= viewport.height, 'every tab is on screen');
+    }
+
+    // Without its font an icon is an empty box: the tab icons need the loaded icon font.
+    const iconFonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.family.toLowerCase() === 'ionicons')
+        .map((face) => face.status);
+    });
+    assert.deepEqual(iconFonts, ['loaded']);
+
+    await page.getByRole('tab', { name: 'Настройки' }).click();
+    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    assert.match(page.url(), /\/settings$/);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}

@@ -30,12 +30,13 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => installPlatform(createMemoryPlatform()));
 
 describe('the root layout', () => {
-  test('opens on the start-up face, with no route and no tab bar', () => {
+  test('opens on the start-up face, then on the today tab once the data is loaded', async () => {
     renderRouter(APP);
     expect(screen.getByText('Квилма')).toBeOnTheScreen();
-    expect(screen.getByText('Открываем приложение…')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.queryByText('Экран готовится')).toBeNull();
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+    expect(screen.queryByText('Квилма')).toBeNull();
+    expect(screen).toHavePathname('/');
   });
 
   test('mounts the dialog host of a binding that draws its own dialogs', () => {
