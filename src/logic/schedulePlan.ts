@@ -51,7 +51,7 @@ export class DayPlan {
     return Math.min(this.offsets.length, MAX_SLOTS_PER_EXPANSION);
   }
 
-  /** Whether a date gets its times; before the creation day's cut-off. */
+  /** Whether a date gets its times, the creation cut-off aside. */
   includes(day: number): boolean {
     if (day < this.firstDay || day > this.lastDay) return false;
     return this.weekdays === null || this.weekdays[isoWeekdayOf(day)];

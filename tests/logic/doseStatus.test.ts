@@ -119,6 +119,14 @@ describe('buildDoseItems', () => {
     expect(items.map(({ status }) => status)).toEqual(['missed', 'skipped', 'planned']);
   });
 
+  test('events on the first and last instants of the range still meet their slots', () => {
+    const edges = medication({ id: 'e', schedule: { times: ['00:00', '23:59'] } });
+    const slots = [local(2025, 3, 3, 0, 0), local(2025, 3, 3, 23, 59)];
+    const events = slots.map((slot) => doseEvent('e', slot, 'taken'));
+    const items = buildDoseItems([edges], events, slots[0], slots[1].getTime() + 1, now);
+    expect(items.map(({ status }) => status)).toEqual(['taken', 'taken']);
+  });
+
   test('archived medications and their events are left out', () => {
     const archived = { ...aspirin, archived: true };
     expect(buildDayItems([archived], [doseEvent('a', morning, 'taken')], morning, now)).toEqual([]);
