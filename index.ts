@@ -1,8 +1,11 @@
 // The app entry: the platform binding goes in before any screen loads.
 import { installPlatform } from './src/platform';
 import { createAppPlatform } from './src/platform/bindings';
+import { defineBackgroundRefresh } from './src/reminders';
 
 installPlatform(createAppPlatform());
+// The scheduler may start this code for the background task alone, with no screen: define it first.
+defineBackgroundRefresh();
 
 // Loaded after the platform is in place; a static import would run before the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -8,6 +8,7 @@ const DATE_SENSITIVE = [
   'tests/storage',
   'tests/reminders',
   'tests/app',
+  'tests/ui',
 ];
 const DST_ZONES = ['Europe/Berlin', 'America/Santiago'];
 const extra = process.argv.slice(2);

@@ -1,2 +1,6 @@
-// Public names of this layer are exported here.
-export {};
+export * from './appStore';
+export * from './useAppStore';
+export * from './snapshot';
+export * from './clock';
+export * from './foreground';
+export * from './notificationResponses';

@@ -1,4 +1,11 @@
-export { normalizeTime, sortTimes, scheduleTimes, everyNHoursPreview } from './times';
+export {
+  normalizeTime,
+  sortTimes,
+  scheduleTimes,
+  everyNHoursPreview,
+  clockText,
+  timeParts,
+} from './times';
 export {
   expandMedication,
   expandAll,

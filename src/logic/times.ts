@@ -20,7 +20,7 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function clockText(hours: number, minutes: number): string {
+export function clockText(hours: number, minutes: number): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 

@@ -3,6 +3,34 @@
  * implements every interface here; nothing outside this folder touches the facilities directly.
  */
 
+import type { AppStateFacility } from './facilities/appState';
+import type { FilesFacility } from './facilities/files';
+import type { NotificationsFacility } from './facilities/notifications';
+import type { AlarmFacility } from './facilities/alarm';
+import type { BackgroundTasksFacility } from './facilities/backgroundTasks';
+import type { ExactAlarmsFacility } from './facilities/exactAlarms';
+import type { HttpFacility } from './facilities/http';
+import type { DigestFacility } from './facilities/digest';
+import type { ActivityLauncherFacility } from './facilities/launcher';
+import type { ApplicationInfoFacility } from './facilities/application';
+import type { ShareFacility } from './facilities/share';
+import type { FilePickerFacility } from './facilities/filePicker';
+import type { AlertsFacility } from './facilities/alerts';
+
+export * from './facilities/appState';
+export * from './facilities/files';
+export * from './facilities/notifications';
+export * from './facilities/alarm';
+export * from './facilities/backgroundTasks';
+export * from './facilities/exactAlarms';
+export * from './facilities/http';
+export * from './facilities/digest';
+export * from './facilities/launcher';
+export * from './facilities/application';
+export * from './facilities/share';
+export * from './facilities/filePicker';
+export * from './facilities/alerts';
+
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
 export interface SqlRunResult {
@@ -16,6 +44,11 @@ export interface SqlDatabase {
   runAsync(sql: string, ...params: SqlValue[]): Promise<SqlRunResult>;
   getFirstAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T | null>;
   getAllAsync<T = Record<string, unknown>>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  /**
+   * Runs one statement once per parameter list, prepared once: the bulk path of imports. It opens
+   * no transaction of its own; a failing row fails the call, the rows before it stay applied.
+   */
+  runBatchAsync(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
 }
 
 export interface DatabaseFacility {
@@ -27,4 +60,17 @@ export interface Platform {
   /** "android", "web" or "node": which binding this is. */
   readonly kind: 'android' | 'web' | 'node';
   readonly database: DatabaseFacility;
+  readonly files: FilesFacility;
+  readonly appState: AppStateFacility;
+  readonly notifications: NotificationsFacility;
+  readonly alarm: AlarmFacility;
+  readonly backgroundTasks: BackgroundTasksFacility;
+  readonly exactAlarms: ExactAlarmsFacility;
+  readonly http: HttpFacility;
+  readonly digest: DigestFacility;
+  readonly launcher: ActivityLauncherFacility;
+  readonly application: ApplicationInfoFacility;
+  readonly share: ShareFacility;
+  readonly filePicker: FilePickerFacility;
+  readonly alerts: AlertsFacility;
 }

@@ -1,2 +1,56 @@
-// Public names of this layer are exported here.
-export {};
+export {
+  ACTION_SKIP,
+  ACTION_SNOOZE,
+  ACTION_TAKE,
+  CATEGORY_DOSE,
+  CHANNELS,
+  channelIdFor,
+} from './channels';
+export {
+  prepareNotifications,
+  setupNotificationCategories,
+  setupNotificationChannels,
+} from './setup';
+export { configureNotificationHandler } from './foreground';
+export {
+  hasExactAlarmPermission,
+  hasNotificationPermission,
+  requestExactAlarmPermission,
+  requestNotificationPermission,
+} from './permissions';
+export { doseContent, type NotificationPayload } from './content';
+export {
+  ALARM_DURATION_SECONDS,
+  alarmIdFor,
+  buildDoseAlarm,
+  cancelAllDoseAlarms,
+  cancelDoseAlarm,
+  getAlarmStatus,
+  isAlarmAvailable,
+  openFullScreenIntentSettings,
+  scheduleDoseAlarm,
+  scheduleTestAlarm,
+  stopAlarm,
+  type AlarmStatus,
+  type DoseAlarm,
+  type DoseAlarmRequest,
+} from './alarmService';
+export {
+  rescheduleAllNotifications,
+  shouldRescheduleNotifications,
+  timeZoneChangedSinceReschedule,
+} from './planner';
+export {
+  cancelAllNotifications,
+  cancelDoseNotifications,
+  cancelLowStockNotifications,
+} from './cancel';
+export { scheduleSnooze } from './snooze';
+export { notifyLowStock } from './lowStock';
+export { scheduleTestNotification } from './testNotification';
+export {
+  BACKGROUND_REFRESH_TASK,
+  defineBackgroundRefresh,
+  registerBackgroundRefresh,
+  runBackgroundRefresh,
+} from './background';

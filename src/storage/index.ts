@@ -1,2 +1,28 @@
-// Public names of this layer are exported here.
-export {};
+export { getDb } from './connection';
+export { DEFAULT_PROFILE_ID } from './seed';
+export { parseSchedule } from './schedule';
+export { loadProfiles, insertProfile, updateProfile, deleteProfile } from './profiles';
+export {
+  loadMedications,
+  loadAllMedications,
+  insertMedication,
+  updateMedication,
+  deleteMedication,
+} from './medications';
+export {
+  logStockChange,
+  setMedicationStock,
+  adjustMedicationStock,
+  setStockNotifiedDate,
+} from './stock';
+export { loadEvents, upsertEvent, deleteEvent } from './events';
+export { loadSettings, saveSettings } from './settings';
+export {
+  loadNotificationMap,
+  addNotificationEntries,
+  deleteNotificationEntries,
+  clearNotificationMap,
+} from './notificationMap';
+export { deleteAllData } from './deleteAllData';
+export { exportAllData, importAllData, type BackupFile } from './backup';
+export { shareBackup, pickBackupFile } from './backupFile';

@@ -7,10 +7,7 @@ import {
   parseDateKey,
   startOfToday,
 } from '../../src/core';
-import { TIME_ZONE } from './zone';
-
-/** A local wall-clock instant in whatever zone the suite runs in. */
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+import { TIME_ZONE, local } from './zone';
 
 describe('date keys', () => {
   test('dateKey gives the local day, not the UTC day', () => {

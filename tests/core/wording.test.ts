@@ -10,8 +10,7 @@ import {
   pluralDays,
   pluralDoses,
 } from '../../src/core';
-
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+import { local } from './zone';
 
 describe('Russian date formatters', () => {
   test('long date capitalises the weekday and puts the month in the genitive', () => {

@@ -27,6 +27,27 @@ describe('the memory database', () => {
     );
   });
 
+  test('runs a batch through one statement; a failing row stops it after the rows before', async () => {
+    const db = await createMemoryPlatform().database.open('kvilma.db');
+    await db.execAsync('CREATE TABLE t (id TEXT PRIMARY KEY, flag INTEGER);');
+    await db.runBatchAsync('INSERT INTO t VALUES (?, ?)', [
+      ['a', true],
+      ['b', null],
+    ]);
+    await expect(
+      db.runBatchAsync('INSERT INTO t VALUES (?, ?)', [
+        ['c', false],
+        ['a', 1],
+        ['d', 1],
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.getAllAsync('SELECT * FROM t ORDER BY id')).toEqual([
+      { id: 'a', flag: 1 },
+      { id: 'b', flag: null },
+      { id: 'c', flag: 0 },
+    ]);
+  });
+
   test('one platform keeps one connection per name; fresh platforms start empty', async () => {
     const first = createMemoryPlatform();
     const db = await first.database.open('kvilma.db');

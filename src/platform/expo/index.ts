@@ -1,9 +1,36 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { createReactNativeAppState } from '../shared/reactNativeAppState';
+import { createExpoAlarm } from './alarm';
+import { createExpoBackgroundTasks } from './backgroundTasks';
+import { createExpoExactAlarms } from './exactAlarms';
+import { createExpoFiles } from './files';
+import { createExpoNotifications } from './notifications';
+import { createExpoFilePicker } from './filePicker';
+import { createExpoHttp } from './http';
+import { createExpoDigest } from './digest';
+import { createExpoLauncher } from './launcher';
+import { createExpoApplication } from './application';
+import { createExpoShare } from './share';
+import { createExpoAlerts } from './alerts';
 
 export function createExpoPlatform(): Platform {
+  const alarm = createExpoAlarm();
   return {
     kind: 'android',
     database: createExpoSqliteFacility(),
+    files: createExpoFiles(),
+    appState: createReactNativeAppState(),
+    notifications: createExpoNotifications(),
+    alarm,
+    backgroundTasks: createExpoBackgroundTasks(),
+    exactAlarms: createExpoExactAlarms(alarm),
+    http: createExpoHttp(),
+    digest: createExpoDigest(),
+    launcher: createExpoLauncher(),
+    application: createExpoApplication(),
+    share: createExpoShare(),
+    filePicker: createExpoFilePicker(),
+    alerts: createExpoAlerts(),
   };
 }

@@ -1,17 +1,71 @@
 import type { Platform } from '../types';
+import { createMemoryAppState, type MemoryAppStateControls } from './appState';
+import { createMemoryAlarm, type MemoryAlarmControls, type MemoryAlarmOptions } from './alarm';
+import { createMemoryBackgroundTasks, type MemoryBackgroundTasksControls } from './backgroundTasks';
+import {
+  createMemoryExactAlarms,
+  type MemoryExactAlarmsControls,
+  type MemoryExactAlarmsOptions,
+} from './exactAlarms';
+import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
+import {
+  createMemoryNotifications,
+  type MemoryNotificationsControls,
+  type MemoryNotificationsOptions,
+} from './notifications';
+import { createMemoryFilePicker, type MemoryFilePickerControls } from './filePicker';
+import { createMemoryHttp } from './http';
+import { createMemoryDigest } from './digest';
+import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
+import { createMemoryApplication, type MemoryApplicationOptions } from './application';
+import { createMemoryShare, type MemoryShareControls } from './share';
+import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createSqliteFacility } from './sqliteDatabase';
 
-export interface MemoryPlatformOptions {
+export interface MemoryPlatformOptions
+  extends
+    MemoryFilesOptions,
+    MemoryNotificationsOptions,
+    MemoryAlarmOptions,
+    MemoryExactAlarmsOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
+  /** PEM certificates the HTTP client trusts besides the system's, for a local HTTPS server. */
+  trustedCertificates?: string[];
+  /** What the application-information facility reports. */
+  application?: MemoryApplicationOptions;
 }
 
-export type MemoryPlatform = Platform;
+export interface MemoryPlatform extends Platform {
+  readonly files: Platform['files'] & MemoryFilesControls;
+  readonly appState: Platform['appState'] & MemoryAppStateControls;
+  readonly notifications: Platform['notifications'] & MemoryNotificationsControls;
+  readonly alarm: Platform['alarm'] & MemoryAlarmControls;
+  readonly backgroundTasks: Platform['backgroundTasks'] & MemoryBackgroundTasksControls;
+  readonly exactAlarms: Platform['exactAlarms'] & MemoryExactAlarmsControls;
+  readonly launcher: Platform['launcher'] & MemoryLauncherControls;
+  readonly share: Platform['share'] & MemoryShareControls;
+  readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
+  readonly alerts: Platform['alerts'] & MemoryAlertsControls;
+}
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
+    files: createMemoryFiles(options),
+    appState: createMemoryAppState(),
+    notifications: createMemoryNotifications(options),
+    alarm: createMemoryAlarm(options),
+    backgroundTasks: createMemoryBackgroundTasks(),
+    exactAlarms: createMemoryExactAlarms(options),
+    http: createMemoryHttp(options),
+    digest: createMemoryDigest(),
+    launcher: createMemoryLauncher(),
+    application: createMemoryApplication(options.application),
+    share: createMemoryShare(),
+    filePicker: createMemoryFilePicker(),
+    alerts: createMemoryAlerts(),
   };
 }

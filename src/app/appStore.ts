@@ -1,0 +1,402 @@
+import { createStore } from 'zustand/vanilla';
+
+import {
+  DEFAULT_SETTINGS,
+  MED_COLORS,
+  dateKey,
+  makeId,
+  type DoseEvent,
+  type Medication,
+  type MedicationInput,
+  type Profile,
+  type Settings,
+} from '../core';
+import {
+  cancelAllDoseAlarms,
+  cancelAllNotifications,
+  cancelDoseNotifications,
+  cancelLowStockNotifications,
+  hasNotificationPermission,
+  notifyLowStock,
+  prepareNotifications,
+  registerBackgroundRefresh,
+  rescheduleAllNotifications,
+  scheduleSnooze,
+} from '../reminders';
+import * as repo from '../storage';
+import type { BackupFile } from '../storage';
+import { createKeyedQueue } from './slotQueue';
+import { loadSnapshot } from './snapshot';
+
+export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
+export const ONLY_PROFILE_MESSAGE = 'Нельзя удалить единственный профиль.';
+export const NO_PROFILE_MESSAGE = 'Профиль не выбран.';
+export const MEDICATION_NOT_FOUND_MESSAGE = 'Лекарство не найдено.';
+const DEFAULT_PROFILE_NAME = 'Я';
+const NEW_PROFILE_NAME = 'Профиль';
+
+export interface AppState {
+  ready: boolean;
+  initializing: boolean;
+  error: string | null;
+  now: number;
+  profiles: Profile[];
+  activeProfile: Profile | null;
+  meds: Medication[];
+  events: DoseEvent[];
+  settings: Settings;
+  notificationPermission: boolean;
+}
+
+export interface AppActions {
+  init(): Promise<void>;
+  tick(): void;
+  refresh(): Promise<void>;
+  refreshPermission(): Promise<void>;
+  switchProfile(profileId: string): Promise<void>;
+  addProfile(name: string): Promise<void>;
+  renameProfile(profileId: string, name: string): Promise<void>;
+  removeProfile(profileId: string): Promise<void>;
+  saveMedication(input: MedicationInput, medicationId?: string | null): Promise<string>;
+  deleteMedication(medicationId: string): Promise<void>;
+  takeDose(medicationId: string, scheduledAt: string): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string): Promise<void>;
+  undoDose(medicationId: string, scheduledAt: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string): Promise<void>;
+  replenish(medicationId: string, amount: number): Promise<void>;
+  setStock(medicationId: string, value: number): Promise<void>;
+  updateSettings(changes: Partial<Settings>): Promise<void>;
+  exportBackup(): Promise<BackupFile>;
+  importBackup(content: unknown): Promise<void>;
+  resetAllData(): Promise<void>;
+}
+
+export type AppStore = AppState & AppActions;
+
+function initialState(): AppState {
+  return {
+    ready: false,
+    initializing: false,
+    error: null,
+    now: Date.now(),
+    profiles: [],
+    activeProfile: null,
+    meds: [],
+    events: [],
+    settings: { ...DEFAULT_SETTINGS },
+    notificationPermission: false,
+  };
+}
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : START_FAILED_MESSAGE;
+
+const ignoreFailure = (work: Promise<unknown>) =>
+  work.then(
+    () => undefined,
+    () => undefined,
+  );
+
+export function createAppStore() {
+  // Dose actions on one slot run one after another: see createKeyedQueue.
+  const perSlot = createKeyedQueue();
+
+  return createStore<AppStore>()((set, get) => {
+    const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
+    const findEvent = (medicationId: string, scheduledAt: string) =>
+      get().events.find(
+        (event) => event.medicationId === medicationId && event.scheduledAt === scheduledAt,
+      );
+
+    /** Loads the active profile's snapshot into the store; without an active profile, nothing. */
+    const reload = async () => {
+      const profile = get().activeProfile;
+      if (!profile) return;
+      set(await loadSnapshot(profile.id));
+    };
+
+    /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
+    const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+
+    /** Saves the active profile choice and loads everything for it. */
+    const activate = async (profile: Profile, settings: Settings, profiles: Profile[]) => {
+      const snapshot = await loadSnapshot(profile.id);
+      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now() });
+    };
+
+    const clearLowStockWarning = async (medicationId: string) => {
+      await repo.setStockNotifiedDate(medicationId, null);
+      await cancelLowStockNotifications(medicationId);
+      await reload();
+    };
+
+    const markDose = (medicationId: string, scheduledAt: string, status: DoseEvent['status']) => {
+      const med = findMed(medicationId);
+      if (!med) return null;
+      return repo.upsertEvent({
+        id: makeId('dose'),
+        medicationId,
+        profileId: med.profileId,
+        scheduledAt,
+        status,
+        takenAt: Date.now(),
+        dose: med.dose,
+      });
+    };
+
+    return {
+      ...initialState(),
+
+      async init() {
+        if (get().ready || get().initializing) return;
+        set({ initializing: true, error: null });
+        try {
+          let profiles = await repo.loadProfiles();
+          let settings = await repo.loadSettings();
+          let active = profiles.find((profile) => profile.id === settings.activeProfileId);
+          if (!active && profiles.length === 0) {
+            active = await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0]);
+            profiles = [active];
+          }
+          active ??= profiles[0];
+          if (settings.activeProfileId !== active.id) {
+            settings = { ...settings, activeProfileId: active.id };
+            await repo.saveSettings(settings);
+          }
+          const snapshot = await loadSnapshot(active.id);
+          const notificationPermission = await hasNotificationPermission();
+          set({
+            ready: true,
+            initializing: false,
+            profiles,
+            activeProfile: active,
+            settings,
+            ...snapshot,
+            notificationPermission,
+            now: Date.now(),
+          });
+          await ignoreFailure(prepareNotifications(settings));
+          await ignoreFailure(rescheduleAllNotifications(snapshot.meds, settings));
+          await registerBackgroundRefresh();
+        } catch (error) {
+          if (get().ready) return;
+          set({ error: messageOf(error), initializing: false, ready: false });
+        }
+      },
+
+      tick() {
+        set({ now: Date.now() });
+      },
+
+      async refresh() {
+        const current = get().activeProfile;
+        if (!current) return;
+        const [profiles, settings, snapshot] = await Promise.all([
+          repo.loadProfiles(),
+          repo.loadSettings(),
+          loadSnapshot(current.id),
+        ]);
+        const active = profiles.find((profile) => profile.id === settings.activeProfileId);
+        set({ profiles, settings, activeProfile: active ?? current, ...snapshot, now: Date.now() });
+      },
+
+      async refreshPermission() {
+        set({ notificationPermission: await hasNotificationPermission() });
+      },
+
+      async switchProfile(profileId) {
+        const profiles = await repo.loadProfiles();
+        const profile = profiles.find((candidate) => candidate.id === profileId) ?? profiles[0];
+        if (!profile) return;
+        const settings = { ...get().settings, activeProfileId: profile.id };
+        await repo.saveSettings(settings);
+        await activate(profile, settings, profiles);
+        await replan();
+      },
+
+      async addProfile(name) {
+        const profile = await repo.insertProfile(name.trim() || NEW_PROFILE_NAME, MED_COLORS[0]);
+        const settings = { ...get().settings, activeProfileId: profile.id };
+        await repo.saveSettings(settings);
+        const [profiles, snapshot] = await Promise.all([
+          repo.loadProfiles(),
+          loadSnapshot(profile.id),
+        ]);
+        set({ profiles, activeProfile: profile, settings, ...snapshot });
+        await replan();
+      },
+
+      async renameProfile(profileId, name) {
+        const profile = get().profiles.find((candidate) => candidate.id === profileId);
+        if (!profile) return;
+        const renamed = { ...profile, name: name.trim() || profile.name };
+        await repo.updateProfile(renamed);
+        const profiles = await repo.loadProfiles();
+        const isActive = get().activeProfile?.id === profileId;
+        set({ profiles, ...(isActive ? { activeProfile: renamed } : {}) });
+      },
+
+      async removeProfile(profileId) {
+        if (get().profiles.length <= 1) throw new Error(ONLY_PROFILE_MESSAGE);
+        await repo.deleteProfile(profileId);
+        const profiles = await repo.loadProfiles();
+        let settings = get().settings;
+        if (settings.activeProfileId === profileId && profiles.length > 0) {
+          settings = { ...settings, activeProfileId: profiles[0].id };
+          await repo.saveSettings(settings);
+        }
+        const active =
+          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
+        if (!active) return;
+        const snapshot = await loadSnapshot(active.id);
+        set({ profiles, activeProfile: active, settings, ...snapshot });
+        await replan();
+      },
+
+      async saveMedication(input, medicationId) {
+        const profile = get().activeProfile;
+        if (!profile) throw new Error(NO_PROFILE_MESSAGE);
+        const now = Date.now();
+        const stock = Math.max(0, input.stock);
+        if (!medicationId) {
+          const med: Medication = {
+            ...input,
+            id: makeId('med'),
+            profileId: profile.id,
+            name: input.name.trim(),
+            dosage: input.dosage.trim(),
+            notes: input.notes.trim(),
+            stock,
+            stockNotifiedDate: null,
+            createdAt: now,
+            updatedAt: now,
+            archived: false,
+          };
+          await repo.insertMedication(med);
+          await reload();
+          await replan();
+          return med.id;
+        }
+        const old = findMed(medicationId);
+        if (!old) throw new Error(MEDICATION_NOT_FOUND_MESSAGE);
+        const updated: Medication = {
+          ...old,
+          ...input,
+          stock,
+          stockNotifiedDate: stock > old.stock ? null : old.stockNotifiedDate,
+          updatedAt: now,
+        };
+        await repo.updateMedication(updated);
+        await repo.logStockChange(medicationId, stock - old.stock, 'Ручная правка остатка');
+        await reload();
+        await replan();
+        return medicationId;
+      },
+
+      async deleteMedication(medicationId) {
+        await repo.deleteMedication(medicationId);
+        await reload();
+        await replan();
+      },
+
+      takeDose: (medicationId, scheduledAt) =>
+        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+          const med = findMed(medicationId);
+          if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
+          await markDose(medicationId, scheduledAt, 'taken');
+          await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
+          await cancelDoseNotifications(medicationId, scheduledAt);
+          await reload();
+          const notified = await notifyLowStock(get().meds, get().settings).catch(
+            () => [] as string[],
+          );
+          if (notified.length === 0) return;
+          const today = dateKey(Date.now());
+          set({
+            meds: get().meds.map((item) =>
+              notified.includes(item.id) ? { ...item, stockNotifiedDate: today } : item,
+            ),
+          });
+        }),
+
+      skipDose: (medicationId, scheduledAt) =>
+        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+          if (!findMed(medicationId)) return;
+          const previous = findEvent(medicationId, scheduledAt);
+          if (previous?.status === 'taken') {
+            await repo.adjustMedicationStock(
+              medicationId,
+              previous.dose,
+              'Изменение отметки приёма',
+            );
+          }
+          await markDose(medicationId, scheduledAt, 'skipped');
+          await cancelDoseNotifications(medicationId, scheduledAt);
+          await reload();
+        }),
+
+      undoDose: (medicationId, scheduledAt) =>
+        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+          const event = findEvent(medicationId, scheduledAt);
+          if (!event) return;
+          await repo.deleteEvent(medicationId, scheduledAt);
+          if (event.status === 'taken') {
+            await repo.adjustMedicationStock(medicationId, event.dose, 'Отмена приёма');
+          }
+          await reload();
+          await replan();
+        }),
+
+      snoozeDose: (medicationId, scheduledAt) =>
+        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+          const med = findMed(medicationId);
+          if (med) await scheduleSnooze(med, scheduledAt, get().settings);
+        }),
+
+      async replenish(medicationId, amount) {
+        if (!(amount > 0)) return;
+        await repo.adjustMedicationStock(medicationId, amount, 'Пополнение запаса');
+        await clearLowStockWarning(medicationId);
+      },
+
+      async setStock(medicationId, value) {
+        await repo.setMedicationStock(medicationId, Math.max(0, value), 'Ручная правка остатка');
+        await clearLowStockWarning(medicationId);
+      },
+
+      async updateSettings(changes) {
+        const settings = { ...get().settings, ...changes };
+        await repo.saveSettings(settings);
+        set({ settings });
+        await ignoreFailure(prepareNotifications(settings));
+        await replan();
+        set({ notificationPermission: await hasNotificationPermission() });
+      },
+
+      exportBackup: () => repo.exportAllData(),
+
+      async importBackup(content) {
+        await repo.importAllData(content);
+        await cancelAllNotifications();
+        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
+        const active =
+          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
+        if (active) await activate(active, settings, profiles);
+        await replan();
+        set({ notificationPermission: await hasNotificationPermission() });
+      },
+
+      async resetAllData() {
+        await cancelAllNotifications();
+        // Alarms already handed to the alarm service would otherwise still ring for deleted doses.
+        await cancelAllDoseAlarms();
+        await repo.deleteAllData();
+        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
+        await activate(profiles[0], settings, profiles);
+      },
+    };
+  });
+}
+
+/** The one store of the app, created when the code loads. */
+export const appStore = createAppStore();

@@ -1,0 +1,36 @@
+import { platform } from '../platform';
+import {
+  rescheduleAllNotifications,
+  shouldRescheduleNotifications,
+  timeZoneChangedSinceReschedule,
+} from '../reminders';
+import { appStore } from './appStore';
+
+const ignore = () => undefined;
+
+/**
+ * What a return to the foreground does. The steps start together and are not awaited. A re-plan is
+ * due after 12 hours, or at once when the phone's time zone changed since the last one: after a
+ * trip every planned reminder would still ring by the old zone.
+ */
+export function handleForeground(store = appStore, onActive?: () => void): void {
+  const state = store.getState();
+  state.tick();
+  state.refresh().catch(ignore);
+  state.refreshPermission().catch(ignore);
+  onActive?.();
+  const { meds, settings } = store.getState();
+  if (
+    settings.notificationsEnabled &&
+    (shouldRescheduleNotifications() || timeZoneChangedSinceReschedule())
+  ) {
+    rescheduleAllNotifications(meds, settings).catch(ignore);
+  }
+}
+
+/** Runs `handleForeground` each time the app becomes active; returns the unsubscribe function. */
+export function startForegroundHandling(store = appStore, onActive?: () => void): () => void {
+  return platform().appState.subscribe((activity) => {
+    if (activity === 'active') handleForeground(store, onActive);
+  });
+}

@@ -1,0 +1,30 @@
+import { addDays } from 'date-fns';
+
+import { addDaysToKey, dateKey, parseDateKey, type DoseEvent, type Medication } from '../core';
+import { loadEvents, loadMedications } from '../storage';
+
+/** How far back the loaded events reach: history and detail screens look back less than this. */
+export const SNAPSHOT_DAYS_BACK = 120;
+/** Events a little ahead, so doses taken early are seen. */
+export const SNAPSHOT_DAYS_AHEAD = 2;
+
+export interface Snapshot {
+  meds: Medication[];
+  events: DoseEvent[];
+}
+
+/** The bounds of the loaded events, as dose slot instants. */
+export function snapshotWindow(now: number): { from: string; to: string } {
+  const from = parseDateKey(addDaysToKey(dateKey(now), -SNAPSHOT_DAYS_BACK));
+  return { from: from.toISOString(), to: addDays(now, SNAPSHOT_DAYS_AHEAD).toISOString() };
+}
+
+/** A profile's medications and the events of the window, both read at once. */
+export async function loadSnapshot(profileId: string, now: number = Date.now()): Promise<Snapshot> {
+  const { from, to } = snapshotWindow(now);
+  const [meds, events] = await Promise.all([
+    loadMedications(profileId),
+    loadEvents(profileId, from, to),
+  ]);
+  return { meds, events };
+}

@@ -1,0 +1,161 @@
+import * as Notifications from 'expo-notifications';
+
+import type {
+  DeliveredNotification,
+  NotificationContent,
+  NotificationImportance,
+  NotificationPermissionState,
+  NotificationPriority,
+  NotificationResponse,
+  NotificationsFacility,
+} from '../types';
+
+const IMPORTANCE: Record<NotificationImportance, Notifications.AndroidImportance> = {
+  max: Notifications.AndroidImportance.MAX,
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+  min: Notifications.AndroidImportance.MIN,
+};
+
+const PRIORITY: Record<NotificationPriority, Notifications.AndroidNotificationPriority> = {
+  max: Notifications.AndroidNotificationPriority.MAX,
+  high: Notifications.AndroidNotificationPriority.HIGH,
+  default: Notifications.AndroidNotificationPriority.DEFAULT,
+  low: Notifications.AndroidNotificationPriority.LOW,
+  min: Notifications.AndroidNotificationPriority.MIN,
+};
+
+const VISIBILITY = {
+  public: Notifications.AndroidNotificationVisibility.PUBLIC,
+  private: Notifications.AndroidNotificationVisibility.PRIVATE,
+  secret: Notifications.AndroidNotificationVisibility.SECRET,
+} as const;
+
+function permissionState(
+  status: Notifications.NotificationPermissionsStatus,
+): NotificationPermissionState {
+  if (status.granted) return 'granted';
+  if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (status.ios?.status === Notifications.IosAuthorizationStatus.EPHEMERAL) return 'ephemeral';
+  return status.status === Notifications.PermissionStatus.DENIED ? 'denied' : 'undetermined';
+}
+
+const priorityOf = (value: string | undefined): NotificationPriority =>
+  (Object.keys(PRIORITY) as NotificationPriority[]).find((key) => PRIORITY[key] === value) ??
+  'default';
+
+function delivered(notification: Notifications.Notification): DeliveredNotification {
+  const { request } = notification;
+  const content = request.content as Notifications.NotificationContent & {
+    color?: string;
+    priority?: string;
+    vibrationPattern?: number[];
+  };
+  const ours: NotificationContent = {
+    title: content.title ?? '',
+    body: content.body ?? '',
+    sound: content.sound ? 'default' : null,
+    categoryId: content.categoryIdentifier ?? undefined,
+    color: content.color,
+    priority: priorityOf(content.priority),
+    vibrationPattern: content.vibrationPattern,
+    data: content.data ?? {},
+  };
+  const trigger = request.trigger as { channelId?: string } | null;
+  return {
+    id: request.identifier,
+    date: notification.date,
+    content: ours,
+    channelId: trigger?.channelId ?? '',
+  };
+}
+
+const response = (answer: Notifications.NotificationResponse): NotificationResponse => ({
+  actionId: answer.actionIdentifier,
+  notification: delivered(answer.notification),
+});
+
+/** Android's notification service through expo-notifications. */
+export function createExpoNotifications(): NotificationsFacility {
+  return {
+    async setChannel(channel) {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        importance: IMPORTANCE[channel.importance],
+        sound: channel.sound,
+        enableVibrate: channel.enableVibrate,
+        vibrationPattern: channel.vibrationPattern,
+        lockscreenVisibility: VISIBILITY[channel.lockscreenVisibility],
+        showBadge: channel.showBadge,
+      });
+    },
+    async setCategory(category) {
+      await Notifications.setNotificationCategoryAsync(
+        category.identifier,
+        category.actions.map((action) => ({
+          identifier: action.identifier,
+          buttonTitle: action.buttonTitle,
+          options: {
+            opensAppToForeground: action.opensAppToForeground,
+            isDestructive: action.isDestructive,
+          },
+        })),
+      );
+    },
+    setForegroundPresentation(decide) {
+      Notifications.setNotificationHandler({
+        handleNotification: async (notification) => {
+          const presentation = decide(delivered(notification));
+          return {
+            shouldShowBanner: presentation.showBanner,
+            shouldShowList: presentation.showList,
+            shouldPlaySound: presentation.playSound,
+            shouldSetBadge: presentation.setBadge,
+            priority: PRIORITY[presentation.priority],
+          };
+        },
+      });
+    },
+    getPermission: async () => permissionState(await Notifications.getPermissionsAsync()),
+    async requestPermission(request) {
+      const status = await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: request.alert, allowSound: request.sound, allowBadge: request.badge },
+      });
+      return permissionState(status);
+    },
+    schedule: ({ content, trigger }) =>
+      Notifications.scheduleNotificationAsync({
+        content: {
+          title: content.title,
+          body: content.body,
+          sound: content.sound ?? false,
+          categoryIdentifier: content.categoryId,
+          color: content.color,
+          priority: PRIORITY[content.priority],
+          vibrate: content.vibrationPattern,
+          data: content.data,
+        },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: trigger.date,
+          channelId: trigger.channelId,
+        },
+      }),
+    cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+    cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+    addResponseListener(listener) {
+      const subscription = Notifications.addNotificationResponseReceivedListener((answer) =>
+        listener(response(answer)),
+      );
+      return { remove: () => subscription.remove() };
+    },
+    async getLastResponse() {
+      const last = Notifications.getLastNotificationResponse();
+      return last ? response(last) : null;
+    },
+    async clearLastResponse() {
+      Notifications.clearLastNotificationResponse();
+    },
+  };
+}

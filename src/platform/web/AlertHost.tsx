@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertStack } from '../shared/alertStack';
+
+// Drawn like the phone's own dialog rather than with the app's theme, which this layer cannot see.
+const SURFACE = '#FFFFFF';
+const TEXT = '#111827';
+const MESSAGE = '#4B5563';
+const ACCENT = '#2358D8';
+const DESTRUCTIVE = '#C0392B';
+const SCRIM = 'rgba(17, 24, 39, 0.45)';
+
+/** The component that draws the topmost unanswered dialog of the stack over the whole page. */
+export function createAlertHost(stack: AlertStack) {
+  return function AlertHost() {
+    const open = useSyncExternalStore(stack.subscribe, stack.open, stack.open);
+    const alert = open[open.length - 1];
+    if (!alert) return null;
+    return (
+      // Like the phone's dialog, only a button closes it: the back key and Escape do nothing.
+      <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.scrim}>
+          <View accessibilityRole="alert" style={styles.dialog}>
+            <Text style={styles.title}>{alert.title}</Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => stack.answer(alert, button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'destructive' && styles.destructive,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: SCRIM,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    backgroundColor: SURFACE,
+  },
+  title: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: TEXT },
+  message: { marginTop: 12, fontSize: 17, lineHeight: 24, color: MESSAGE },
+  buttons: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 4,
+  },
+  button: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 22 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: ACCENT },
+  destructive: { color: DESTRUCTIVE },
+});

@@ -1,0 +1,23 @@
+import type { FilesFacility, ShareFacility } from '../types';
+
+/** A browser has no share sheet for files: sharing downloads the file instead. */
+export function createWebShare(files: FilesFacility): ShareFacility {
+  return {
+    async isAvailable() {
+      return typeof document !== 'undefined' && typeof URL.createObjectURL === 'function';
+    },
+    async shareFile(uri, { mimeType }) {
+      const text = await files.readText(uri);
+      const address = URL.createObjectURL(new Blob([text], { type: mimeType }));
+      const anchor = document.createElement('a');
+      anchor.href = address;
+      anchor.download = uri.slice(uri.lastIndexOf('/') + 1);
+      anchor.style.display = 'none';
+      document.body.appendChild(anchor);
+      anchor.click();
+      anchor.remove();
+      // Revoked later, not at once: some browsers read the address after click() returns.
+      setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    },
+  };
+}

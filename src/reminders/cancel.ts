@@ -1,0 +1,51 @@
+import type { NotificationMapEntry } from '../core';
+import { platform } from '../platform';
+import { clearNotificationMap, deleteNotificationEntries, loadNotificationMap } from '../storage';
+import { cancelDoseAlarm } from './alarmService';
+import { inPlanOrder } from './planOrder';
+
+/** Cancels the mapped notifications that match, then forgets them; service failures are ignored. */
+async function cancelMapped(matches: (entry: NotificationMapEntry) => boolean): Promise<void> {
+  const entries = (await loadNotificationMap()).filter(matches);
+  const notifications = platform().notifications;
+  await Promise.all(
+    entries.map((entry) => notifications.cancel(entry.notificationId).catch(() => undefined)),
+  );
+  await deleteNotificationEntries(entries.map((entry) => entry.id));
+}
+
+/** The slot's first, repeat and snoozed reminders and its alarms; a low-stock warning stays. */
+export async function cancelSlotReminders(
+  medicationId: string,
+  scheduledAt: string,
+): Promise<void> {
+  await cancelDoseAlarm(medicationId, scheduledAt);
+  await cancelMapped(
+    (entry) =>
+      entry.medicationId === medicationId &&
+      entry.scheduledAt === scheduledAt &&
+      entry.kind !== 'low-stock',
+  );
+}
+
+export async function cancelEveryNotification(): Promise<void> {
+  await platform()
+    .notifications.cancelAll()
+    .catch(() => undefined);
+  await clearNotificationMap();
+}
+
+export function cancelDoseNotifications(medicationId: string, scheduledAt: string): Promise<void> {
+  return inPlanOrder(() => cancelSlotReminders(medicationId, scheduledAt));
+}
+
+export function cancelLowStockNotifications(medicationId: string): Promise<void> {
+  return inPlanOrder(() =>
+    cancelMapped((entry) => entry.medicationId === medicationId && entry.kind === 'low-stock'),
+  );
+}
+
+/** Every notification of the app at the service, and the whole map. */
+export function cancelAllNotifications(): Promise<void> {
+  return inPlanOrder(cancelEveryNotification);
+}

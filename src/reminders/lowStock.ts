@@ -1,0 +1,56 @@
+import { dateKey, formatNumber, type Medication, type Settings } from '../core';
+import { isLowStock } from '../logic';
+import type { NotificationContent } from '../platform';
+import { setStockNotifiedDate } from '../storage';
+import type { NotificationPayload } from './content';
+import { inPlanOrder } from './planOrder';
+import { scheduleRecorded } from './recorded';
+
+const WARNING_DELAY_MS = 1000;
+
+function lowStockContent(medication: Medication, settings: Settings): NotificationContent {
+  const data: NotificationPayload = { type: 'low-stock', medicationId: medication.id };
+  const amount = formatNumber(Math.max(0, medication.stock));
+  return {
+    title: medication.stock <= 0 ? 'Таблетки закончились' : 'Заканчиваются таблетки',
+    body: `${medication.name}: осталось ${amount} ${medication.unit}. Пора пополнить запас.`,
+    sound: settings.soundEnabled ? 'default' : null,
+    color: medication.color,
+    priority: 'high',
+    data,
+  };
+}
+
+/**
+ * Warns about each medication that runs low, at most once per local day, and answers the ids of
+ * those warned. The day is stored only after the warning is scheduled and recorded, so a
+ * failure leaves the medication for the next check.
+ */
+export function notifyLowStock(
+  medications: Medication[],
+  settings: Settings,
+  now: number = Date.now(),
+): Promise<string[]> {
+  return inPlanOrder(async () => {
+    if (!settings.notificationsEnabled) return [];
+    const today = dateKey(now);
+    const warned: string[] = [];
+    for (const medication of medications) {
+      if (medication.stockNotifiedDate === today || !isLowStock(medication, now)) continue;
+      try {
+        const target = {
+          kind: 'low-stock' as const,
+          medicationId: medication.id,
+          scheduledAt: new Date(now).toISOString(),
+        };
+        const content = lowStockContent(medication, settings);
+        await scheduleRecorded(content, now + WARNING_DELAY_MS, settings, target, now);
+        await setStockNotifiedDate(medication.id, today);
+        warned.push(medication.id);
+      } catch {
+        // Left for the next check: its day was not stored.
+      }
+    }
+    return warned;
+  });
+}

@@ -1,0 +1,136 @@
+import { addDays } from 'date-fns';
+
+import {
+  MAX_SCHEDULED_NOTIFICATIONS,
+  NOTIFICATION_WINDOW_DAYS,
+  type Medication,
+  type Settings,
+} from '../core';
+import { doseKey, eventKey, expandMedication } from '../logic';
+import { loadEvents } from '../storage';
+import { cancelAllDoseAlarms } from './alarmService';
+import { cancelEveryNotification } from './cancel';
+import { doseContent } from './content';
+import { placedAsAlarm } from './placement';
+import { inPlanOrder } from './planOrder';
+import { scheduleRecorded } from './recorded';
+import { prepareNotifications } from './setup';
+
+/** Slots closer than this get no reminder: it could not be delivered before its time. */
+const WINDOW_START_DELAY_MS = 1500;
+/** Slots up to this many calendar days ahead also get a repeat reminder. */
+const REPEAT_DAYS = 3;
+/** A re-plan older than this is renewed on return to the foreground. */
+const RESCHEDULE_AFTER_MS = 43_200_000;
+
+/** Time of the last full re-plan in this process; 0 means none yet. */
+let lastRescheduleAt = 0;
+/** The phone's time zone at that re-plan: every planned instant was computed in it. */
+let lastRescheduleZone: string | null = null;
+
+const currentTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+function markRescheduled(): void {
+  lastRescheduleAt = Date.now();
+  lastRescheduleZone = currentTimeZone();
+}
+
+interface Candidate {
+  medication: Medication;
+  slot: Date;
+}
+
+/** One reminder of a slot: an alarm when possible, else a notification with its map row. */
+async function placeDoseReminder(
+  medication: Medication,
+  slot: Date,
+  settings: Settings,
+  repeat: boolean,
+): Promise<boolean> {
+  const scheduledAt = slot.toISOString();
+  const at = repeat ? slot.getTime() + settings.repeatMinutes * 60_000 : slot.getTime();
+  if (await placedAsAlarm(medication, { at, scheduledAt, repeat }, settings)) return true;
+  try {
+    const content = doseContent(medication, scheduledAt, settings, repeat);
+    await scheduleRecorded(content, at, settings, {
+      kind: repeat ? 'repeat' : 'main',
+      medicationId: medication.id,
+      scheduledAt,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keys of the window's slots already marked taken or skipped. They get no reminder: one would
+ * invite a second dose of a dose taken ahead of time. Undoing a mark re-plans, so it comes back.
+ */
+async function markedSlots(
+  medications: Medication[],
+  from: number,
+  to: number,
+): Promise<Set<string>> {
+  const profiles = [...new Set(medications.map((medication) => medication.profileId))];
+  const bounds = [new Date(from).toISOString(), new Date(to).toISOString()] as const;
+  const events = await Promise.all(profiles.map((profile) => loadEvents(profile, ...bounds)));
+  return new Set(events.flat().map(eventKey));
+}
+
+/** Every slot of the window in time order; equal instants keep the order of the medications. */
+function candidatesIn(medications: Medication[], from: number, to: number): Candidate[] {
+  return medications
+    .flatMap((medication) =>
+      expandMedication(medication, from, to).map((slot) => ({ medication, slot })),
+    )
+    .sort((a, b) => a.slot.getTime() - b.slot.getTime());
+}
+
+async function replan(medications: Medication[], settings: Settings, now: number): Promise<void> {
+  const from = now + WINDOW_START_DELAY_MS;
+  const to = addDays(now, NOTIFICATION_WINDOW_DAYS).getTime();
+  const marked = settings.notificationsEnabled
+    ? await markedSlots(medications, from, to)
+    : new Set<string>();
+
+  await cancelEveryNotification();
+  await cancelAllDoseAlarms();
+  markRescheduled();
+  if (!settings.notificationsEnabled) return;
+  await prepareNotifications(settings).catch(() => undefined);
+
+  const repeatLimit = addDays(now, REPEAT_DAYS).getTime();
+  let budget = MAX_SCHEDULED_NOTIFICATIONS;
+  for (const { medication, slot } of candidatesIn(medications, from, to)) {
+    if (budget === 0) break;
+    if (marked.has(doseKey(medication.id, slot))) continue;
+    if (!(await placeDoseReminder(medication, slot, settings, false))) continue;
+    budget -= 1;
+    const repeats = settings.repeatReminder && slot.getTime() <= repeatLimit && budget > 0;
+    if (repeats && (await placeDoseReminder(medication, slot, settings, true))) budget -= 1;
+  }
+  markRescheduled();
+}
+
+/**
+ * Replaces the whole plan: cancels every notification, alarm and map row, then places at most
+ * 58 reminders for the medications' slots of the next 30 days, earliest first. Without `now` the
+ * window starts when the re-plan gets its turn, so a queued one never schedules into the past.
+ */
+export function rescheduleAllNotifications(
+  medications: Medication[],
+  settings: Settings,
+  now?: number,
+): Promise<void> {
+  return inPlanOrder(() => replan(medications, settings, now ?? Date.now()));
+}
+
+export function shouldRescheduleNotifications(): boolean {
+  return Date.now() - lastRescheduleAt > RESCHEDULE_AFTER_MS;
+}
+
+/** True when the phone moved to another time zone since the last re-plan of this process. */
+export function timeZoneChangedSinceReschedule(): boolean {
+  return lastRescheduleZone !== null && lastRescheduleZone !== currentTimeZone();
+}

@@ -1,0 +1,30 @@
+import type { Medication, Settings } from '../core';
+import { cancelSlotReminders } from './cancel';
+import { doseContent } from './content';
+import { placedAsAlarm } from './placement';
+import { inPlanOrder } from './planOrder';
+import { scheduleRecorded } from './recorded';
+
+/**
+ * Replaces the slot's pending reminders with one that rings after `snoozeMinutes` (at least one
+ * minute). It still names its own slot, so answering it marks that dose.
+ */
+export function scheduleSnooze(
+  medication: Medication,
+  scheduledAt: string,
+  settings: Settings,
+): Promise<void> {
+  return inPlanOrder(async () => {
+    await cancelSlotReminders(medication.id, scheduledAt);
+    if (!settings.notificationsEnabled) return;
+    const at = Date.now() + Math.max(1, settings.snoozeMinutes) * 60_000;
+    if (await placedAsAlarm(medication, { at, scheduledAt, snooze: true }, settings)) return;
+    const content = {
+      ...doseContent(medication, scheduledAt, settings, false),
+      title: `Отложено: ${medication.name}`,
+    };
+    const target = { kind: 'snooze' as const, medicationId: medication.id, scheduledAt };
+    // A snooze that cannot be placed is dropped; the user has already been reminded once.
+    await scheduleRecorded(content, at, settings, target).catch(() => undefined);
+  });
+}

@@ -1,0 +1,5 @@
+import { ScreenInPreparation } from '../../ui';
+
+export default function MedsScreen() {
+  return <ScreenInPreparation title="Лекарства" />;
+}

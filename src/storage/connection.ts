@@ -1,0 +1,50 @@
+import { platform, type Platform, type SqlDatabase } from '../platform';
+import { openDatabase } from './opening';
+
+/** One opening per installed platform: its outcome, success or failure, serves the whole run. */
+const openings = new WeakMap<Platform, Promise<SqlDatabase>>();
+
+/** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
+export async function getDb(): Promise<SqlDatabase> {
+  const current = platform();
+  let opening = openings.get(current);
+  if (!opening) {
+    opening = openDatabase(current.database);
+    openings.set(current, opening);
+  }
+  return opening;
+}
+
+/** The settled end of each connection's queue of repository operations. */
+const queueTails = new WeakMap<SqlDatabase, Promise<void>>();
+
+/**
+ * Runs a repository operation on the shared connection after every operation queued before it,
+ * so no statement of another operation ever lands inside a transaction.
+ */
+export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  const db = await getDb();
+  const result = (queueTails.get(db) ?? Promise.resolve()).then(() => task(db));
+  const settled = () => undefined;
+  queueTails.set(db, result.then(settled, settled));
+  return result;
+}
+
+/** Commits what `work` wrote, or rolls all of it back and fails with the work's own error. */
+export async function inTransaction<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    const result = await work();
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    // SQLite ends the transaction by itself after some errors; then there is nothing to roll back.
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A repository operation that runs as one transaction. */
+export function withTransaction<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  return withConnection((db) => inTransaction(db, () => task(db)));
+}

@@ -1,0 +1,181 @@
+/** Rows as SQLite returns them, and their records; writing reads the same mapping backwards. */
+import type {
+  DoseEvent,
+  Medication,
+  NotificationKind,
+  NotificationMapEntry,
+  Profile,
+} from '../core';
+import type { SqlValue } from '../platform';
+import { parseSchedule } from './schedule';
+
+export interface ProfileRow {
+  id: string;
+  name: string;
+  color: string;
+  created_at: number;
+}
+
+export interface MedicationRow {
+  id: string;
+  profile_id: string;
+  name: string;
+  dosage: string;
+  form: string;
+  unit: string;
+  dose: number;
+  notes: string;
+  color: string;
+  schedule_json: string;
+  stock: number;
+  low_stock_days: number;
+  stock_notified_date: string | null;
+  created_at: number;
+  updated_at: number;
+  archived: number;
+}
+
+export interface DoseEventRow {
+  id: string;
+  medication_id: string;
+  profile_id: string;
+  scheduled_at: string;
+  status: string;
+  taken_at: number;
+  dose: number;
+}
+
+export interface NotificationMapRow {
+  id: string;
+  medication_id: string;
+  scheduled_at: string;
+  kind: string;
+  notification_id: string;
+  created_at: number;
+}
+
+export const PROFILE_COLUMNS = 'id, name, color, created_at';
+
+export const MEDICATION_COLUMNS =
+  'id, profile_id, name, dosage, form, unit, dose, notes, color, schedule_json, stock, ' +
+  'low_stock_days, stock_notified_date, created_at, updated_at, archived';
+
+export const DOSE_EVENT_COLUMNS =
+  'id, medication_id, profile_id, scheduled_at, status, taken_at, dose';
+
+export const NOTIFICATION_MAP_COLUMNS =
+  'id, medication_id, scheduled_at, kind, notification_id, created_at';
+
+export function profileFromRow(row: ProfileRow): Profile {
+  return { id: row.id, name: row.name, color: row.color, createdAt: row.created_at };
+}
+
+export function profileParams(profile: Profile): SqlValue[] {
+  return [profile.id, profile.name, profile.color, profile.createdAt];
+}
+
+/** Fields in record order: the backup file writes them as they come. */
+export function medicationFromRow(row: MedicationRow): Medication {
+  return {
+    id: row.id,
+    profileId: row.profile_id,
+    name: row.name,
+    dosage: row.dosage,
+    form: row.form,
+    unit: row.unit,
+    dose: row.dose,
+    notes: row.notes,
+    color: row.color,
+    schedule: parseSchedule(row.schedule_json),
+    stock: row.stock,
+    lowStockDays: row.low_stock_days,
+    stockNotifiedDate: row.stock_notified_date,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    archived: row.archived === 1,
+  };
+}
+
+/** The columns an edit may change: all but the owner and the creation time. */
+export const EDITABLE_MEDICATION_COLUMNS = [
+  'name',
+  'dosage',
+  'form',
+  'unit',
+  'dose',
+  'notes',
+  'color',
+  'schedule_json',
+  'stock',
+  'low_stock_days',
+  'stock_notified_date',
+  'updated_at',
+  'archived',
+] as const;
+
+/** In the order of `EDITABLE_MEDICATION_COLUMNS`. */
+export function editableMedicationParams(medication: Medication): SqlValue[] {
+  return [
+    medication.name,
+    medication.dosage,
+    medication.form,
+    medication.unit,
+    medication.dose,
+    medication.notes,
+    medication.color,
+    JSON.stringify(medication.schedule),
+    medication.stock,
+    medication.lowStockDays,
+    medication.stockNotifiedDate,
+    medication.updatedAt,
+    medication.archived ? 1 : 0,
+  ];
+}
+
+export function doseEventFromRow(row: DoseEventRow): DoseEvent {
+  return {
+    id: row.id,
+    medicationId: row.medication_id,
+    profileId: row.profile_id,
+    scheduledAt: row.scheduled_at,
+    status: row.status === 'skipped' ? 'skipped' : 'taken',
+    takenAt: row.taken_at,
+    dose: row.dose,
+  };
+}
+
+/** In the order of `DOSE_EVENT_COLUMNS`. */
+export function doseEventParams(event: DoseEvent): SqlValue[] {
+  return [
+    event.id,
+    event.medicationId,
+    event.profileId,
+    event.scheduledAt,
+    event.status,
+    event.takenAt,
+    event.dose,
+  ];
+}
+
+export function notificationEntryFromRow(row: NotificationMapRow): NotificationMapEntry {
+  return {
+    id: row.id,
+    medicationId: row.medication_id,
+    scheduledAt: row.scheduled_at,
+    kind: row.kind as NotificationKind,
+    notificationId: row.notification_id,
+    createdAt: row.created_at,
+  };
+}
+
+/** In the order of `NOTIFICATION_MAP_COLUMNS`. */
+export function notificationEntryParams(entry: NotificationMapEntry): SqlValue[] {
+  return [
+    entry.id,
+    entry.medicationId,
+    entry.scheduledAt,
+    entry.kind,
+    entry.notificationId,
+    entry.createdAt,
+  ];
+}

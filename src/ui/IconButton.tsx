@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+import type { IconName } from './icons';
+import { pressedButton } from './pressed';
+import { colors, hitSlop, type ColorName } from './theme';
+
+export interface IconButtonProps {
+  icon: IconName;
+  onPress?: () => void;
+  label: string;
+  color?: ColorName;
+  background?: ColorName;
+  size?: number;
+  testID?: string;
+}
+
+/** A circular button holding one icon at half its diameter. */
+export function IconButton({
+  icon,
+  onPress,
+  label,
+  color = 'primary',
+  background = 'primarySoft',
+  size = 48,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: colors[background],
+        },
+        pressed && pressedButton,
+      ]}
+    >
+      <Ionicons name={icon} size={size / 2} color={colors[color]} />
+    </Pressable>
+  );
+}

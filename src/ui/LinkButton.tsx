@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from './AppText';
+import type { IconName } from './icons';
+import { disabledControl, pressedButton } from './pressed';
+import { colors, hitSlop, spacing, type ColorName } from './theme';
+
+export interface LinkButtonProps {
+  title: string;
+  onPress?: () => void;
+  icon?: IconName;
+  color?: ColorName;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A text button without a frame; its title is what a screen reader reads. */
+export function LinkButton({
+  title,
+  onPress,
+  icon,
+  color = 'primary',
+  disabled = false,
+  testID,
+}: LinkButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.link,
+        pressed && !disabled && pressedButton,
+        disabled && disabledControl,
+      ]}
+    >
+      {icon ? <Ionicons name={icon} size={20} color={colors[color]} /> : null}
+      <AppText variant="small" weight="700" color={color}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: 44,
+  },
+});

@@ -1,0 +1,24 @@
+import type { Edge } from 'react-native-safe-area-context';
+
+import { EmptyState } from './EmptyState';
+import { Header, type HeaderProps } from './Header';
+import { Screen } from './Screen';
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+
+export type ScreenInPreparationProps = Pick<HeaderProps, 'title' | 'subtitle' | 'back'>;
+
+/** A route whose screen is not in this version yet: its header and a word that it is coming. */
+export function ScreenInPreparation(header: ScreenInPreparationProps) {
+  // The screens pushed over the tabs (those with a back arrow) keep clear of all four edges; the
+  // tab screens and the alarm screen take the default ones.
+  return (
+    <Screen header={<Header {...header} />} edges={header.back ? ALL_EDGES : undefined}>
+      <EmptyState
+        icon="construct-outline"
+        title="Экран готовится"
+        description="Этот раздел появится в одной из следующих версий приложения."
+      />
+    </Screen>
+  );
+}

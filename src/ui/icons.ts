@@ -1,0 +1,5 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A name of the app's icon set, such as "chevron-back". */
+export type IconName = ComponentProps<typeof Ionicons>['name'];

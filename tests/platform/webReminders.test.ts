@@ -1,0 +1,175 @@
+import type { NotificationResponse, NotificationsFacility } from '../../src/platform';
+import { createWebAlarm } from '../../src/platform/web/alarm';
+import { createWebBackgroundTasks } from '../../src/platform/web/backgroundTasks';
+import { createBannerBoard, type BannerBoard } from '../../src/platform/web/banners';
+import { createWebNotifications, WEB_TAP_ACTION_ID } from '../../src/platform/web/notifications';
+import type { KeyValueStore } from '../../src/platform/web/pageStorage';
+import { DOSE_CATEGORY } from '../../src/reminders/channels';
+
+const DAY = 24 * 60 * 60 * 1000;
+const START = Date.UTC(2025, 2, 10, 6, 0);
+
+/**
+ * `localStorage` as a page sees it. A reload is a new service over the same store, after the old
+ * page's timers are gone.
+ */
+function pageStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+  };
+}
+
+/** The old page is gone: its timers with it (clearing them would also rewind the fake clock). */
+function closePage(): void {
+  const now = Date.now();
+  jest.clearAllTimers();
+  jest.setSystemTime(now);
+}
+
+const silentTones = () => ({ chime: jest.fn(), ring: jest.fn(() => jest.fn()) });
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: START });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the in-page notification centre', () => {
+  const dose = (date: number) => ({
+    content: {
+      title: 'Пора принять Витамин D',
+      body: '1 капс. — 08:00',
+      sound: 'default' as const,
+      categoryId: 'dose',
+      priority: 'high' as const,
+      data: { type: 'dose', medicationId: 'med-1' },
+    },
+    trigger: { date, channelId: 'doses-sound-vib' },
+  });
+
+  async function centre(store: KeyValueStore, board: BannerBoard): Promise<NotificationsFacility> {
+    const notifications = createWebNotifications({ store, board, tones: silentTones() });
+    await notifications.setCategory(DOSE_CATEGORY);
+    return notifications;
+  }
+
+  test('shows a notification at its time, even a month ahead, as a banner with its buttons', async () => {
+    const board = createBannerBoard();
+    const notifications = await centre(pageStore(), board);
+    const id = await notifications.schedule(dose(START + 29 * DAY));
+    jest.advanceTimersByTime(29 * DAY - 1);
+    expect(board.current()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    const [banner] = board.current();
+    expect(banner).toMatchObject({
+      key: id,
+      title: 'Пора принять Витамин D',
+      body: '1 капс. — 08:00',
+    });
+    expect(banner.buttons.map((button) => [button.label, button.destructive])).toEqual([
+      ['Принял', false],
+      ['Отложить', false],
+      ['Пропустить', true],
+    ]);
+
+    const heard: NotificationResponse[] = [];
+    notifications.addResponseListener((response) => heard.push(response));
+    banner.buttons[0].onPress?.();
+    expect(
+      heard.map((response) => [response.actionId, response.notification.content.data]),
+    ).toEqual([['TAKE_DOSE', { type: 'dose', medicationId: 'med-1' }]]);
+    expect(board.current()).toEqual([]);
+    expect((await notifications.getLastResponse())?.actionId).toBe('TAKE_DOSE');
+  });
+
+  test('a reload keeps what is pending, and shows at once what fell due while the page was closed', async () => {
+    const store = pageStore();
+    const before = await centre(store, createBannerBoard());
+    const first = await before.schedule(dose(START + 60_000));
+    const second = await before.schedule(dose(START + DAY));
+    await before.cancel(second);
+    const third = await before.schedule(dose(START + 2 * DAY));
+
+    closePage();
+    jest.setSystemTime(START + 120_000);
+    const board = createBannerBoard();
+    const after = await centre(store, board);
+    jest.advanceTimersByTime(0);
+    expect(board.current().map((banner) => banner.key)).toEqual([first]);
+    const heard: string[] = [];
+    after.addResponseListener((response) => heard.push(response.actionId));
+    board.current()[0].onPressBody?.();
+    expect(heard).toEqual([WEB_TAP_ACTION_ID]);
+
+    expect(await after.schedule(dose(START + 3 * DAY))).not.toBe(third);
+    await after.cancelAll();
+    jest.advanceTimersByTime(3 * DAY);
+    expect(board.current()).toEqual([]);
+  });
+});
+
+describe('the Web Audio alarm', () => {
+  const alarm = {
+    id: 'med-1|2025-03-10T06:05:00.000Z',
+    at: START + 5 * 60_000,
+    medicationId: 'med-1',
+    scheduledAt: '2025-03-10T06:05:00.000Z',
+    title: 'Пора принять Витамин D',
+    body: '1 капс. — 09:05',
+    sound: true,
+    vibrate: false,
+    durationSeconds: 60,
+    snoozeMinutes: 15,
+  };
+
+  test('rings at its time with a banner that leads to the alarm screen, and cancelling the slot silences it', async () => {
+    const store = pageStore();
+    const tones = silentTones();
+    const silence = jest.fn();
+    tones.ring.mockReturnValue(silence);
+    await createWebAlarm({ store, board: createBannerBoard(), tones }).lookup()?.schedule(alarm);
+    closePage();
+
+    const board = createBannerBoard();
+    const module = createWebAlarm({ store, board, tones }).lookup();
+    jest.advanceTimersByTime(5 * 60_000);
+    expect(tones.ring).toHaveBeenCalledWith(60);
+    const [banner] = board.current();
+    expect(banner.title).toBe('Пора принять Витамин D');
+    expect(banner.buttons.map((button) => [button.label, button.route])).toEqual([
+      ['Открыть', '/alarm?medicationId=med-1&scheduledAt=2025-03-10T06%3A05%3A00.000Z'],
+      ['Выключить сигнал', undefined],
+    ]);
+    await module?.cancelForDose('med-1', alarm.scheduledAt);
+    expect(silence).toHaveBeenCalled();
+    expect(board.current()).toEqual([]);
+  });
+
+  test('a page without Web Audio has no alarm module', () => {
+    expect(
+      createWebAlarm({ store: pageStore(), board: createBannerBoard(), tones: null }).lookup(),
+    ).toBeNull();
+  });
+});
+
+describe('periodic work in the page', () => {
+  test('runs a registered task at its interval, and a reload keeps both the task and its clock', async () => {
+    const store = pageStore();
+    const handler = jest.fn(async () => 'success' as const);
+    const before = createWebBackgroundTasks(store);
+    before.define('kvilma-background-refresh', handler);
+    await before.register('kvilma-background-refresh', { minimumIntervalMinutes: 360 });
+    jest.advanceTimersByTime(5 * 60 * 60_000);
+    closePage();
+
+    const after = createWebBackgroundTasks(store);
+    after.define('kvilma-background-refresh', handler);
+    expect(await after.isRegistered('kvilma-background-refresh')).toBe(true);
+    jest.advanceTimersByTime(60 * 60_000 - 1);
+    expect(handler).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(handler).toHaveBeenCalledTimes(1);
+    await expect(after.register('other', { minimumIntervalMinutes: 1 })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment jsdom
+ */
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
+
+import { createWebFilePicker } from '../../src/platform/web/filePicker';
+import { createWebFiles } from '../../src/platform/web/files';
+import { createWebShare } from '../../src/platform/web/share';
+
+// jsdom lacks these browser APIs; Node's own implementations stand in for the browser's.
+Object.assign(globalThis, {
+  Blob: NodeBlob,
+  File: NodeFile,
+  TextEncoder: NodeTextEncoder,
+  TextDecoder: NodeTextDecoder,
+});
+
+describe('the web share sheet', () => {
+  test('downloads the file under its own name as a blob of the given type', async () => {
+    const files = createWebFiles();
+    const uri = files.join(files.cacheDirectory, 'kvilma-backup-2025-01-05.json');
+    await files.writeText(uri, '{"format": "kvilma-backup"}');
+    const blobs: Blob[] = [];
+    // jsdom has no object URLs; the browser's own would stand in the same place.
+    URL.createObjectURL = (blob: Blob) => {
+      blobs.push(blob);
+      return 'blob:kvilma/1';
+    };
+    URL.revokeObjectURL = jest.fn();
+    const clicked: HTMLAnchorElement[] = [];
+    document.addEventListener('click', (event) => clicked.push(event.target as HTMLAnchorElement));
+
+    const share = createWebShare(files);
+    expect(await share.isAvailable()).toBe(true);
+    await share.shareFile(uri, { mimeType: 'application/json', dialogTitle: 'Копия' });
+    expect(clicked.map((anchor) => [anchor.download, anchor.href])).toEqual([
+      ['kvilma-backup-2025-01-05.json', 'blob:kvilma/1'],
+    ]);
+    expect(blobs[0].type).toBe('application/json');
+    expect(await blobs[0].text()).toBe('{"format": "kvilma-backup"}');
+    expect(document.querySelector('a')).toBeNull();
+  });
+});
+
+describe('the web file picker', () => {
+  const openPicker = () => {
+    const files = createWebFiles();
+    const picked = createWebFilePicker(files).pickFile({ type: '*/*' });
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+    return { files, picked, input };
+  };
+
+  test('copies the chosen file into the cache, where the files facility reads it', async () => {
+    const { files, picked, input } = openPicker();
+    expect(input.accept).toBe('');
+    const file = new File(['{"a": "б"}'], 'backup.json', { type: 'application/json' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    const result = await picked;
+    expect(result?.name).toBe('backup.json');
+    expect(await files.readText(result!.uri)).toBe('{"a": "б"}');
+    expect(document.querySelector('input')).toBeNull();
+  });
+
+  test('completes with null when the user closes the dialog', async () => {
+    const { picked, input } = openPicker();
+    input.dispatchEvent(new Event('cancel'));
+    expect(await picked).toBeNull();
+  });
+});

@@ -1,0 +1,146 @@
+import { DEFAULT_SETTINGS, type Settings } from '../../src/core';
+import { freshReminders } from './fresh';
+
+describe('channelIdFor', () => {
+  test.each([
+    [true, true, 'doses-sound-vib'],
+    [true, false, 'doses-sound'],
+    [false, true, 'doses-vib'],
+    [false, false, 'doses-silent'],
+  ])('sound %s, vibration %s: %s', (soundEnabled, vibrationEnabled, channel) => {
+    const { reminders } = freshReminders();
+    expect(reminders.channelIdFor({ soundEnabled, vibrationEnabled })).toBe(channel);
+  });
+});
+
+describe('prepareNotifications', () => {
+  test('creates the four channels in order and the dose category with its three buttons', async () => {
+    const { phone, reminders } = freshReminders();
+    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    expect(phone.notifications.channels()).toEqual([
+      {
+        id: 'doses-sound-vib',
+        name: 'Напоминания со звуком и вибрацией',
+        importance: 'max',
+        sound: 'default',
+        enableVibrate: true,
+        vibrationPattern: [0, 300, 200, 300],
+        lockscreenVisibility: 'public',
+        showBadge: true,
+      },
+      expect.objectContaining({
+        id: 'doses-sound',
+        name: 'Напоминания со звуком',
+        sound: 'default',
+        enableVibrate: false,
+        vibrationPattern: null,
+      }),
+      expect.objectContaining({
+        id: 'doses-vib',
+        name: 'Напоминания с вибрацией',
+        sound: null,
+        enableVibrate: true,
+        vibrationPattern: [0, 300, 200, 300],
+      }),
+      expect.objectContaining({
+        id: 'doses-silent',
+        name: 'Тихие напоминания',
+        sound: null,
+        enableVibrate: false,
+      }),
+    ]);
+    expect(phone.notifications.categories()).toEqual([
+      {
+        identifier: 'dose',
+        actions: [
+          {
+            identifier: 'TAKE_DOSE',
+            buttonTitle: 'Принял',
+            opensAppToForeground: true,
+            isDestructive: false,
+          },
+          {
+            identifier: 'SNOOZE_DOSE',
+            buttonTitle: 'Отложить',
+            opensAppToForeground: true,
+            isDestructive: false,
+          },
+          {
+            identifier: 'SKIP_DOSE',
+            buttonTitle: 'Пропустить',
+            opensAppToForeground: true,
+            isDestructive: true,
+          },
+        ],
+      },
+    ]);
+  });
+
+  test('a second call creates nothing again', async () => {
+    const { phone, reminders } = freshReminders();
+    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    expect(phone.notifications.callCount('setChannel')).toBe(4);
+    expect(phone.notifications.callCount('setCategory')).toBe(1);
+  });
+
+  test('a channel set-up that fails half-way is repeated in full by the next call', async () => {
+    const { phone, reminders } = freshReminders();
+    phone.notifications.fail('setChannel', 1, 2);
+    await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
+    expect(phone.notifications.callCount('setCategory')).toBe(0);
+    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    expect(phone.notifications.callCount('setChannel')).toBe(3 + 4);
+    expect(phone.notifications.channels()).toHaveLength(4);
+  });
+
+  test('a failed category registration is retried, without creating the channels again', async () => {
+    const { phone, reminders } = freshReminders();
+    phone.notifications.fail('setCategory', 1);
+    await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
+    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    expect(phone.notifications.callCount('setChannel')).toBe(4);
+    expect(phone.notifications.categories()).toHaveLength(1);
+  });
+});
+
+describe('configureNotificationHandler', () => {
+  const dueNow = {
+    content: {
+      title: 'Пора принять Витамин D',
+      body: '1 капс. — 08:00',
+      sound: 'default' as const,
+      priority: 'high' as const,
+      data: {},
+    },
+    trigger: { date: 0, channelId: 'doses-sound-vib' },
+  };
+
+  test('the sound of a notification in the foreground follows the settings of that moment', async () => {
+    const { phone, reminders } = freshReminders();
+    let settings: Settings = { ...DEFAULT_SETTINGS };
+    reminders.configureNotificationHandler(() => settings);
+    await phone.notifications.schedule(dueNow);
+    const [loud] = phone.notifications.fireDue({ appInForeground: true });
+    expect(loud.presentation).toEqual({
+      showBanner: true,
+      showList: true,
+      playSound: true,
+      setBadge: false,
+      priority: 'high',
+    });
+    settings = { ...settings, soundEnabled: false };
+    await phone.notifications.schedule(dueNow);
+    const [quiet] = phone.notifications.fireDue({ appInForeground: true });
+    expect(quiet.presentation).toMatchObject({ showBanner: true, playSound: false });
+  });
+
+  test('without a source of settings the defaults decide', async () => {
+    const { phone, reminders } = freshReminders();
+    reminders.configureNotificationHandler();
+    await phone.notifications.schedule(dueNow);
+    expect(phone.notifications.fireDue({ appInForeground: true })[0].presentation?.playSound).toBe(
+      true,
+    );
+  });
+});

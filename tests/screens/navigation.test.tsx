@@ -1,0 +1,125 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { userEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { installPlatform } from '../../src/platform';
+import { createMemoryPlatform } from '../../src/platform/memory';
+import { createWebAlerts } from '../../src/platform/web/alerts';
+import { RootFaces, RootStack } from '../../src/ui';
+
+const APP = 'src/screens';
+const TAB_TITLES = ['Сегодня', 'Лекарства', 'История', 'Настройки'];
+
+/** The root as it is once the app's data is ready: the real stack over the real routes. */
+function ReadyRoot() {
+  return (
+    <RootFaces ready initializing={false} error={null} onRetry={() => undefined}>
+      <RootStack />
+    </RootFaces>
+  );
+}
+
+const renderReady = (initialUrl: string) =>
+  renderRouter({ appDir: APP, overrides: { _layout: ReadyRoot } }, { initialUrl });
+
+const heading = () => screen.getByRole('header').props.children;
+
+// With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => installPlatform(createMemoryPlatform()));
+
+describe('the root layout', () => {
+  test('opens on the start-up face, with no route and no tab bar', () => {
+    renderRouter(APP);
+    expect(screen.getByText('Квилма')).toBeOnTheScreen();
+    expect(screen.getByText('Открываем приложение…')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText('Экран готовится')).toBeNull();
+  });
+
+  test('mounts the dialog host of a binding that draws its own dialogs', () => {
+    const alerts = createWebAlerts();
+    installPlatform({ ...createMemoryPlatform(), alerts });
+    renderRouter(APP);
+    act(() => alerts.show('Не удалось сохранить', 'Попробуйте ещё раз.'));
+    expect(screen.getByText('Попробуйте ещё раз.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ОК' })).toBeOnTheScreen();
+  });
+});
+
+describe('the route table', () => {
+  test('the app starts on the today tab, under the four tabs in order', () => {
+    renderReady('/');
+    expect(screen).toHavePathname('/');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(TAB_TITLES);
+    expect(tabs[0]).toBeSelected();
+    expect(screen.getByText('Экран готовится')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['/meds', ['(tabs)', 'meds'], 'Лекарства'],
+    ['/history', ['(tabs)', 'history'], 'История'],
+    ['/settings', ['(tabs)', 'settings'], 'Настройки'],
+    ['/alarm', ['alarm'], 'Пора принять'],
+    ['/med/new', ['med', 'new'], 'Новое лекарство'],
+    ['/med/m-1', ['med', '[id]'], 'Лекарство'],
+    ['/med/m-1/edit', ['med', '[id]', 'edit'], 'Изменить лекарство'],
+    ['/profiles', ['profiles'], 'Профили'],
+    ['/updates', ['updates'], 'Обновление'],
+  ])('%s opens %p, headed "%s"', (path, segments, title) => {
+    renderReady(path);
+    expect(screen).toHavePathname(path);
+    expect(screen).toHaveSegments(segments);
+    expect(heading()).toBe(title);
+  });
+
+  test('"/med/new" is the new-medication form, never the detail of an id "new"', () => {
+    renderReady('/med/new');
+    expect(screen).toHaveSearchParams({});
+    expect(heading()).toBe('Новое лекарство');
+  });
+
+  test('a medication path hands its id to the screen', () => {
+    renderReady('/med/m-404/edit');
+    expect(screen).toHaveSearchParams({ id: 'm-404' });
+  });
+
+  test('the alarm path keeps its query parameters', () => {
+    renderReady('/alarm?action=take&medicationId=m-1&scheduledAt=2025-03-01T08%3A00%3A00.000Z');
+    expect(screen).toHaveSearchParams({
+      action: 'take',
+      medicationId: 'm-1',
+      scheduledAt: '2025-03-01T08:00:00.000Z',
+    });
+  });
+});
+
+describe('moving between screens', () => {
+  test('the tab bar switches tabs', async () => {
+    renderReady('/');
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'История' }));
+    expect(screen).toHavePathname('/history');
+    expect(heading()).toBe('История');
+  });
+
+  test('pushing "/settings" from today switches tabs; back from "/updates" returns there', async () => {
+    renderReady('/');
+    act(() => router.push('/settings'));
+    expect(screen).toHavePathname('/settings');
+    expect(screen.getByRole('tab', { name: 'Настройки' })).toBeSelected();
+    act(() => router.push('/updates'));
+    expect(heading()).toBe('Обновление');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen).toHavePathname('/settings');
+  });
+
+  test('a screen opened by replace is not returned to', () => {
+    renderReady('/meds');
+    act(() => router.push('/med/m-1'));
+    act(() => router.replace('/med/m-1/edit'));
+    act(() => router.back());
+    expect(screen).toHavePathname('/meds');
+  });
+});

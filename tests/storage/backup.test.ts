@@ -1,0 +1,390 @@
+import { DEFAULT_SETTINGS, dateKey, defaultSchedule } from '../../src/core';
+import type { SqlDatabase } from '../../src/platform';
+import type { MemoryPlatform } from '../../src/platform/memory';
+import {
+  addNotificationEntries,
+  exportAllData,
+  getDb,
+  importAllData,
+  insertMedication,
+  insertProfile,
+  loadSettings,
+  logStockChange,
+  pickBackupFile,
+  saveSettings,
+  shareBackup,
+  upsertEvent,
+  type BackupFile,
+} from '../../src/storage';
+import { aMedication, anEvent, installOn, snapshot } from './helpers';
+
+let platform: MemoryPlatform;
+let db: SqlDatabase;
+beforeEach(async () => {
+  platform = installOn();
+  db = await getDb();
+});
+
+/** Two profiles, an archived medication, a schedule with a key of its own, events and logs. */
+async function fillWithData(): Promise<void> {
+  const mama = await insertProfile('Мама', '#8E44AD');
+  await insertMedication(aMedication());
+  await insertMedication(
+    aMedication({
+      id: 'med_2',
+      profileId: mama.id,
+      name: 'Омега-3',
+      schedule: {
+        ...defaultSchedule(['07:00']),
+        type: 'every_n_hours',
+        startDate: '2025-01-01',
+        note: 'x',
+      } as never,
+      stock: -1.5,
+      stockNotifiedDate: '2025-01-04',
+      createdAt: 1_700_000_000_001,
+      archived: true,
+    }),
+  );
+  await upsertEvent(anEvent());
+  await upsertEvent(
+    anEvent({
+      id: 'dose_2',
+      medicationId: 'med_2',
+      profileId: mama.id,
+      status: 'skipped',
+      dose: 0.5,
+    }),
+  );
+  await upsertEvent(anEvent({ id: 'dose_3', scheduledAt: '2025-01-04T18:00:00.000Z' }));
+  await logStockChange('med_1', -1, 'Приём дозы');
+  await addNotificationEntries([
+    { ...anEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
+  ]);
+  await saveSettings({ snoozeMinutes: 30, alarmEnabled: false, activeProfileId: mama.id });
+}
+
+/** A minimal backup as another phone could have written it. */
+function aBackup(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    format: 'kvilma-backup',
+    version: 1,
+    exportedAt: '2025-01-05T10:00:00.000Z',
+    profiles: [{ id: 'p1', name: 'Я', color: '#2358D8', createdAt: 1 }],
+    medications: [{ ...aMedication({ profileId: 'p1' }) }],
+    events: [{ ...anEvent({ profileId: 'p1' }) }],
+    settings: { ...DEFAULT_SETTINGS, activeProfileId: 'p1' },
+    ...overrides,
+  };
+}
+
+const withoutExportTime = (backup: BackupFile) => JSON.stringify({ ...backup, exportedAt: null });
+
+describe('export', () => {
+  test('writes every record in record key order, oldest first and events by slot', async () => {
+    await fillWithData();
+    const backup = await exportAllData();
+    expect(Object.keys(backup)).toEqual([
+      'format',
+      'version',
+      'exportedAt',
+      'profiles',
+      'medications',
+      'events',
+      'settings',
+    ]);
+    expect(backup).toMatchObject({ format: 'kvilma-backup', version: 1 });
+    expect(backup.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(backup.profiles.map((p) => p.name)).toEqual(['Я', 'Мама']);
+    expect(backup.medications.map((m) => [m.id, m.archived])).toEqual([
+      ['med_1', false],
+      ['med_2', true],
+    ]);
+    expect(Object.keys(backup.medications[1])).toEqual([
+      'id',
+      'profileId',
+      'name',
+      'dosage',
+      'form',
+      'unit',
+      'dose',
+      'notes',
+      'color',
+      'schedule',
+      'stock',
+      'lowStockDays',
+      'stockNotifiedDate',
+      'createdAt',
+      'updatedAt',
+      'archived',
+    ]);
+    expect(Object.keys(backup.medications[1].schedule)).toEqual([
+      'type',
+      'times',
+      'weekdays',
+      'intervalHours',
+      'startDate',
+      'endDate',
+      'note',
+    ]);
+    expect(backup.events.map((e) => e.id)).toEqual(['dose_3', 'dose_1', 'dose_2']);
+    expect(Object.keys(backup.events[0])).toEqual([
+      'id',
+      'medicationId',
+      'profileId',
+      'scheduledAt',
+      'status',
+      'takenAt',
+      'dose',
+    ]);
+    expect(backup.settings).toEqual({
+      ...DEFAULT_SETTINGS,
+      snoozeMinutes: 30,
+      alarmEnabled: false,
+      activeProfileId: backup.profiles[1].id,
+    });
+    expect(Object.keys(backup.settings)).toEqual(Object.keys(DEFAULT_SETTINGS));
+  });
+
+  test('through the shared file and the picker into a fresh phone gives the same document again', async () => {
+    await fillWithData();
+    const first = await exportAllData();
+    await shareBackup(first);
+    const [shared] = platform.share.shares;
+
+    const fresh = installOn();
+    fresh.filePicker.setNextPick({ name: 'kvilma-backup.json', text: shared.content });
+    const picked = await pickBackupFile();
+    expect(fresh.filePicker.requests).toEqual([{ type: '*/*' }]);
+    await importAllData(picked);
+    const second = await exportAllData();
+    expect(withoutExportTime(second)).toBe(withoutExportTime(first));
+  });
+});
+
+describe('import', () => {
+  test('on the same phone restores the data and leaves stock log and notification map empty', async () => {
+    await fillWithData();
+    const backup = await exportAllData();
+    const before = await snapshot(db);
+    const result = await importAllData(JSON.parse(JSON.stringify(backup)));
+    expect(result.settings).toEqual(backup.settings);
+    const after = await snapshot(db);
+    expect(after.stock_log).toEqual([]);
+    expect(after.notification_map).toEqual([]);
+    const sorted = (rows: unknown[]) => rows.map((row) => JSON.stringify(row)).sort();
+    for (const table of ['profiles', 'medications', 'dose_events', 'settings']) {
+      expect(sorted(after[table])).toEqual(sorted(before[table]));
+    }
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [aBackup()]],
+    ['text', 'kvilma-backup'],
+    ['another format', aBackup({ format: 'kvilma' })],
+    ['version 2', aBackup({ version: 2 })],
+    ['version "1" as text', aBackup({ version: '1' })],
+    ['no profiles', aBackup({ profiles: [] })],
+    ['profiles not a list', aBackup({ profiles: { p1: {} } })],
+    ['no medications', aBackup({ medications: undefined })],
+    ['events not a list', aBackup({ events: 'none' })],
+    ['no settings', aBackup({ settings: undefined })],
+    ['settings null', aBackup({ settings: null })],
+    ['settings a list', aBackup({ settings: [] })],
+  ])('refuses %s as not a backup and changes nothing', async (_case, content) => {
+    await fillWithData();
+    const before = await snapshot(db);
+    await expect(importAllData(content)).rejects.toThrow(
+      'Файл не похож на резервную копию «Квилмы».',
+    );
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  const valid = aBackup();
+  const extraEvent = (overrides: object) => ({
+    events: [
+      ...(valid.events as object[]),
+      { ...anEvent(), id: 'late', scheduledAt: '2025-02-01T00:00:00.000Z', ...overrides },
+    ],
+  });
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'its last event names a missing medication',
+      extraEvent({ medicationId: 'gone' }),
+      /FOREIGN KEY/,
+    ],
+    [
+      'a medication names a profile the file lacks',
+      { medications: [aMedication({ profileId: 'nobody' })] },
+      /FOREIGN KEY/,
+    ],
+    [
+      'two profiles share one id',
+      {
+        profiles: [
+          ...(valid.profiles as object[]),
+          { id: 'p1', name: 'B', color: '#000000', createdAt: 2 },
+        ],
+      },
+      /UNIQUE/,
+    ],
+    [
+      'two medications share one id',
+      {
+        medications: [
+          aMedication({ profileId: 'p1' }),
+          aMedication({ profileId: 'p1', name: 'B' }),
+        ],
+      },
+      /UNIQUE/,
+    ],
+    [
+      'a medication has no name',
+      { medications: [{ ...aMedication({ profileId: 'p1' }), name: undefined }] },
+      /NOT NULL/,
+    ],
+    [
+      'an event is not an object',
+      extraEvent({}) && { events: [...(valid.events as object[]), 5] },
+      /NOT NULL/,
+    ],
+    [
+      'a profile name is an object',
+      { profiles: [{ id: 'p1', name: { first: 'Я' }, color: '#2358D8', createdAt: 1 }] },
+      /нельзя сохранить/,
+    ],
+  ])(
+    'where %s, fails and leaves every table exactly as before',
+    async (_case, overrides, error) => {
+      await fillWithData();
+      const before = await snapshot(db);
+      await expect(importAllData(aBackup(overrides))).rejects.toThrow(error);
+      expect(await snapshot(db)).toEqual(before);
+    },
+  );
+
+  test('takes the first profile as active when the file names one it lacks; keeps extra settings', async () => {
+    const content = aBackup({
+      profiles: [
+        { id: 'p2', name: 'Папа', color: '#1F8A4C', createdAt: 5 },
+        { id: 'p1', name: 'Я', color: '#2358D8', createdAt: 1 },
+      ],
+      settings: { activeProfileId: 'p9', snoozeMinutes: 5, theme: 'dark' },
+    });
+    const expected = {
+      ...DEFAULT_SETTINGS,
+      activeProfileId: 'p2',
+      snoozeMinutes: 5,
+      theme: 'dark',
+    };
+    const result = await importAllData(content);
+    expect(result).toEqual({ ...content, settings: expected });
+    expect(await loadSettings()).toEqual({
+      ...DEFAULT_SETTINGS,
+      activeProfileId: 'p2',
+      snoozeMinutes: 5,
+    });
+    expect(await db.getFirstAsync("SELECT value FROM settings WHERE key = 'theme'")).toEqual({
+      value: '"dark"',
+    });
+  });
+
+  test('fills a missing lowStockDays and stockNotifiedDate and reads archived by truthiness', async () => {
+    const medication = (id: string, archived: unknown) => {
+      const {
+        lowStockDays: _days,
+        stockNotifiedDate: _date,
+        ...rest
+      } = aMedication({ id, profileId: 'p1' });
+      return { ...rest, archived };
+    };
+    const flags: unknown[] = [true, 1, 'да', false, 0, '', null, undefined, {}];
+    await importAllData(
+      aBackup({ medications: flags.map((flag, i) => medication(`m${i}`, flag)), events: [] }),
+    );
+    const rows = await db.getAllAsync(
+      'SELECT low_stock_days AS days, stock_notified_date AS date, archived FROM medications ORDER BY rowid',
+    );
+    expect(rows).toEqual(
+      flags.map((_flag, i) => ({ days: 3, date: null, archived: i < 3 ? 1 : 0 })),
+    );
+  });
+
+  test('of two events for one slot, or with one id, keeps the later in the file', async () => {
+    const slot = anEvent({ profileId: 'p1' });
+    const nextDay = '2025-01-06T06:00:00.000Z';
+    const dayAfter = '2025-01-07T06:00:00.000Z';
+    await importAllData(
+      aBackup({
+        events: [
+          { ...slot, id: 'first', status: 'taken' },
+          { ...slot, id: 'moved', scheduledAt: nextDay },
+          { ...slot, id: 'second', status: 'skipped' },
+          { ...slot, id: 'moved', scheduledAt: dayAfter, status: 'skipped' },
+        ],
+      }),
+    );
+    expect(
+      await db.getAllAsync(
+        'SELECT id, scheduled_at, status FROM dose_events ORDER BY scheduled_at',
+      ),
+    ).toEqual([
+      { id: 'second', scheduled_at: slot.scheduledAt, status: 'skipped' },
+      { id: 'moved', scheduled_at: dayAfter, status: 'skipped' },
+    ]);
+  });
+});
+
+describe('the backup file', () => {
+  const backupName = () => `kvilma-backup-${dateKey(Date.now())}.json`;
+
+  test("is named after today's date, indented by two spaces and shared as JSON", async () => {
+    const backup = await exportAllData();
+    await shareBackup(backup);
+    expect(platform.share.shares).toEqual([
+      {
+        uri: platform.files.join(platform.files.cacheDirectory, backupName()),
+        mimeType: 'application/json',
+        dialogTitle: 'Резервная копия «Квилмы»',
+        content: JSON.stringify(backup, null, 2),
+      },
+    ]);
+  });
+
+  test('shared twice on one day overwrites the same file', async () => {
+    await shareBackup(await exportAllData());
+    await insertProfile('Мама');
+    const second = await exportAllData();
+    await shareBackup(second);
+    const names = (await platform.files.list(platform.files.cacheDirectory)).map(
+      (entry) => entry.name,
+    );
+    expect(names).toEqual([backupName()]);
+    expect(platform.share.shares[1].uri).toBe(platform.share.shares[0].uri);
+    expect(await platform.files.readText(platform.share.shares[1].uri)).toBe(
+      JSON.stringify(second, null, 2),
+    );
+  });
+
+  test('without a share sheet fails with a clear message and leaves the file in the cache', async () => {
+    platform.share.setAvailable(false);
+    await expect(shareBackup(await exportAllData())).rejects.toThrow(
+      'На этом устройстве нельзя открыть меню «Поделиться».',
+    );
+    expect(platform.share.shares).toEqual([]);
+    expect(
+      (await platform.files.stat(platform.files.join(platform.files.cacheDirectory, backupName())))
+        .exists,
+    ).toBe(true);
+  });
+
+  test('picking completes with none on cancel and fails with the parser on text that is not JSON', async () => {
+    platform.filePicker.setNextPick({ cancel: true });
+    expect(await pickBackupFile()).toBeNull();
+    platform.filePicker.setNextPick({ name: 'notes.txt', text: 'не JSON' });
+    await expect(pickBackupFile()).rejects.toThrow(SyntaxError);
+    platform.filePicker.setNextPick({ name: 'b.json', text: '{"format": "kvilma-backup"}' });
+    expect(await pickBackupFile()).toEqual({ format: 'kvilma-backup' });
+  });
+});

@@ -1,0 +1,181 @@
+import { installPlatform, type Platform, type SqlDatabase } from '../../src/platform';
+import { createMemoryPlatform } from '../../src/platform/memory';
+import {
+  addNotificationEntries,
+  adjustMedicationStock,
+  DEFAULT_PROFILE_ID,
+  deleteProfile,
+  getDb,
+  insertMedication,
+  upsertEvent,
+} from '../../src/storage';
+import { aMedication, anEvent, installOn, newDatabasePath, openFresh, TABLES } from './helpers';
+
+const pragma = async (db: SqlDatabase, name: string) =>
+  Object.values((await db.getFirstAsync(`PRAGMA ${name}`)) ?? {})[0];
+
+describe('opening a new database file', () => {
+  test('creates the schema at version 1 with WAL and foreign keys on', async () => {
+    const { db } = await openFresh();
+    expect(await pragma(db, 'user_version')).toBe(1);
+    expect(await pragma(db, 'journal_mode')).toBe('wal');
+    expect(await pragma(db, 'foreign_keys')).toBe(1);
+    const objects = await db.getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    expect(objects.map((object) => object.name).sort()).toEqual(
+      [
+        ...TABLES,
+        'idx_medications_profile',
+        'idx_events_profile_scheduled',
+        'idx_events_medication',
+        'idx_notifications_slot',
+      ].sort(),
+    );
+  });
+
+  test('seeds the profile "default" and the eight settings as JSON text, in order', async () => {
+    const before = Date.now();
+    const { db } = await openFresh();
+    const [profile] = await db.getAllAsync<{ created_at: number }>('SELECT * FROM profiles');
+    expect(profile).toEqual({
+      id: DEFAULT_PROFILE_ID,
+      name: 'Я',
+      color: '#2358D8',
+      created_at: expect.any(Number),
+    });
+    expect(profile.created_at).toBeGreaterThanOrEqual(before);
+    expect(await db.getAllAsync('SELECT key, value FROM settings ORDER BY rowid')).toEqual([
+      { key: 'activeProfileId', value: '"default"' },
+      { key: 'snoozeMinutes', value: '15' },
+      { key: 'repeatReminder', value: 'true' },
+      { key: 'repeatMinutes', value: '15' },
+      { key: 'soundEnabled', value: 'true' },
+      { key: 'vibrationEnabled', value: 'true' },
+      { key: 'notificationsEnabled', value: 'true' },
+      { key: 'alarmEnabled', value: 'true' },
+    ]);
+  });
+});
+
+describe('the shared connection', () => {
+  /** A memory platform whose database facility counts its openings and fails while told to. */
+  function countingPlatform(failWith?: Error) {
+    const base = createMemoryPlatform({ databasePath: newDatabasePath() });
+    const open = jest.fn(async (name: string) => {
+      if (failWith) throw failWith;
+      return base.database.open(name);
+    });
+    const platform: Platform = { ...base, database: { open } };
+    installPlatform(platform);
+    return { platform, open };
+  }
+
+  test('concurrent first callers share one opening of "kvilma.db"', async () => {
+    const { open } = countingPlatform();
+    const [a, b, c] = await Promise.all([getDb(), getDb(), getDb()]);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(await getDb()).toBe(a);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('kvilma.db');
+  });
+
+  test('a failed opening serves every later call with the same error', async () => {
+    const failure = new Error('диск недоступен');
+    const { open } = countingPlatform(failure);
+    await expect(getDb()).rejects.toBe(failure);
+    await expect(getDb()).rejects.toBe(failure);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('each installed platform gets its own opening', async () => {
+    const first = await openFresh();
+    const second = await openFresh();
+    expect(second.db).not.toBe(first.db);
+    installPlatform(createMemoryPlatform({ databasePath: first.databasePath }));
+    expect(await getDb()).not.toBe(first.db);
+  });
+
+  test('fails with a clear message when no platform is installed', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const storage = require('../../src/storage') as typeof import('../../src/storage');
+      await expect(storage.getDb()).rejects.toThrow('Платформа приложения не подключена');
+    });
+  });
+});
+
+describe('opening an existing file', () => {
+  /** Writes with raw SQL through a first connection, then opens the file the way the app does. */
+  async function reopenAfter(prepare: (db: SqlDatabase) => Promise<void>) {
+    const { databasePath, db } = await openFresh();
+    await prepare(db);
+    installOn(databasePath);
+    return getDb();
+  }
+
+  test('with the tables present but user_version 0: the version becomes 1 and data stays', async () => {
+    const db = await reopenAfter(async (old) => {
+      await old.runAsync("INSERT INTO profiles VALUES ('p2', 'Мама', '#8E44AD', 5)");
+      await old.execAsync('PRAGMA user_version = 0');
+    });
+    expect(await pragma(db, 'user_version')).toBe(1);
+    expect(await db.getAllAsync('SELECT id FROM profiles ORDER BY rowid')).toEqual([
+      { id: 'default' },
+      { id: 'p2' },
+    ]);
+  });
+
+  test('with no profile left: the profile "default" named "Я" comes back', async () => {
+    const db = await reopenAfter((old) => old.execAsync('DELETE FROM profiles'));
+    expect(await db.getAllAsync('SELECT id, name, color FROM profiles')).toEqual([
+      { id: 'default', name: 'Я', color: '#2358D8' },
+    ]);
+  });
+
+  test('with only some settings: no row is added; with none: all eight come back', async () => {
+    const partial = await reopenAfter((old) =>
+      old.execAsync("DELETE FROM settings WHERE key <> 'snoozeMinutes'"),
+    );
+    expect(await partial.getAllAsync('SELECT key FROM settings')).toEqual([
+      { key: 'snoozeMinutes' },
+    ]);
+    const empty = await reopenAfter((old) => old.execAsync('DELETE FROM settings'));
+    expect(await empty.getAllAsync('SELECT key FROM settings')).toHaveLength(8);
+  });
+});
+
+describe('keys of the schema', () => {
+  test('deleting a profile cascades to medications, events and stock log, not to the map', async () => {
+    const { db } = await openFresh();
+    await insertMedication(aMedication());
+    await upsertEvent(anEvent());
+    await adjustMedicationStock('med_1', -1, 'Приём дозы');
+    await addNotificationEntries([
+      {
+        id: 'n1',
+        medicationId: 'med_1',
+        scheduledAt: anEvent().scheduledAt,
+        kind: 'main',
+        notificationId: 'os-1',
+        createdAt: 1,
+      },
+    ]);
+    await deleteProfile(DEFAULT_PROFILE_ID);
+    for (const table of ['profiles', 'medications', 'dose_events', 'stock_log']) {
+      expect(await db.getAllAsync(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+    expect(await db.getAllAsync('SELECT id FROM notification_map')).toEqual([{ id: 'n1' }]);
+  });
+
+  test('two dose events cannot share one medication and slot', async () => {
+    const { db } = await openFresh();
+    await db.execAsync(
+      "INSERT INTO medications (id, profile_id, name, schedule_json, created_at, updated_at) VALUES ('m', 'default', 'A', '{}', 1, 1);" +
+        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1);",
+    );
+    await expect(
+      db.runAsync("INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1)"),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
+  });
+});

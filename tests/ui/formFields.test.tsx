@@ -1,0 +1,270 @@
+import { screen, userEvent, within } from '@testing-library/react-native';
+
+import { addDaysToKey } from '../../src/core';
+import {
+  DateField,
+  DateQuickPicks,
+  relativeDayWord,
+  Stepper,
+  TimeListField,
+  WeekdayPicker,
+  todayKey,
+} from '../../src/ui';
+import { Controlled } from './harness';
+import { pickerValue, renderUi } from './render';
+
+const user = () => userEvent.setup();
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('Stepper', () => {
+  function renderStepper(value: number, props: { min?: number; max?: number; step?: number }) {
+    const reported = jest.fn();
+    renderUi(
+      <Controlled initial={value} onChange={reported}>
+        {(current, change) => (
+          <Stepper label="Доза" value={current} onChange={change} suffix="таб." {...props} />
+        )}
+      </Controlled>,
+    );
+    return reported;
+  }
+  const HALVES = { min: 0.5, max: 50, step: 0.5 };
+
+  test('at its minimum the decrease button is disabled, faded and held down', async () => {
+    const reported = renderStepper(0.5, HALVES);
+    const decrease = button('Уменьшить: Доза');
+    expect(decrease).toBeDisabled();
+    expect(decrease).toHaveStyle({ opacity: 0.35, backgroundColor: '#D5E2FC' });
+    expect(button('Увеличить: Доза')).toBeEnabled();
+    await user().press(decrease);
+    expect(reported).not.toHaveBeenCalled();
+    expect(screen.getByText('0,5 таб.')).toBeOnTheScreen();
+  });
+
+  test('one increase from 49.5 reaches 50, which disables the increase button', async () => {
+    const reported = renderStepper(49.5, HALVES);
+    await user().press(button('Увеличить: Доза'));
+    expect(reported).toHaveBeenLastCalledWith(50);
+    const increase = button('Увеличить: Доза');
+    expect(increase).toBeDisabled();
+    expect(increase).toHaveStyle({ opacity: 0.35, backgroundColor: '#E3EBFD' });
+    expect(screen.getByText('50 таб.')).toBeOnTheScreen();
+  });
+
+  test('values off the step grid stay off it, shown with a decimal comma', async () => {
+    const reported = renderStepper(1.3, HALVES);
+    const events = user();
+    await events.press(button('Увеличить: Доза'));
+    expect(screen.getByText('1,8 таб.')).toBeOnTheScreen();
+    await events.press(button('Уменьшить: Доза'));
+    await events.press(button('Уменьшить: Доза'));
+    expect(reported.mock.calls).toEqual([[1.8], [1.3], [0.8]]);
+  });
+
+  test('sums that floating point gets wrong come out to two decimals', async () => {
+    const reported = renderStepper(0.1, { step: 0.2 });
+    await user().press(button('Увеличить: Доза'));
+    expect(reported).toHaveBeenCalledWith(0.3);
+  });
+
+  test('a stored value above the maximum comes inside on the first decrease', async () => {
+    const reported = renderStepper(1200, {});
+    expect(button('Увеличить: Доза')).toBeDisabled();
+    await user().press(button('Уменьшить: Доза'));
+    expect(reported).toHaveBeenCalledWith(999);
+  });
+});
+
+describe('DateField', () => {
+  const MIN = '2025-03-01';
+  const MAX = '2025-03-31';
+
+  function renderDate(value: string) {
+    const reported = jest.fn();
+    renderUi(
+      <Controlled initial={value} onChange={reported}>
+        {(current, change) => (
+          <DateField label="Начало" value={current} onChange={change} min={MIN} max={MAX} />
+        )}
+      </Controlled>,
+    );
+    return reported;
+  }
+
+  test('at the maximum the next-day button is disabled', async () => {
+    const reported = renderDate(MAX);
+    expect(button('Начало: следующий день')).toBeDisabled();
+    await user().press(button('Начало: следующий день'));
+    expect(reported).not.toHaveBeenCalled();
+    expect(screen.getByText('31 марта 2025')).toBeOnTheScreen();
+  });
+
+  test('one day after the minimum, one press back reaches it and disables going further', async () => {
+    const reported = renderDate('2025-03-02');
+    await user().press(button('Начало: предыдущий день'));
+    expect(reported).toHaveBeenCalledWith(MIN);
+    expect(button('Начало: предыдущий день')).toBeDisabled();
+    expect(button('Начало: следующий день')).toBeEnabled();
+  });
+
+  test('a value beyond a bound is walked back a day at a time', async () => {
+    const reported = renderDate('2025-04-03');
+    expect(button('Начало: следующий день')).toBeDisabled();
+    await user().press(button('Начало: предыдущий день'));
+    expect(reported).toHaveBeenCalledWith('2025-04-02');
+  });
+
+  test.each([
+    [0, 'сегодня'],
+    [1, 'завтра'],
+    [2, 'послезавтра'],
+    [-1, 'вчера'],
+  ])('%p days from today is marked "%s"', (days, word) => {
+    renderUi(
+      <DateField label="Дата" value={addDaysToKey(todayKey(), days)} onChange={jest.fn()} />,
+    );
+    expect(screen.getByText(word)).toBeOnTheScreen();
+  });
+
+  test('the day before yesterday has no word', () => {
+    renderUi(<DateField label="Дата" value={addDaysToKey(todayKey(), -2)} onChange={jest.fn()} />);
+    for (const word of ['сегодня', 'завтра', 'послезавтра', 'вчера']) {
+      expect(screen.queryByText(word)).toBeNull();
+    }
+  });
+
+  // Days of 23 and 25 hours around the clock changes (Berlin in March and October, Santiago's
+  // changes at midnight) still count as one day.
+  test.each([
+    [new Date(2025, 2, 31, 10), '2025-03-30', 'вчера'],
+    [new Date(2025, 2, 29, 23, 30), '2025-03-30', 'завтра'],
+    [new Date(2025, 9, 25, 12), '2025-10-27', 'послезавтра'],
+    [new Date(2025, 8, 6, 23, 59), '2025-09-07', 'завтра'],
+    [new Date(2025, 8, 7, 0, 30), '2025-09-06', 'вчера'],
+    [new Date(2025, 3, 5, 12), '2025-04-08', undefined],
+  ])('at %p the day %s is %p', (now, key, word) => {
+    expect(relativeDayWord(key, now.getTime())).toBe(word);
+  });
+});
+
+describe('DateQuickPicks', () => {
+  test('offers "{n} дней" in the given order, then "Сегодня", which picks 0', async () => {
+    const onPick = jest.fn();
+    renderUi(<DateQuickPicks count={[7, 10, 14, 30]} onPick={onPick} />);
+    expect(
+      screen.getAllByRole('button').map((chip) => within(chip).getByText(/./).props.children),
+    ).toEqual(['7 дней', '10 дней', '14 дней', '30 дней', 'Сегодня']);
+    expect(screen.getByText('Быстрый выбор')).toBeOnTheScreen();
+    const events = user();
+    await events.press(button('14 дней'));
+    await events.press(button('Сегодня'));
+    expect(onPick.mock.calls).toEqual([[14], [0]]);
+  });
+});
+
+describe('TimeListField', () => {
+  function renderTimes(times: string[], max?: number) {
+    const reported = jest.fn();
+    renderUi(
+      <Controlled initial={times} onChange={reported}>
+        {(current, change) => <TimeListField times={current} onChange={change} max={max} />}
+      </Controlled>,
+    );
+    return reported;
+  }
+  const shownTime = () => [pickerValue('Часы'), pickerValue('Минуты')];
+  async function pressTimes(name: string, times: number) {
+    const events = user();
+    for (let i = 0; i < times; i++) await events.press(button(name));
+  }
+
+  test('a single time has no delete button; with max 1 there is no add button either', () => {
+    renderTimes(['08:00'], 1);
+    expect(button('Изменить время 08:00')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Удалить время 08:00' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Добавить время' })).toBeNull();
+  });
+
+  test('deleting removes only that entry, at once', async () => {
+    const reported = renderTimes(['08:00', '14:00', '20:00']);
+    await user().press(button('Удалить время 14:00'));
+    expect(reported).toHaveBeenCalledWith(['08:00', '20:00']);
+    expect(screen.queryByRole('button', { name: 'Удалить время 14:00' })).toBeNull();
+  });
+
+  test('editing a time into one already listed merges the two', async () => {
+    const reported = renderTimes(['08:00', '20:00']);
+    await user().press(button('Изменить время 20:00'));
+    expect(shownTime()).toEqual(['20', '00']);
+    await pressTimes('Увеличить: Часы', 12);
+    await user().press(button('Готово'));
+    expect(reported).toHaveBeenCalledWith(['08:00']);
+    expect(screen.queryByText('Время приёма', { exact: true })).toBeOnTheScreen(); // the label
+    expect(screen.queryByRole('button', { name: 'Готово' })).toBeNull();
+  });
+
+  test('a new time starts two hours after the last entry and lands in time order', async () => {
+    const reported = renderTimes(['08:00', '20:00']);
+    await user().press(button('Добавить время'));
+    expect(shownTime()).toEqual(['22', '00']);
+    await pressTimes('Уменьшить: Часы', 8);
+    await user().press(button('Готово'));
+    expect(reported).toHaveBeenCalledWith(['08:00', '14:00', '20:00']);
+  });
+
+  test('after 23:30 the suggestion wraps to 01:30; an empty list starts at 08:00', async () => {
+    renderTimes(['09:00', '23:30']);
+    await user().press(button('Добавить время'));
+    expect(shownTime()).toEqual(['01', '30']);
+    screen.unmount();
+    renderTimes([]);
+    await user().press(button('Добавить время'));
+    expect(shownTime()).toEqual(['08', '00']);
+  });
+
+  test('adding a time already listed leaves the list as it was', async () => {
+    const reported = renderTimes(['06:00', '08:00']);
+    await user().press(button('Добавить время'));
+    await pressTimes('Уменьшить: Часы', 2);
+    await user().press(button('Готово'));
+    expect(reported).toHaveBeenCalledWith(['06:00', '08:00']);
+  });
+
+  test('closing the picker changes nothing', async () => {
+    const reported = renderTimes(['08:00']);
+    await user().press(button('Изменить время 08:00'));
+    await pressTimes('Увеличить: Часы', 1);
+    await user().press(button('Закрыть'));
+    expect(reported).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Готово' })).toBeNull();
+  });
+});
+
+describe('WeekdayPicker', () => {
+  const chip = (label: string) => button(label);
+
+  test.each([
+    [[1, 2, 3, 4, 5], true, false],
+    [[2, 3, 4, 5, 6], false, false],
+    [[1, 2, 3, 4, 5, 6, 7], false, true],
+    [[1, 3], false, false],
+  ])('with %p "Будни" is selected: %p, "Каждый день": %p', (value, workdays, everyDay) => {
+    renderUi(<WeekdayPicker value={value} onChange={jest.fn()} />);
+    expect(chip('Будни').props.accessibilityState.selected).toBe(workdays);
+    expect(chip('Каждый день').props.accessibilityState.selected).toBe(everyDay);
+    expect(chip('Пн').props.accessibilityState.selected).toBe(value.includes(1));
+  });
+
+  test.each([
+    ['Сб', [1, 3], [1, 3, 6]],
+    ['Пн', [1, 3], [3]],
+    ['Ср', [3], []],
+    ['Будни', [6], [1, 2, 3, 4, 5]],
+    ['Каждый день', [2], [1, 2, 3, 4, 5, 6, 7]],
+  ])('pressing "%s" on %p gives %p', async (label, value, expected) => {
+    const onChange = jest.fn();
+    renderUi(<WeekdayPicker value={value} onChange={onChange} />);
+    await user().press(chip(label));
+    expect(onChange).toHaveBeenCalledWith(expected);
+  });
+});
