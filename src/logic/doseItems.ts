@@ -1,7 +1,7 @@
 import type { DoseEvent, Medication } from '../core';
 import { dayRange } from './expand';
 import { toMs, type Instant } from './localDays';
-import { planOf, slotsOfPlan } from './schedulePlan';
+import { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 import { doseKey, eventKey, resolveStatus, type DoseItem } from './doseStatus';
 
 export interface DoseGroups {
@@ -11,25 +11,55 @@ export interface DoseGroups {
   done: DoseItem[];
 }
 
-/** Events by dose key; of two events with one key the later in the list wins. */
-export function indexEvents(events: readonly DoseEvent[]): Map<string, DoseEvent> {
-  return new Map(events.map((event) => [eventKey(event), event]));
+/** Instants whose ISO text has four year digits, where text order is time order. */
+const FIRST_PLAIN_ISO = -62_167_219_200_000;
+const LAST_PLAIN_ISO = 253_402_300_799_999;
+
+/**
+ * Events by dose key; of two events with one key the later in the list wins. Only events whose
+ * slot text lies within [from, to] can meet a slot of the range, so the rest are not indexed.
+ */
+export function indexEvents(
+  events: readonly DoseEvent[],
+  from: number,
+  to: number,
+): Map<string, DoseEvent> {
+  const index = new Map<string, DoseEvent>();
+  if (!(to > from)) return index;
+  const plain = from >= FIRST_PLAIN_ISO && to <= LAST_PLAIN_ISO;
+  const low = plain ? new Date(from).toISOString() : '';
+  const high = plain ? new Date(to).toISOString() : '';
+  for (const event of events) {
+    if (plain && (event.scheduledAt < low || event.scheduledAt > high)) continue;
+    index.set(eventKey(event), event);
+  }
+  return index;
 }
 
 const bySlot = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() - b.scheduledAt.getTime();
 const byLatestSlot = (a: DoseItem, b: DoseItem) => bySlot(b, a);
 
-/** The items of [from, to) against events indexed once, for callers that ask for many ranges. */
+/** A medication with its schedule planned once, for callers that ask for many ranges. */
+export interface PlannedMedication {
+  medication: Medication;
+  plan: SchedulePlan | null;
+}
+
+export function planAll(medications: readonly Medication[]): PlannedMedication[] {
+  return medications.map((medication) => ({ medication, plan: planOf(medication) }));
+}
+
+/** The items of [from, to), ascending by slot, against events indexed once. */
 export function doseItemsWithIndex(
-  medications: readonly Medication[],
+  planned: readonly PlannedMedication[],
   events: ReadonlyMap<string, DoseEvent>,
   from: number,
   to: number,
   now: number,
 ): DoseItem[] {
   const items: DoseItem[] = [];
-  for (const medication of medications) {
-    for (const slot of slotsOfPlan(planOf(medication), from, to)) {
+  for (const { medication, plan } of planned) {
+    for (const slot of slotsOfPlan(plan, from, to)) {
       const scheduledAt = new Date(slot);
       const key = doseKey(medication.id, scheduledAt);
       const event = events.get(key) ?? null;
@@ -58,7 +88,10 @@ export function buildDoseItems(
   to: Instant,
   now: number = Date.now(),
 ): DoseItem[] {
-  return doseItemsWithIndex(medications, indexEvents(events), toMs(from), toMs(to), now);
+  const start = toMs(from);
+  const end = toMs(to);
+  const index = indexEvents(events, start, end);
+  return doseItemsWithIndex(planAll(medications), index, start, end, now);
 }
 
 export function buildDayItems(

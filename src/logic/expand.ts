@@ -2,7 +2,7 @@ import { endOfDay } from 'date-fns';
 
 import { parseDateKey, type Medication } from '../core';
 import { dayNumberOf, startOfDayNumber, toMs, type Instant } from './localDays';
-import { planOf, slotsOfPlan } from './schedulePlan';
+import { slotsOf } from './schedulePlan';
 
 function toDates(slots: number[]): Date[] {
   return slots.map((slot) => new Date(slot));
@@ -10,14 +10,14 @@ function toDates(slots: number[]): Date[] {
 
 /** The medication's dose slots in [from, to), ascending. */
 export function expandMedication(medication: Medication, from: Instant, to: Instant): Date[] {
-  return toDates(slotsOfPlan(planOf(medication), toMs(from), toMs(to)));
+  return toDates(slotsOf(medication, toMs(from), toMs(to)));
 }
 
 /** The slots of all medications, ascending; equal instants keep the order of the list. */
 export function expandAll(medications: readonly Medication[], from: Instant, to: Instant): Date[] {
   const start = toMs(from);
   const end = toMs(to);
-  const slots = medications.flatMap((medication) => slotsOfPlan(planOf(medication), start, end));
+  const slots = medications.flatMap((medication) => slotsOf(medication, start, end));
   // Equal numbers are indistinguishable, so a plain numeric sort keeps the list order for ties.
   return toDates(slots.sort((a, b) => a - b));
 }
@@ -35,7 +35,7 @@ export function dosesForDay(medications: readonly Medication[], day: Instant): D
 
 /** Slots from now (included) to the end of now's local day. */
 export function scheduledDosesLeft(medication: Medication, now: number = Date.now()): number {
-  return slotsOfPlan(planOf(medication), now, endOfDay(now).getTime()).length;
+  return slotsOf(medication, now, endOfDay(now).getTime()).length;
 }
 
 export function scheduleStartDay(medication: Medication): Date {

@@ -8,11 +8,11 @@ export type Instant = Date | number;
 export const DAY_MS = 86_400_000;
 
 /**
- * Day starts are probed this many days apart. A probe span whose ends lie exactly that many whole
- * days apart is taken to have no change of UTC offset inside it; a span that has one is measured
- * day by day. Offset changes that cancel each other within two weeks exist in no time zone.
+ * The UTC offset is probed this many days ahead: when it is the same there, the days between keep
+ * it. That holds while a zone never changes its offset twice within the span; the closest pair of
+ * changes in the time-zone database (Gaza, 2040) lies 6.96 days apart.
  */
-const PROBE_SPAN_DAYS = 14;
+const PROBE_DAYS = 6;
 
 export function toMs(instant: Instant): number {
   return typeof instant === 'number' ? instant : instant.getTime();
@@ -42,26 +42,35 @@ export function isoWeekdayOf(day: number): number {
   return ((((day + 3) % 7) + 7) % 7) + 1;
 }
 
+function offsetAt(instant: number): number {
+  return new Date(instant).getTimezoneOffset();
+}
+
 /**
  * Walks local dates forward one at a time, knowing each date's first instant and the next one.
- * A regular day lasts exactly 24 hours with one UTC offset, so a wall-clock time on it lies at
+ * A regular day lasts exactly 24 hours under one UTC offset, so a wall-clock time on it lies at
  * `start` plus that time; other days must resolve their times through the zone.
+ *
+ * From an anchor (a regular day) the following days start whole days later for as long as the
+ * offset stays; probing it two weeks ahead, and bisecting when it changed, keeps a ten-year walk
+ * to a few hundred look-ups. Days around a change are measured one by one until the next
+ * regular day becomes the new anchor.
  */
 export class LocalDayWalker {
   day: number;
   start: number;
-  next = NaN;
-  private spanFirstDay = NaN;
-  private spanFirstStart = NaN;
-  private spanLastDay = NaN;
-  private spanLastStart = NaN;
-  /** The measured day starts of a span with an offset change; null when the span is regular. */
-  private spanStarts: number[] | null = null;
+  next: number;
+  private anchorDay = NaN;
+  private anchorStart = NaN;
+  private anchorOffset = NaN;
+  /** Days up to this one start whole days after the anchor. */
+  private linearThrough = -Infinity;
+  /** Days before the anchor, up to this one, had no regular day to count from. */
+  private measuredThrough = -Infinity;
 
   constructor(day: number) {
     this.day = day;
-    this.start = startOfDayNumber(day);
-    this.openSpan(day, this.start);
+    this.start = this.measureFrom(day);
     this.next = this.startOf(day + 1);
   }
 
@@ -75,28 +84,53 @@ export class LocalDayWalker {
     this.next = this.startOf(this.day + 1);
   }
 
-  private startOf(day: number): number {
-    if (day > this.spanLastDay) this.openSpan(this.spanLastDay, this.spanLastStart);
-    const offset = day - this.spanFirstDay;
-    return this.spanStarts ? this.spanStarts[offset] : this.spanFirstStart + offset * DAY_MS;
+  private linearStart(day: number): number {
+    return this.anchorStart + (day - this.anchorDay) * DAY_MS;
   }
 
-  private openSpan(firstDay: number, firstStart: number): void {
-    const lastDay = firstDay + PROBE_SPAN_DAYS;
-    const lastStart = startOfDayNumber(lastDay);
-    this.spanFirstDay = firstDay;
-    this.spanFirstStart = firstStart;
-    this.spanLastDay = lastDay;
-    this.spanLastStart = lastStart;
-    if (lastStart - firstStart === PROBE_SPAN_DAYS * DAY_MS) {
-      this.spanStarts = null;
-      return;
+  private keepsOffset(day: number): boolean {
+    return offsetAt(this.linearStart(day)) === this.anchorOffset;
+  }
+
+  /** The start of a day, asked for in increasing order. */
+  private startOf(day: number): number {
+    if (day <= this.measuredThrough) return startOfDayNumber(day);
+    if (day <= this.linearThrough) return this.linearStart(day);
+    const probe = this.linearThrough + PROBE_DAYS;
+    if (this.keepsOffset(probe)) {
+      this.linearThrough = probe;
+      return this.linearStart(day);
     }
-    const starts = [firstStart];
-    for (let offset = 1; offset < PROBE_SPAN_DAYS; offset += 1) {
-      starts.push(startOfDayNumber(firstDay + offset));
+    // The offset changes before the probe: find the last day still on the anchor's offset.
+    let kept = this.linearThrough;
+    let changed = probe;
+    while (changed - kept > 1) {
+      const middle = Math.floor((kept + changed) / 2);
+      if (this.keepsOffset(middle)) kept = middle;
+      else changed = middle;
     }
-    starts.push(lastStart);
-    this.spanStarts = starts;
+    this.linearThrough = kept;
+    return day <= kept ? this.linearStart(day) : this.measureFrom(day);
+  }
+
+  /** Measures days from `day` on until a regular one, which becomes the anchor; `day`'s start. */
+  private measureFrom(day: number): number {
+    const first = startOfDayNumber(day);
+    let current = day;
+    let start = first;
+    for (;;) {
+      const next = startOfDayNumber(current + 1);
+      // A day without a valid start ends the walk's arithmetic; comparisons with NaN stop loops.
+      if (next - start === DAY_MS || Number.isNaN(next)) {
+        this.anchorDay = current;
+        this.anchorStart = start;
+        this.anchorOffset = offsetAt(start);
+        this.linearThrough = current + 1;
+        this.measuredThrough = current - 1;
+        return first;
+      }
+      current += 1;
+      start = next;
+    }
   }
 }

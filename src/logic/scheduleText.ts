@@ -1,5 +1,5 @@
 import { formatDateKeyRu, pluralDays, WEEKDAYS, type Medication } from '../core';
-import { normalizeTime } from './times';
+import { scheduleTimes } from './times';
 
 const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
   ['daily_times', 'Каждый день'],
@@ -24,7 +24,7 @@ function courseDates(startDate: string, endDate: string | null | undefined): str
 
 export function scheduleSummary(medication: Medication): string {
   const { schedule } = medication;
-  const times = schedule.times.map(normalizeTime).join(', ');
+  const times = scheduleTimes(schedule).join(', ');
   switch (schedule.type) {
     case 'daily_times':
       return `Каждый день: ${times}`;

@@ -1,5 +1,5 @@
 import { dateKey, type DoseEvent, type Medication } from '../core';
-import { indexEvents, doseItemsWithIndex } from './doseItems';
+import { doseItemsWithIndex, indexEvents, planAll } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { dayNumberOf, LocalDayWalker, startOfDayNumber, type Instant } from './localDays';
 
@@ -72,19 +72,17 @@ export function buildPeriodStats(
   to: Instant,
   now: number = Date.now(),
 ): PeriodStats {
-  const index = indexEvents(events);
+  const firstDay = dayNumberOf(from);
+  const lastDay = dayNumberOf(to);
+  const index = indexEvents(events, startOfDayNumber(firstDay), startOfDayNumber(lastDay + 1));
+  const planned = planAll(medications);
   const period = emptyBreakdown();
   const days: DayBreakdown[] = [];
   const byMed = new Map<string, MedicationBreakdown>();
-  const lastDay = dayNumberOf(to);
-  for (
-    const walker = new LocalDayWalker(dayNumberOf(from));
-    walker.day <= lastDay;
-    walker.advance()
-  ) {
+  for (const walker = new LocalDayWalker(firstDay); walker.day <= lastDay; walker.advance()) {
     const date = new Date(walker.start);
     const day: DayBreakdown = { ...emptyBreakdown(), dateKey: dateKey(date), date };
-    for (const item of doseItemsWithIndex(medications, index, walker.start, walker.next, now)) {
+    for (const item of doseItemsWithIndex(planned, index, walker.start, walker.next, now)) {
       addToBreakdown(day, item);
       addToBreakdown(period, item);
       let medication = byMed.get(item.medicationId);

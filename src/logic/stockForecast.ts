@@ -1,18 +1,11 @@
 /**
  * How many days the stock lasts: every future slot is taken from the stock, one local day at a
- * time. Only days that need the zone or a cut-off are expanded; on every other day the count of
- * slots follows from the plan, so a ten-year forecast costs little more than a loop over days.
+ * time. Only days that need the zone or the creation cut-off are expanded; on every other day the
+ * count of slots follows from the plan, so a ten-year forecast is little more than a loop.
  */
 import type { Medication } from '../core';
 import { dayNumberOf, LocalDayWalker } from './localDays';
-import {
-  countIntervalSlots,
-  includesDay,
-  MAX_SLOTS_PER_EXPANSION,
-  planOf,
-  slotsOfPlan,
-  type SchedulePlan,
-} from './schedulePlan';
+import { planOf, type SchedulePlan } from './schedulePlan';
 
 const FORECAST_HORIZON_DAYS = 3650;
 /** The forecast gives up on the 371st day in a row without a slot. */
@@ -20,13 +13,11 @@ const MAX_EMPTY_DAYS = 370;
 /** Repeated subtraction of fractional doses must not lose the last dose of a stock. */
 const STOCK_TOLERANCE = 1e-9;
 
-/** The slots from `from` to the start of the walker's next day, as one expansion would count them. */
+/** The slots from `from` to the start of the walker's next day, as one expansion counts them. */
 function slotsOnDay(plan: SchedulePlan, walker: LocalDayWalker, from: number, first: boolean) {
-  if (plan.kind === 'interval') return countIntervalSlots(plan, from, walker.next);
-  if (first || !walker.regular || walker.day === plan.firstDay) {
-    return slotsOfPlan(plan, from, walker.next).length;
-  }
-  return includesDay(plan, walker.day) ? Math.min(plan.offsets.length, MAX_SLOTS_PER_EXPANSION) : 0;
+  if (plan.kind === 'interval') return plan.countIn(from, walker.next);
+  if (first || !plan.isPlainDay(walker)) return plan.slotsIn(from, walker.next).length;
+  return plan.includes(walker.day) ? plan.slotsPerDay : 0;
 }
 
 /** Covered days counted from the first day with a slot; 0 only when the stock ran out. */
