@@ -11,7 +11,7 @@ import { defaultSchedule, type Medication } from '../../src/core';
 import { buildPeriodStats, daysOfStockLeft, expandMedication, periodRange } from '../../src/logic';
 import { literalDaysOfStockLeft } from '../../tests/logic/literalStockWalk';
 import { buildHeavyProfile } from '../fixtures/heavyProfile';
-import { formatMs, medianMs } from './measure';
+import { formatMs, medianMs } from '../measure';
 import { deriveToday } from './today';
 
 const now = new Date(2025, 2, 26, 9, 17).getTime();

@@ -15,3 +15,17 @@ export function medianMs(run: () => unknown, budgetMs = 500): number {
 export function formatMs(ms: number): string {
   return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`;
 }
+
+/** Median time of one asynchronous call in milliseconds, over `runs` calls after two warm-ups. */
+export async function medianAsyncMs(run: () => Promise<unknown>, runs = 20): Promise<number> {
+  await run();
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
