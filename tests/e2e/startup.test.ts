@@ -25,6 +25,8 @@ for (const viewport of [
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(session.baseUrl);
 
+    // Screen readers pick their voice by the page's language.
+    assert.equal(await page.locator('html').getAttribute('lang'), 'ru');
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 30000 });
     assert.deepEqual(
