@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { createAppStore, loadSnapshot } from '../../src/app';
 import { DEFAULT_SETTINGS, MED_COLORS, type MedicationInput } from '../../src/core';
-import { eventKey, expandMedication } from '../../src/logic';
+import { doseKey, eventKey, expandMedication } from '../../src/logic';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { importAllData } from '../../src/storage';
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     const marked = new Set(events.map(eventKey));
     const openSlots = meds
       .flatMap((med) => expandMedication(med, now, now + 2 * DAY_MS).map((slot) => ({ med, slot })))
-      .filter(({ med, slot }) => !marked.has(`${med.id}|${slot.toISOString()}`));
+      .filter(({ med, slot }) => !marked.has(doseKey(med.id, slot)));
     let next = 0;
     const takeMs = await medianAsyncMs(
       () => {
