@@ -7,7 +7,8 @@ export function bytesToBigInt(bytes: Uint8Array): bigint {
 
 /** Exactly `length` bytes, zero-filled on the left. */
 export function bigIntToBytes(value: bigint, length: number): Uint8Array {
-  const hex = value.toString(16);
+  // Zero needs no digits at all, so it fits in any length, even none.
+  const hex = value === 0n ? '' : value.toString(16);
   if (hex.length > length * 2) throw new Error('integer does not fit');
   return hexToBytes(hex.padStart(length * 2, '0'));
 }

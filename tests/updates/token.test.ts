@@ -46,6 +46,8 @@ describe('byte helpers', () => {
     expect(bytesToBigInt(new Uint8Array())).toBe(0n);
     expect(bytesToBigInt(Uint8Array.from([1, 0]))).toBe(256n);
     expect([...bigIntToBytes(256n, 4)]).toEqual([0, 0, 1, 0]);
+    expect([...bigIntToBytes(0n, 0)]).toEqual([]);
+    expect([...bigIntToBytes(0n, 2)]).toEqual([0, 0]);
     expect(() => bigIntToBytes(65536n, 2)).toThrow('integer does not fit');
   });
 
