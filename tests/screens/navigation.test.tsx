@@ -39,6 +39,14 @@ describe('the root layout', () => {
     expect(screen).toHavePathname('/');
   });
 
+  test('a route opened straight from a link lies over the tabs, so back leads to today', async () => {
+    renderRouter(APP, { initialUrl: '/alarm' });
+    expect(await screen.findByText('Пора принять')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
   test('mounts the dialog host of a binding that draws its own dialogs', () => {
     const alerts = createWebAlerts();
     installPlatform({ ...createMemoryPlatform(), alerts });
