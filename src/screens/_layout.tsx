@@ -19,6 +19,9 @@ import { updateStore } from '../updates';
 // by the settings of that moment.
 configureNotificationHandler(() => appStore.getState().settings);
 
+// The tabs lie under every other route, also one opened straight from a link into the app.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 const checkForUpdateSilently = () => {
   updateStore
     .getState()

@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { userEvent } from '@testing-library/react-native';
+import { userEvent, within } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { createWebAlerts } from '../../src/platform/web/alerts';
-import { RootFaces, RootStack } from '../../src/ui';
+import { colors, RootFaces, RootStack } from '../../src/ui';
 
 const APP = 'src/screens';
 const TAB_TITLES = ['Сегодня', 'Лекарства', 'История', 'Настройки'];
@@ -39,6 +39,14 @@ describe('the root layout', () => {
     expect(screen).toHavePathname('/');
   });
 
+  test('a route opened straight from a link lies over the tabs, so back leads to today', async () => {
+    renderRouter(APP, { initialUrl: '/alarm' });
+    expect(await screen.findByText('Пора принять')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
   test('mounts the dialog host of a binding that draws its own dialogs', () => {
     const alerts = createWebAlerts();
     installPlatform({ ...createMemoryPlatform(), alerts });
@@ -57,6 +65,27 @@ describe('the route table', () => {
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(TAB_TITLES);
     expect(tabs[0]).toBeSelected();
     expect(screen.getByText('Экран готовится')).toBeOnTheScreen();
+  });
+
+  test('each tab draws its filled icon tinted primary and its outline tinted muted', () => {
+    renderReady('/');
+    // The bar draws both icons of a tab and fades between them.
+    const icons = screen.getAllByRole('tab').map((tab) =>
+      within(tab)
+        .UNSAFE_getAllByType(Ionicons)
+        .map(({ props }) => [props.name, props.size, props.color]),
+    );
+    expect(icons).toEqual(
+      [
+        ['today', 26],
+        ['medkit', 26],
+        ['stats-chart', 25],
+        ['settings', 26],
+      ].map(([name, size]) => [
+        [name, size, colors.primary],
+        [`${name}-outline`, size, colors.textMuted],
+      ]),
+    );
   });
 
   test.each([
