@@ -24,15 +24,18 @@ function lowStockContent(medication: Medication, settings: Settings): Notificati
 /**
  * Warns about each medication that runs low, at most once per local day, and answers the ids of
  * those warned. The day is stored only after the warning is scheduled and recorded, so a
- * failure leaves the medication for the next check.
+ * failure leaves the medication for the next check. Without `now` the check runs at the time it
+ * gets its turn: a warning timed from the call could fall into the past behind a long re-plan,
+ * and the phone drops a notification whose time has passed.
  */
 export function notifyLowStock(
   medications: Medication[],
   settings: Settings,
-  now: number = Date.now(),
+  nowGiven?: number,
 ): Promise<string[]> {
   return inPlanOrder(async () => {
     if (!settings.notificationsEnabled) return [];
+    const now = nowGiven ?? Date.now();
     const today = dateKey(now);
     const warned: string[] = [];
     for (const medication of medications) {

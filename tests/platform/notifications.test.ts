@@ -36,6 +36,14 @@ describe('the memory notification service', () => {
     expect(service.scheduled()).toEqual([]);
   });
 
+  test('accepts a request whose time has passed, then drops it unshown, as the phone does', async () => {
+    const service = createMemoryNotifications();
+    expect(await service.schedule(at(999_999))).toEqual(expect.any(String));
+    const due = await service.schedule(at(1_000_000));
+    expect(service.scheduled().map((item) => item.id)).toEqual([due]);
+    expect(service.fireDue().map((item) => item.id)).toEqual([due]);
+  });
+
   test('fires only what is due at Date.now(), once, presented by the foreground rule when open', async () => {
     const service = createMemoryNotifications();
     const due = await service.schedule(at(1_000_000));

@@ -1,5 +1,6 @@
 import { DEFAULT_SETTINGS, type Settings } from '../../src/core';
 import { freshReminders } from './fresh';
+import { may, useClock } from './plan';
 
 describe('channelIdFor', () => {
   test.each([
@@ -105,7 +106,11 @@ describe('prepareNotifications', () => {
 });
 
 describe('configureNotificationHandler', () => {
-  const dueNow = {
+  // A still clock: each notification is due the moment it is scheduled.
+  beforeEach(() => useClock(may(12, 7)));
+  afterEach(() => jest.useRealTimers());
+
+  const dueNow = () => ({
     content: {
       title: 'Пора принять Витамин D',
       body: '1 капс. — 08:00',
@@ -113,14 +118,14 @@ describe('configureNotificationHandler', () => {
       priority: 'high' as const,
       data: {},
     },
-    trigger: { date: 0, channelId: 'doses-sound-vib' },
-  };
+    trigger: { date: Date.now(), channelId: 'doses-sound-vib' },
+  });
 
   test('the sound of a notification in the foreground follows the settings of that moment', async () => {
     const { phone, reminders } = freshReminders();
     let settings: Settings = { ...DEFAULT_SETTINGS };
     reminders.configureNotificationHandler(() => settings);
-    await phone.notifications.schedule(dueNow);
+    await phone.notifications.schedule(dueNow());
     const [loud] = phone.notifications.fireDue({ appInForeground: true });
     expect(loud.presentation).toEqual({
       showBanner: true,
@@ -130,7 +135,7 @@ describe('configureNotificationHandler', () => {
       priority: 'high',
     });
     settings = { ...settings, soundEnabled: false };
-    await phone.notifications.schedule(dueNow);
+    await phone.notifications.schedule(dueNow());
     const [quiet] = phone.notifications.fireDue({ appInForeground: true });
     expect(quiet.presentation).toMatchObject({ showBanner: true, playSound: false });
   });
@@ -138,7 +143,7 @@ describe('configureNotificationHandler', () => {
   test('without a source of settings the defaults decide', async () => {
     const { phone, reminders } = freshReminders();
     reminders.configureNotificationHandler();
-    await phone.notifications.schedule(dueNow);
+    await phone.notifications.schedule(dueNow());
     expect(phone.notifications.fireDue({ appInForeground: true })[0].presentation?.playSound).toBe(
       true,
     );

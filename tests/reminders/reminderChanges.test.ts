@@ -250,6 +250,25 @@ describe('low-stock warnings', () => {
     expect((await storage.loadMedications('default'))[0].stockNotifiedDate).toBeNull();
   });
 
+  test('a check that waits behind a re-plan times its warning from when it runs', async () => {
+    useClock(may(12, 7));
+    const { phone, reminders, storage } = freshReminders();
+    const med = medication({ stock: 0 });
+    await storage.insertMedication(med);
+    const replan = reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
+    const check = reminders.notifyLowStock([med], DEFAULT_SETTINGS);
+    // The re-plan takes its time; a warning timed from the call would be due before it is placed.
+    jest.setSystemTime(may(12, 7, 0, 5000));
+    await Promise.all([replan, check]);
+    const [warning] = phone.notifications
+      .scheduled()
+      .filter((request) => request.content.data.type === 'low-stock');
+    expect(warning.trigger.date).toBe(may(12, 7, 0, 6000));
+    expect(await storage.loadNotificationMap()).toContainEqual(
+      expect.objectContaining({ kind: 'low-stock', scheduledAt: iso(may(12, 7, 0, 5000)) }),
+    );
+  });
+
   test('replenishing cancels only the medication’s warning', async () => {
     useClock(may(12, 7));
     const { phone, reminders, storage } = freshReminders();

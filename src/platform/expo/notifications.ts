@@ -83,7 +83,9 @@ export function createExpoNotifications(): NotificationsFacility {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         importance: IMPORTANCE[channel.importance],
-        sound: channel.sound,
+        // Without a sound key Android takes its default sound; "default" would be looked up as a
+        // bundled sound file, and its absence logged as an error.
+        ...(channel.sound === null ? { sound: null } : {}),
         enableVibrate: channel.enableVibrate,
         vibrationPattern: channel.vibrationPattern,
         lockscreenVisibility: VISIBILITY[channel.lockscreenVisibility],

@@ -112,7 +112,8 @@ export function createMemoryNotifications(
       service.enter('schedule');
       nextId += 1;
       const id = `notification-${nextId}`;
-      pending.set(id, { id, ...structuredClone(request) });
+      // As on the phone: a request whose time has passed is accepted, then dropped unshown.
+      if (request.trigger.date >= Date.now()) pending.set(id, { id, ...structuredClone(request) });
       return id;
     },
     async cancel(id) {
