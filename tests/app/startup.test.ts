@@ -1,7 +1,7 @@
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { deleteProfile, insertProfile, loadSettings, saveSettings } from '../../src/storage';
+import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from '../../src/storage';
 import { medicationInput, startApp, until, setClockTo } from './fixtures';
 
 afterEach(() => {
@@ -41,6 +41,8 @@ describe('the profile a start opens', () => {
   /** A phone whose stored profiles and active choice were left as `prepare` leaves them. */
   async function startAfter(prepare: (mama: string) => Promise<void>) {
     installPlatform(createMemoryPlatform());
+    // Opened first, so the seeded profile "default" is older than the one added here.
+    await getDb();
     const mama = (await insertProfile('Мама')).id;
     await prepare(mama);
     const store = createAppStore();
