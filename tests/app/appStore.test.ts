@@ -2,7 +2,7 @@ import { DEFAULT_SETTINGS } from '../../src/core';
 import { ONLY_PROFILE_MESSAGE, createAppStore } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { loadEvents, setStockNotifiedDate } from '../../src/storage';
+import { loadEvents, saveSettings, setStockNotifiedDate } from '../../src/storage';
 import { medicationInput, startApp, stockLog, todaySlot } from './fixtures';
 
 describe('start-up', () => {
@@ -188,6 +188,18 @@ describe('profiles', () => {
     expect(activeProfile?.name).toBe('Папа');
     expect(settings.activeProfileId).toBe(activeProfile?.id);
     expect(meds).toEqual([]);
+  });
+
+  test('a refresh follows the stored choice, and keeps its profile when the choice is gone', async () => {
+    const { store } = await startApp();
+    await store.getState().addProfile('Мама');
+    const mama = store.getState().activeProfile;
+    await saveSettings({ activeProfileId: 'profile_gone' });
+    await store.getState().refresh();
+    expect(store.getState().activeProfile).toEqual(mama);
+    await saveSettings({ activeProfileId: 'default' });
+    await store.getState().refresh();
+    expect(store.getState().activeProfile?.id).toBe('default');
   });
 
   test('switching to an unknown id takes the oldest profile', async () => {

@@ -1,6 +1,7 @@
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
+import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from '../../src/storage';
 import { medicationInput, startApp, until, setClockTo } from './fixtures';
 
 afterEach(() => {
@@ -33,6 +34,45 @@ describe('a start that fails', () => {
     expect(store.getState().error).toBe(
       'Не удалось запустить приложение. Попробуйте перезапустить.',
     );
+  });
+});
+
+describe('the profile a start opens', () => {
+  /** A phone whose stored profiles and active choice were left as `prepare` leaves them. */
+  async function startAfter(prepare: (mama: string) => Promise<void>) {
+    installPlatform(createMemoryPlatform());
+    // Opened first, so the seeded profile "default" is older than the one added here.
+    await getDb();
+    const mama = (await insertProfile('Мама')).id;
+    await prepare(mama);
+    const store = createAppStore();
+    await store.getState().init();
+    const { activeProfile, profiles, settings } = store.getState();
+    return { mama, activeProfile, profiles, settings, stored: await loadSettings() };
+  }
+
+  test('is the one the settings name', async () => {
+    const start = await startAfter((mama) => saveSettings({ activeProfileId: mama }));
+    expect(start.activeProfile?.id).toBe(start.mama);
+    expect(start.stored.activeProfileId).toBe(start.mama);
+  });
+
+  test('is the oldest, saved as the choice, when the named one is gone', async () => {
+    const start = await startAfter(() => saveSettings({ activeProfileId: 'profile_gone' }));
+    expect(start.activeProfile?.id).toBe('default');
+    expect(start.settings.activeProfileId).toBe('default');
+    expect(start.stored.activeProfileId).toBe('default');
+  });
+
+  test('is a new profile "Я" when no profile is left', async () => {
+    const start = await startAfter(async (mama) => {
+      await deleteProfile('default');
+      await deleteProfile(mama);
+    });
+    expect(start.profiles).toEqual([start.activeProfile]);
+    expect(start.activeProfile).toMatchObject({ name: 'Я', color: '#2358D8' });
+    expect(start.activeProfile?.id).toMatch(/^profile_/);
+    expect(start.stored.activeProfileId).toBe(start.activeProfile?.id);
   });
 });
 
