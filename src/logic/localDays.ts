@@ -52,7 +52,7 @@ function offsetAt(instant: number): number {
  * `start` plus that time; other days must resolve their times through the zone.
  *
  * From an anchor (a regular day) the following days start whole days later for as long as the
- * offset stays; probing it two weeks ahead, and bisecting when it changed, keeps a ten-year walk
+ * offset stays; probing it `PROBE_DAYS` ahead, and bisecting when it changed, keeps a ten-year walk
  * to a few hundred look-ups. Days around a change are measured one by one until the next
  * regular day becomes the new anchor.
  */

@@ -9,25 +9,32 @@ import {
 } from '../../src/core';
 import { TIME_ZONE, local } from './zone';
 
+/** A case that exists only in one zone is skipped, not passed, everywhere else. */
+const testIn = (zone: string) => (TIME_ZONE === zone ? test : test.skip);
+
 describe('date keys', () => {
   test('dateKey gives the local day, not the UTC day', () => {
     expect(dateKey(local(2025, 3, 9, 23, 59))).toBe('2025-03-09');
     expect(dateKey(local(2025, 3, 10, 0, 0))).toBe('2025-03-10');
   });
 
-  test('23:59 west of UTC is already the next day in UTC but stays on its local day', () => {
-    if (TIME_ZONE !== 'America/Santiago') return;
-    const lateEvening = local(2025, 1, 5, 23, 59);
-    expect(lateEvening.toISOString().slice(0, 10)).toBe('2025-01-06');
-    expect(dateKey(lateEvening)).toBe('2025-01-05');
-  });
+  testIn('America/Santiago')(
+    '23:59 west of UTC is already the next day in UTC but stays on its local day',
+    () => {
+      const lateEvening = local(2025, 1, 5, 23, 59);
+      expect(lateEvening.toISOString().slice(0, 10)).toBe('2025-01-06');
+      expect(dateKey(lateEvening)).toBe('2025-01-05');
+    },
+  );
 
-  test('23:59 east of UTC is still the previous day in UTC but stays on its local day', () => {
-    if (TIME_ZONE !== 'Europe/Moscow') return;
-    const earlyMorning = local(2025, 1, 5, 0, 30);
-    expect(earlyMorning.toISOString().slice(0, 10)).toBe('2025-01-04');
-    expect(dateKey(earlyMorning)).toBe('2025-01-05');
-  });
+  testIn('Europe/Moscow')(
+    '00:30 east of UTC is still the previous day in UTC but stays on its local day',
+    () => {
+      const earlyMorning = local(2025, 1, 5, 0, 30);
+      expect(earlyMorning.toISOString().slice(0, 10)).toBe('2025-01-04');
+      expect(dateKey(earlyMorning)).toBe('2025-01-05');
+    },
+  );
 
   test.each([
     ['2025-01-05', local(2025, 1, 5)],
@@ -99,8 +106,7 @@ describe('combineDateTime', () => {
     expect(instant.getMilliseconds()).toBe(0);
   });
 
-  test('a dose at 08:00 three hours east of UTC is written as 05:00Z', () => {
-    if (TIME_ZONE !== 'Europe/Moscow') return;
+  testIn('Europe/Moscow')('a dose at 08:00 three hours east of UTC is written as 05:00Z', () => {
     expect(combineDateTime('2025-01-05', '08:00').toISOString()).toBe('2025-01-05T05:00:00.000Z');
   });
 });
