@@ -1,17 +1,11 @@
+import { fetchRequest } from '../shared/fetchRequest';
 import type { HttpFacility } from '../types';
 import type { WebFileBytes } from './files';
 
 /** The browser's fetch; a download lands in the page's own files, the only ones a page has. */
 export function createWebHttp(files: WebFileBytes): HttpFacility {
   return {
-    async fetch(url, { headers, signal } = {}) {
-      const response = await fetch(url, { headers, signal });
-      return {
-        status: response.status,
-        header: (name) => response.headers.get(name),
-        text: () => response.text(),
-      };
-    },
+    fetch: fetchRequest((url, init) => fetch(url, init)),
     async download(url, fileUri, { headers, onProgress } = {}) {
       const response = await fetch(url, { headers });
       if (!response.ok) throw new Error(`Сервер ответил ошибкой ${response.status}: ${url}`);
