@@ -11,6 +11,7 @@ import {
   type Profile,
   type Settings,
 } from '../core';
+import { doseKey } from '../logic';
 import {
   cancelAllDoseAlarms,
   cancelAllNotifications,
@@ -300,7 +301,7 @@ export function createAppStore() {
       },
 
       takeDose: (medicationId, scheduledAt) =>
-        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+        perSlot(doseKey(medicationId, scheduledAt), async () => {
           const med = findMed(medicationId);
           if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
           await markDose(medicationId, scheduledAt, 'taken');
@@ -320,7 +321,7 @@ export function createAppStore() {
         }),
 
       skipDose: (medicationId, scheduledAt) =>
-        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+        perSlot(doseKey(medicationId, scheduledAt), async () => {
           if (!findMed(medicationId)) return;
           const previous = findEvent(medicationId, scheduledAt);
           if (previous?.status === 'taken') {
@@ -336,7 +337,7 @@ export function createAppStore() {
         }),
 
       undoDose: (medicationId, scheduledAt) =>
-        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+        perSlot(doseKey(medicationId, scheduledAt), async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
           await repo.deleteEvent(medicationId, scheduledAt);
@@ -348,7 +349,7 @@ export function createAppStore() {
         }),
 
       snoozeDose: (medicationId, scheduledAt) =>
-        perSlot(`${medicationId}|${scheduledAt}`, async () => {
+        perSlot(doseKey(medicationId, scheduledAt), async () => {
           const med = findMed(medicationId);
           if (med) await scheduleSnooze(med, scheduledAt, get().settings);
         }),
