@@ -4,3 +4,5 @@ export * from './snapshot';
 export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
+export * from './feedback';
+export * from './failures';
