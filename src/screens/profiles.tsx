@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
-import { appStore, useAppStore } from '../app';
+import { alertFailure, appStore, useAppStore } from '../app';
 import type { Profile } from '../core';
 import { platform } from '../platform';
 import {
@@ -17,17 +17,11 @@ import {
 } from '../ui';
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
-const RETRY = 'Попробуйте ещё раз.';
 const HINT =
   'У каждого профиля свои лекарства, расписание, остатки и история приёмов. Уведомления приходят только для активного профиля.';
 
 /** Adding a profile, or renaming the one given. */
 type EditTarget = 'new' | Profile;
-
-function alertFailure(title: string, error: unknown) {
-  const message = error instanceof Error && error.message ? error.message : RETRY;
-  platform().alerts.show(title, message);
-}
 
 export default function ProfilesScreen() {
   const profiles = useAppStore((s) => s.profiles);
