@@ -29,3 +29,6 @@ export * from './StartupFace';
 export * from './RootFaces';
 export * from './RootStack';
 export * from './ScreenInPreparation';
+export * from './dose/DoseCard';
+export * from './dose/DoseHistoryRow';
+export * from './profile/ProfileChip';
