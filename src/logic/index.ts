@@ -47,3 +47,17 @@ export {
   type PeriodStats,
   type PeriodRange,
 } from './stats';
+export {
+  dayProgress,
+  progressTitle,
+  progressLine,
+  nextDoseLine,
+  remindersOffTitle,
+  shownMarked,
+  markedToggleTitle,
+  MARKED_PREVIEW_COUNT,
+  type DayProgress,
+  type DoseAction,
+} from './today';
+export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { nextDoseLabel } from './nextDose';
