@@ -49,6 +49,7 @@ export {
 } from './stats';
 export {
   dayProgress,
+  forecastMoment,
   progressTitle,
   progressLine,
   nextDoseLine,

@@ -1,8 +1,10 @@
-import type { DoseEvent } from '../../src/core';
+import { dateKey, type DoseEvent } from '../../src/core';
 import {
   buildDayItems,
   createDoseItemKeeper,
   dayProgress,
+  daysOfStockLeft,
+  forecastMoment,
   markedToggleTitle,
   nextDoseLabel,
   nextDoseLine,
@@ -191,5 +193,53 @@ describe('the next-dose label of a medication', () => {
     expect(nextDoseLabel(medication({ schedule: { times: ['12:00'] } }), NOW)).toBe(
       'сегодня в 12:00',
     );
+  });
+});
+
+describe('the moment of the stock forecasts', () => {
+  const meds = [
+    medication({ id: 'a', stock: 4, schedule: { times: ['08:00', '14:00', '20:00'] } }),
+    medication({ id: 'b', stock: 2.5, dose: 0.5, schedule: { times: ['09:30', '21:30'] } }),
+    medication({
+      id: 'c',
+      stock: 3,
+      schedule: {
+        type: 'every_n_hours',
+        times: ['06:00'],
+        intervalHours: 6,
+        startDate: '2025-03-01',
+      },
+    }),
+    medication({ id: 'd', stock: 0.5, schedule: { times: ['23:59'] } }),
+  ];
+
+  // Plain days, and the days the clocks move in Berlin and in Santiago.
+  test.each([
+    [2025, 3, 3],
+    [2025, 3, 30],
+    [2025, 4, 5],
+  ])('forecasts taken at it equal those taken now, at every minute of %p-%p-%p', (y, m, d) => {
+    for (let minute = 0; minute < 24 * 60; minute += 1) {
+      const now = at(y, m, d, 0, minute);
+      const moment = forecastMoment(buildDayItems(meds, [], now, now), now);
+      expect(moment).toBeGreaterThanOrEqual(now);
+      expect(dateKey(moment)).toBe(dateKey(now));
+      for (const med of meds) {
+        expect([minute, med.id, daysOfStockLeft(med, moment)]).toEqual([
+          minute,
+          med.id,
+          daysOfStockLeft(med, now),
+        ]);
+      }
+    }
+  });
+
+  test.each([
+    ['between slots, the next slot', at(2025, 3, 3, 10, 0), at(2025, 3, 3, 12, 0)],
+    ['at a slot, that slot', at(2025, 3, 3, 12, 0), at(2025, 3, 3, 12, 0)],
+    ['after the last slot, the day’s last millisecond', at(2025, 3, 3, 21, 0), at(2025, 3, 4) - 1],
+  ])('%s', (_, now, moment) => {
+    const med = medication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
+    expect(forecastMoment(buildDayItems([med], [], now, now), now)).toBe(moment);
   });
 });
