@@ -7,3 +7,4 @@ export * from './foreground';
 export * from './notificationResponses';
 export * from './feedback';
 export * from './failures';
+export * from './doseActions';

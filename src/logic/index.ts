@@ -61,3 +61,18 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
+export {
+  dayProgress,
+  forecastMoment,
+  progressTitle,
+  progressLine,
+  nextDoseLine,
+  remindersOffTitle,
+  shownMarked,
+  markedToggleTitle,
+  MARKED_PREVIEW_COUNT,
+  type DayProgress,
+  type DoseAction,
+} from './today';
+export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { nextDoseLabel } from './nextDose';
