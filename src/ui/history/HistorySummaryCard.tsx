@@ -29,20 +29,18 @@ export function HistorySummaryCard({ summary }: HistorySummaryCardProps) {
   const { percent, line, verdict, fraction } = summary;
   return (
     <Card style={styles.card}>
-      <View style={styles.top}>
-        <View style={commonStyles.flex1}>
-          <AppText variant="tiny" weight="700" color="textMuted">
-            СОБЛЮДЕНИЕ РАСПИСАНИЯ
-          </AppText>
-          <AppText variant="display" weight="800">
-            {percent}
-          </AppText>
-          <AppText variant="small" color="textSecondary">
-            {line}
-          </AppText>
-        </View>
+      <AppText variant="tiny" weight="700" color="textMuted">
+        СОБЛЮДЕНИЕ РАСПИСАНИЯ
+      </AppText>
+      <View style={styles.figure}>
+        <AppText variant="display" weight="800" style={commonStyles.flex1}>
+          {percent}
+        </AppText>
         <Badge label={verdict.label} tone={verdict.tone} />
       </View>
+      <AppText variant="small" color="textSecondary">
+        {line}
+      </AppText>
       <ProgressBar value={fraction} height={14} color={verdict.barColor} />
       <View style={styles.counts}>
         <Count value={summary.taken} caption="принято" color="success" />
@@ -54,7 +52,7 @@ export function HistorySummaryCard({ summary }: HistorySummaryCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: spacing.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  counts: { flexDirection: 'row', gap: spacing.md },
+  card: { gap: spacing.sm },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  counts: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
 });
