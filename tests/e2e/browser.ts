@@ -48,6 +48,16 @@ export async function openWebSession(): Promise<WebSession> {
   };
 }
 
+/** Waits until the page shows this exact text somewhere. */
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+
+/** Switches to a tab and waits for its screen's heading. */
+export async function openTab(page: Page, name: string, heading: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
 /**
  * Saves a medication through the app's own store inside the page, for roads that begin after the
  * medication exists. The bundle keeps no global for the store, so this looks for the module that

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
-import { openWebSession, saveMedicationInPage, type WebSession } from './browser';
+import { openTab, openWebSession, saveMedicationInPage, visible, type WebSession } from './browser';
 
 // Noon in Moscow: the evening dose of the day lies ahead.
 const NOON = new Date('2025-03-03T09:00:00.000Z');
@@ -30,14 +29,6 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
-
-async function openTab(page: Page, name: string, heading: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-}
 
 test('a medication added shows on Today, is taken, lowers the stock, and all of it outlives a reload', async () => {
   const context = await session.browser.newContext({
