@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, dateKey, defaultSchedule } from '../../src/core';
+import { DEFAULT_SETTINGS, defaultSchedule } from '../../src/core';
 import type { SqlDatabase } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import {
@@ -16,7 +16,8 @@ import {
   upsertEvent,
   type BackupFile,
 } from '../../src/storage';
-import { aMedication, aDoseEvent } from '../support/builders';
+import { aDoseEvent, aMedication, at } from '../support/builders';
+import { fixDate } from '../support/clock';
 import { installOn, snapshot } from './helpers';
 
 let platform: MemoryPlatform;
@@ -338,7 +339,10 @@ describe('import', () => {
 });
 
 describe('the backup file', () => {
-  const backupName = () => `kvilma-backup-${dateKey(Date.now())}.json`;
+  // Named after the day: a fixed date keeps the name the test expects, even across midnight.
+  beforeEach(() => fixDate(at(2025, 5, 12, 23, 59)));
+  afterEach(() => jest.useRealTimers());
+  const backupName = () => 'kvilma-backup-2025-05-12.json';
 
   test("is named after today's date, indented by two spaces and shared as JSON", async () => {
     const backup = await exportAllData();
