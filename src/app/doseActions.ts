@@ -1,5 +1,7 @@
 import type { DoseAction, DoseItem } from '../logic';
+import type { HapticFeedback } from '../platform';
 import { appStore } from './appStore';
+import { withFeedback } from './feedback';
 
 export type PendingDoses = ReadonlyMap<string, DoseAction>;
 
@@ -10,10 +12,18 @@ const STORE_ACTIONS = {
   undo: 'undoDose',
 } as const;
 
+const FEEDBACK: Record<DoseAction, HapticFeedback> = {
+  take: 'success',
+  skip: 'warning',
+  snooze: 'lightImpact',
+  undo: 'selection',
+};
+
 /**
  * Runs the dose buttons of a screen. While one action of a dose runs, further presses on that
  * dose are ignored, so a double tap takes once; `onPendingChange` hears which doses are busy so
- * their cards can show it. A failed action ends without a message and without feedback.
+ * their cards can show it. Each action that succeeds ends with its haptic feedback; a failed one
+ * ends without a message and without feedback.
  */
 export function createDoseActions(
   onPendingChange: (pending: PendingDoses) => void,
@@ -27,9 +37,11 @@ export function createDoseActions(
     pending.set(item.key, action);
     publish();
     try {
-      await store
-        .getState()
-        [STORE_ACTIONS[action]](item.medicationId, item.scheduledAt.toISOString());
+      const slot = item.scheduledAt.toISOString();
+      await withFeedback(
+        store.getState()[STORE_ACTIONS[action]](item.medicationId, slot),
+        FEEDBACK[action],
+      );
     } catch {
       // The screen says nothing of a failed dose action; the card stays as it was.
     } finally {
