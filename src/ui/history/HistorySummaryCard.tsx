@@ -28,26 +28,28 @@ function Count({ value, caption, color }: { value: number; caption: string; colo
 export function HistorySummaryCard({ summary }: HistorySummaryCardProps) {
   const { percent, line, verdict, fraction } = summary;
   return (
-    <Card style={styles.card}>
-      <AppText variant="tiny" weight="700" color="textMuted">
-        СОБЛЮДЕНИЕ РАСПИСАНИЯ
-      </AppText>
-      <View style={styles.figure}>
-        <AppText variant="display" weight="800" style={commonStyles.flex1}>
-          {percent}
+    <View testID="history-summary">
+      <Card style={styles.card}>
+        <AppText variant="tiny" weight="700" color="textMuted">
+          СОБЛЮДЕНИЕ РАСПИСАНИЯ
         </AppText>
-        <Badge label={verdict.label} tone={verdict.tone} />
-      </View>
-      <AppText variant="small" color="textSecondary">
-        {line}
-      </AppText>
-      <ProgressBar value={fraction} height={14} color={verdict.barColor} />
-      <View style={styles.counts}>
-        <Count value={summary.taken} caption="принято" color="success" />
-        <Count value={summary.skipped} caption="пропущено вручную" color="warning" />
-        <Count value={summary.missed} caption="не отмечено" color="danger" />
-      </View>
-    </Card>
+        <View style={styles.figure}>
+          <AppText variant="display" weight="800" style={commonStyles.flex1}>
+            {percent}
+          </AppText>
+          <Badge label={verdict.label} tone={verdict.tone} />
+        </View>
+        <AppText variant="small" color="textSecondary">
+          {line}
+        </AppText>
+        <ProgressBar value={fraction} height={14} color={verdict.barColor} />
+        <View style={styles.counts}>
+          <Count value={summary.taken} caption="принято" color="success" />
+          <Count value={summary.skipped} caption="пропущено вручную" color="warning" />
+          <Count value={summary.missed} caption="не отмечено" color="danger" />
+        </View>
+      </Card>
+    </View>
   );
 }
 
