@@ -14,6 +14,7 @@ export * from './Screen';
 export * from './Chip';
 export * from './OptionGrid';
 export * from './Row';
+export * from './LetterAvatar';
 export * from './Segmented';
 export * from './Field';
 export * from './FormSection';

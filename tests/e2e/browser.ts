@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveWeb } from '../../scripts/serveWeb';
 import type { MedicationInput } from '../../src/core';
@@ -46,6 +46,27 @@ export async function openWebSession(): Promise<WebSession> {
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every uncaught error of the page, for the test to find empty at its end. */
+  errors: string[];
+}
+
+/** The app opened on a phone-sized page in Moscow, its clock started at `time`. */
+export async function openAppAt(session: WebSession, time: Date): Promise<AppPage> {
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/Moscow',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time });
+  await page.goto(session.baseUrl);
+  return { context, page, errors };
 }
 
 /** Waits until the page shows this exact text somewhere. */

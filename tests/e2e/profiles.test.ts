@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
-import { openTab, openWebSession, saveMedicationInPage, visible, type WebSession } from './browser';
+import {
+  openAppAt,
+  openTab,
+  openWebSession,
+  saveMedicationInPage,
+  visible,
+  type WebSession,
+} from './browser';
 
 // Noon of a Monday in Moscow: both evening doses lie ahead.
 const NOON = new Date('2025-03-03T09:00:00.000Z');
@@ -68,15 +75,7 @@ const ME_SHOWN = {
 };
 
 test('two profiles, each with its own medication: every tab shows the open one; removing one leaves the other whole', async () => {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/Moscow',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: NOON });
-  await page.goto(session.baseUrl);
+  const { context, page, errors } = await openAppAt(session, NOON);
   await visible(page, 'Начнём с первого лекарства');
 
   // "Я" takes the evening aspirin ahead of time.

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
-import { openTab, openWebSession, saveMedicationInPage, visible, type WebSession } from './browser';
+import {
+  openAppAt,
+  openTab,
+  openWebSession,
+  saveMedicationInPage,
+  visible,
+  type WebSession,
+} from './browser';
 
 // Noon in Moscow: the evening dose of the day lies ahead.
 const NOON = new Date('2025-03-03T09:00:00.000Z');
@@ -31,15 +38,7 @@ after(async () => {
 });
 
 test('a medication added shows on Today, is taken, lowers the stock, and all of it outlives a reload', async () => {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/Moscow',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: NOON });
-  await page.goto(session.baseUrl);
+  const { context, page, errors } = await openAppAt(session, NOON);
   await visible(page, 'Начнём с первого лекарства');
 
   await saveMedicationInPage(page, ASPIRIN);

@@ -6,8 +6,9 @@ import type { Medication } from '../../core';
 import { formLabel, scheduleSummary } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { LetterAvatar } from '../LetterAvatar';
 import { pressedButton } from '../pressed';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
@@ -17,8 +18,6 @@ export interface MedicationCardProps {
   nextDoseLabel: string | null;
   onPress: (medication: Medication) => void;
 }
-
-const initialOf = (name: string) => name.trim().charAt(0).toUpperCase() || '?';
 
 function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
   const { name, dosage, color } = medication;
@@ -33,11 +32,7 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
     >
       <Card style={styles.card}>
         <View style={styles.header}>
-          <View testID="medication-avatar" style={[styles.avatar, { backgroundColor: color }]}>
-            <AppText variant="h2" weight="800" color="white">
-              {initialOf(name)}
-            </AppText>
-          </View>
+          <LetterAvatar testID="medication-avatar" name={name} color={color} />
           <View style={styles.texts}>
             <AppText variant="h2" numberOfLines={2}>
               {name}
@@ -74,13 +69,6 @@ export const MedicationCard = memo(MedicationCardView);
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   lineText: { flex: 1 },

@@ -6,6 +6,7 @@ import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
 import { IconButton } from '../IconButton';
+import { LetterAvatar } from '../LetterAvatar';
 import { colors, commonStyles, radius, spacing } from '../theme';
 
 export interface ProfileCardProps {
@@ -16,11 +17,6 @@ export interface ProfileCardProps {
   onSwitch: () => void;
   onRename: () => void;
   onRemove: () => void;
-}
-
-/** The first character of a name, whole even when it is a pair of code units such as an emoji. */
-function initial(name: string): string {
-  return (Array.from(name)[0] ?? '').toUpperCase();
 }
 
 /** A profile of the phone: pressing it makes it the open one; buttons rename or remove it. */
@@ -42,11 +38,7 @@ export function ProfileCard({
         accessibilityState={{ selected: active }}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <View style={[styles.avatar, { backgroundColor: profile.color }]}>
-          <AppText variant="h2" weight="800" color="white">
-            {initial(name)}
-          </AppText>
-        </View>
+        <LetterAvatar name={name} color={profile.color} />
         <View style={styles.texts}>
           <View style={styles.nameRow}>
             <AppText variant="label" numberOfLines={1} style={styles.name}>
@@ -92,13 +84,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   pressed: { backgroundColor: colors.cardMuted },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
   // A long name takes the whole line and pushes the badge under it rather than shrink to a letter.
   nameRow: { ...commonStyles.row, flexWrap: 'wrap', columnGap: spacing.sm, rowGap: 2 },
