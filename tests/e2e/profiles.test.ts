@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
+import { aMedicationInput } from '../support/builders';
 import {
   openAppAt,
   openTab,
@@ -15,21 +15,8 @@ import {
 // Noon of a Monday in Moscow: both evening doses lie ahead.
 const NOON = new Date('2025-03-03T09:00:00.000Z');
 
-const medicationAt = (name: string, time: string, color: string): MedicationInput => ({
-  name,
-  dosage: '100 мг',
-  form: 'tablet',
-  unit: 'таб.',
-  dose: 1,
-  notes: '',
-  color,
-  schedule: defaultSchedule([time]),
-  stock: 30,
-  lowStockDays: 3,
-});
-
-const ASPIRIN = medicationAt('Аспирин', '20:00', MED_COLORS[0]);
-const OMEGA = medicationAt('Омега-3', '21:00', MED_COLORS[1]);
+const ASPIRIN = aMedicationInput({ name: 'Аспирин', schedule: { times: ['20:00'] } });
+const OMEGA = aMedicationInput({ name: 'Омега-3', schedule: { times: ['21:00'] } });
 
 let session: WebSession;
 
@@ -120,7 +107,7 @@ test('two profiles, each with its own medication: every tab shows the open one; 
   await leaveProfiles(page);
   await expectShown(page, ME_SHOWN);
   await openTab(page, 'Лекарства', 'Лекарства');
-  await visible(page, 'Осталось: 29 таб.');
+  await visible(page, 'Осталось: 29 капс.');
 
   assert.deepEqual(errors, []);
   await context.close();
