@@ -36,7 +36,7 @@ export function DoseSection({
   ...cardProps
 }: DoseSectionProps) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`dose-section-${title}`}>
       <SectionTitle
         title={title}
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
