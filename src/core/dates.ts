@@ -46,3 +46,25 @@ export function isoWeekday(instant: Instant): number {
   const day = new Date(instant).getDay();
   return day === 0 ? 7 : day;
 }
+
+const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether a value is a date key of a real calendar date ("2025-02-30" is not). */
+export function isDateKey(value: unknown): value is string {
+  const match = typeof value === 'string' ? DATE_KEY_PATTERN.exec(value) : null;
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/**
+ * Whether a value is a dose slot instant as the app writes it: ISO 8601 in UTC with milliseconds.
+ * Events meet slots by this exact text, so another spelling of the same moment would match none.
+ */
+export function isSlotInstant(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const time = Date.parse(value);
+  return Number.isFinite(time) && new Date(time).toISOString() === value;
+}

@@ -13,7 +13,7 @@ export {
   scheduledDosesLeft,
   scheduleStartDay,
 } from './expand';
-export { isScheduleValid } from './scheduleValidity';
+export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
 export {
