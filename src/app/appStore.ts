@@ -13,8 +13,8 @@ import {
 } from '../core';
 import { doseKey } from '../logic';
 import {
-  cancelAllDoseAlarms,
   cancelAllNotifications,
+  cancelAllReminders,
   cancelDoseNotifications,
   cancelLowStockNotifications,
   hasNotificationPermission,
@@ -25,7 +25,8 @@ import {
   scheduleSnooze,
 } from '../reminders';
 import * as repo from '../storage';
-import type { BackupFile } from '../storage';
+import { DatabaseUnusableError, type BackupFile } from '../storage';
+import { createDataGate } from './dataGate';
 import { createKeyedQueue } from './slotQueue';
 import { loadSnapshot } from './snapshot';
 
@@ -89,8 +90,15 @@ function initialState(): AppState {
   };
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : START_FAILED_MESSAGE;
+/**
+ * The opening of the data says itself what happened and what to do; any other failure gets the
+ * general message, with its own text, often the database's, as detail.
+ */
+function startFailureMessage(error: unknown): string {
+  if (error instanceof DatabaseUnusableError) return error.message;
+  const detail = error instanceof Error ? error.message : '';
+  return detail ? `${START_FAILED_MESSAGE} Подробности: ${detail}` : START_FAILED_MESSAGE;
+}
 
 const ignoreFailure = (work: Promise<unknown>) =>
   work.then(
@@ -101,6 +109,10 @@ const ignoreFailure = (work: Promise<unknown>) =>
 export function createAppStore() {
   // Dose actions on one slot run one after another: see createKeyedQueue.
   const perSlot = createKeyedQueue();
+  // Import and reset never interleave with a dose action: see createDataGate.
+  const gate = createDataGate();
+  const doseAction = (medicationId: string, scheduledAt: string, task: () => Promise<void>) =>
+    gate.dose(() => perSlot(doseKey(medicationId, scheduledAt), task));
 
   return createStore<AppStore>()((set, get) => {
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
@@ -181,7 +193,7 @@ export function createAppStore() {
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
-          set({ error: messageOf(error), initializing: false, ready: false });
+          set({ error: startFailureMessage(error), initializing: false, ready: false });
         }
       },
 
@@ -301,7 +313,7 @@ export function createAppStore() {
       },
 
       takeDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
           await markDose(medicationId, scheduledAt, 'taken');
@@ -321,7 +333,7 @@ export function createAppStore() {
         }),
 
       skipDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           if (!findMed(medicationId)) return;
           const previous = findEvent(medicationId, scheduledAt);
           if (previous?.status === 'taken') {
@@ -337,7 +349,7 @@ export function createAppStore() {
         }),
 
       undoDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
           await repo.deleteEvent(medicationId, scheduledAt);
@@ -349,9 +361,12 @@ export function createAppStore() {
         }),
 
       snoozeDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (med) await scheduleSnooze(med, scheduledAt, get().settings);
+          // A marked dose is done with: a snooze would ring for it again and invite a second one.
+          if (med && !findEvent(medicationId, scheduledAt)) {
+            await scheduleSnooze(med, scheduledAt, get().settings);
+          }
         }),
 
       async replenish(medicationId, amount) {
@@ -376,25 +391,37 @@ export function createAppStore() {
 
       exportBackup: () => repo.exportAllData(),
 
-      async importBackup(content) {
-        await repo.importAllData(content);
-        await cancelAllNotifications();
-        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        const active =
-          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
-        if (active) await activate(active, settings, profiles);
-        await replan();
-        set({ notificationPermission: await hasNotificationPermission() });
-      },
+      importBackup: (content) =>
+        gate.replacement(async () => {
+          await repo.importAllData(content);
+          await cancelAllNotifications();
+          const [profiles, settings] = await Promise.all([
+            repo.loadProfiles(),
+            repo.loadSettings(),
+          ]);
+          const active =
+            profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
+          if (active) await activate(active, settings, profiles);
+          await replan();
+          set({ notificationPermission: await hasNotificationPermission() });
+        }),
 
-      async resetAllData() {
-        await cancelAllNotifications();
-        // Alarms already handed to the alarm service would otherwise still ring for deleted doses.
-        await cancelAllDoseAlarms();
-        await repo.deleteAllData();
-        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        await activate(profiles[0], settings, profiles);
-      },
+      /**
+       * The reminders go only once the data is gone: a failed wipe leaves both in place. They go
+       * after every plan asked for until then, with the emptied store, so none that was queued
+       * with the old medications outlives the reset. Alarms go too: they would ring for deleted
+       * doses.
+       */
+      resetAllData: () =>
+        gate.replacement(async () => {
+          await repo.deleteAllData();
+          const [profiles, settings] = await Promise.all([
+            repo.loadProfiles(),
+            repo.loadSettings(),
+          ]);
+          await activate(profiles[0], settings, profiles);
+          await cancelAllReminders();
+        }),
     };
   });
 }
