@@ -48,23 +48,31 @@ export function isoWeekday(instant: Instant): number {
 }
 
 const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const SLOT_INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}Z$/;
+
+/** Whether the numbers name a day of the Gregorian calendar. */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return day <= days;
+}
 
 /** Whether a value is a date key of a real calendar date ("2025-02-30" is not). */
 export function isDateKey(value: unknown): value is string {
   const match = typeof value === 'string' ? DATE_KEY_PATTERN.exec(value) : null;
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year);
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
 /**
  * Whether a value is a dose slot instant as the app writes it: ISO 8601 in UTC with milliseconds.
  * Events meet slots by this exact text, so another spelling of the same moment would match none.
+ * Checked by its parts, not by a round trip through a date: stored events are read by the
+ * hundred thousand.
  */
 export function isSlotInstant(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const time = Date.parse(value);
-  return Number.isFinite(time) && new Date(time).toISOString() === value;
+  const match = typeof value === 'string' ? SLOT_INSTANT_PATTERN.exec(value) : null;
+  if (match === null) return false;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  return isCalendarDay(year, month, day) && hours <= 23 && minutes <= 59 && seconds <= 59;
 }

@@ -40,13 +40,13 @@ interface Candidate {
   medication: Medication;
   slot: Date;
   /** The contents of its first reminder and of its repeat, made before anything is cancelled. */
-  main: NotificationContent;
-  repeat: NotificationContent;
+  firstContent: NotificationContent;
+  repeatContent: NotificationContent;
 }
 
 /** One reminder of a slot: an alarm when possible, else a notification with its map row. */
 async function placeDoseReminder(
-  { medication, slot, main, repeat: repeatContent }: Candidate,
+  { medication, slot, firstContent, repeatContent }: Candidate,
   settings: Settings,
   repeat: boolean,
 ): Promise<boolean> {
@@ -54,7 +54,7 @@ async function placeDoseReminder(
   const at = repeat ? slot.getTime() + settings.repeatMinutes * 60_000 : slot.getTime();
   if (await placedAsAlarm(medication, { at, scheduledAt, repeat }, settings)) return true;
   try {
-    await scheduleRecorded(repeat ? repeatContent : main, at, settings, {
+    await scheduleRecorded(repeat ? repeatContent : firstContent, at, settings, {
       kind: repeat ? 'repeat' : 'main',
       medicationId: medication.id,
       scheduledAt,
@@ -100,8 +100,8 @@ function candidatesOf(
         return {
           medication,
           slot,
-          main: doseContent(medication, scheduledAt, settings, false),
-          repeat: doseContent(medication, scheduledAt, settings, true),
+          firstContent: doseContent(medication, scheduledAt, settings, false),
+          repeatContent: doseContent(medication, scheduledAt, settings, true),
         };
       });
   } catch {
@@ -110,8 +110,15 @@ function candidatesOf(
 }
 
 /** Every candidate in time order; equal instants keep the order of the medications. */
-function inTimeOrder(candidates: Candidate[]): Candidate[] {
-  return candidates.sort((a, b) => a.slot.getTime() - b.slot.getTime());
+async function candidatesIn(
+  medications: Medication[],
+  window: { from: number; to: number },
+  settings: Settings,
+): Promise<Candidate[]> {
+  const marked = await markedSlots(medications, window.from, window.to);
+  return medications
+    .flatMap((medication) => candidatesOf(medication, window, marked, settings))
+    .sort((a, b) => a.slot.getTime() - b.slot.getTime());
 }
 
 async function replan(medications: Medication[], settings: Settings, now: number): Promise<void> {
@@ -121,11 +128,7 @@ async function replan(medications: Medication[], settings: Settings, now: number
   };
   // Everything that may fail is worked out first: until the first cancel, a failure changes nothing.
   const candidates = settings.notificationsEnabled
-    ? await markedSlots(medications, window.from, window.to).then((marked) =>
-        inTimeOrder(
-          medications.flatMap((medication) => candidatesOf(medication, window, marked, settings)),
-        ),
-      )
+    ? await candidatesIn(medications, window, settings)
     : [];
 
   await cancelEveryNotification();

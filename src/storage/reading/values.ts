@@ -27,9 +27,10 @@ export function number(low: number, high: number): ValueKind<number> {
 }
 
 export function wholeNumber(low: number, high: number): ValueKind<number> {
+  const inRange = number(low, high);
   return {
     expected: `целое число ${ranged(low, high)}`,
-    read: (value) => (Number.isInteger(value) ? number(low, high).read(value) : undefined),
+    read: (value) => (Number.isInteger(value) ? inRange.read(value) : undefined),
   };
 }
 
@@ -40,8 +41,8 @@ export const finiteNumber: ValueKind<number> = {
 };
 
 export const timestamp: ValueKind<number> = {
+  ...wholeNumber(0, LATEST_TIME),
   expected: 'время в миллисекундах с 1970 года',
-  read: (value) => wholeNumber(0, LATEST_TIME).read(value),
 };
 
 export const text: ValueKind<string> = {
