@@ -1,14 +1,8 @@
 /** Rows as SQLite returns them, and their records; writing reads the same mapping backwards. */
-import type {
-  DoseEvent,
-  Medication,
-  NotificationKind,
-  NotificationMapEntry,
-  Profile,
-} from '../core';
+import type { DoseEvent, Medication, NotificationMapEntry, Profile } from '../core';
 import type { SqlValue } from '../platform';
 import { readStored } from './reading/reader';
-import { DOSE_EVENT, MEDICATION, PROFILE } from './reading/records';
+import { DOSE_EVENT, MEDICATION, NOTIFICATION_ENTRY, PROFILE } from './reading/records';
 import { parseSchedule } from './schedule';
 
 export interface ProfileRow {
@@ -168,14 +162,14 @@ export function doseEventParams(event: DoseEvent): SqlValue[] {
 }
 
 export function notificationEntryFromRow(row: NotificationMapRow): NotificationMapEntry {
-  return {
+  return readStored(NOTIFICATION_ENTRY, {
     id: row.id,
     medicationId: row.medication_id,
     scheduledAt: row.scheduled_at,
-    kind: row.kind as NotificationKind,
+    kind: row.kind,
     notificationId: row.notification_id,
     createdAt: row.created_at,
-  };
+  });
 }
 
 /** In the order of `NOTIFICATION_MAP_COLUMNS`. */

@@ -167,12 +167,21 @@ describe('a row holding a value the app cannot use', () => {
   async function loadAfter(table: string, column: string, value: unknown) {
     await insertMedication(aMedication());
     await upsertEvent(anEvent());
+    await addNotificationEntries([
+      { ...anEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
+    ]);
     // Table and column names come from the fixed table of cases below, never from data.
     await db.runAsync(`UPDATE ${table} SET ${column} = ?`, value as never);
     const [medication] = await loadMedications('default');
     const [event] = await loadEvents('default');
     const profile = (await loadProfiles()).find((candidate) => candidate.id === 'default');
-    return { medications: medication, dose_events: event, profiles: profile };
+    const [entry] = await loadNotificationMap();
+    return {
+      medications: medication,
+      dose_events: event,
+      profiles: profile,
+      notification_map: entry,
+    };
   }
 
   test.each<[string, string, unknown, string, unknown]>([
@@ -188,9 +197,17 @@ describe('a row holding a value the app cannot use', () => {
     ['dose_events', 'taken_at', -1, 'takenAt', 0],
     ['dose_events', 'status', 7, 'status', 'taken'],
     ['profiles', 'color', 'blue', 'color', '#2358D8'],
+    ['notification_map', 'created_at', 'x', 'createdAt', 0],
   ])('%s.%s holding %j loads %s as %j', async (table, column, value, field, expected) => {
     const loaded = (await loadAfter(table, column, value))[table as 'profiles'];
     expect(loaded).toMatchObject({ [field]: expected });
+  });
+
+  test('a change of a stock holding text counts from 0 and stores a number', async () => {
+    await insertMedication(aMedication());
+    await db.runAsync("UPDATE medications SET stock = 'много'");
+    expect(await adjustMedicationStock('med_1', 5, 'Пополнение запаса')).toBe(5);
+    expect(await db.getFirstAsync('SELECT stock FROM medications')).toEqual({ stock: 5 });
   });
 });
 

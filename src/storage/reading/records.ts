@@ -77,6 +77,16 @@ export const SCHEDULE: RecordShape = {
   ].map((rule) => ({ ...rule, optional: true })),
 };
 
+const stock: FieldRule = {
+  key: 'stock',
+  label: 'запас',
+  kind: kinds.number(-MAX_STOCK, MAX_STOCK),
+  fallback: is(0),
+};
+
+/** The stock alone, as a change of stock reads it before adding to it. */
+export const MEDICATION_STOCK: RecordShape = { rules: [stock] };
+
 export const MEDICATION: RecordShape = {
   rules: [
     id,
@@ -89,7 +99,7 @@ export const MEDICATION: RecordShape = {
     { key: 'notes', label: 'заметки', kind: kinds.text, fallback: is('') },
     { key: 'color', label: 'цвет', kind: kinds.colour, fallback: is(MED_COLORS[0]) },
     { key: 'schedule', label: 'расписание', fields: SCHEDULE, fallback: defaultSchedule },
-    { key: 'stock', label: 'запас', kind: kinds.number(-MAX_STOCK, MAX_STOCK), fallback: is(0) },
+    stock,
     {
       key: 'lowStockDays',
       label: 'порог запаса в днях',
@@ -125,6 +135,17 @@ export const DOSE_EVENT: RecordShape = {
     { key: 'status', label: 'отметка', kind: kinds.doseStatus, fallback: is('taken') },
     { key: 'takenAt', label: 'время отметки', kind: kinds.timestamp, fallback: is(0) },
     { key: 'dose', label: 'доза', kind: kinds.number(0, MAX_DOSE), fallback: is(0) },
+  ],
+};
+
+export const NOTIFICATION_ENTRY: RecordShape = {
+  rules: [
+    id,
+    { key: 'medicationId', label: 'лекарство', kind: kinds.text, fallback: is('') },
+    { key: 'scheduledAt', label: 'время по расписанию', kind: kinds.text, fallback: is('') },
+    { key: 'kind', label: 'вид', kind: kinds.text, fallback: is('main') },
+    { key: 'notificationId', label: 'уведомление', kind: kinds.text, fallback: is('') },
+    createdAt,
   ],
 };
 
