@@ -150,23 +150,28 @@ export const NOTIFICATION_ENTRY: RecordShape = {
 };
 
 const minutes = kinds.wholeNumber(0, MINUTES_PER_DAY);
-const SETTING_KINDS: { [K in keyof Settings]: kinds.ValueKind<Settings[K]> } = {
-  activeProfileId: kinds.text,
-  snoozeMinutes: minutes,
-  repeatReminder: kinds.flag,
-  repeatMinutes: minutes,
-  soundEnabled: kinds.flag,
-  vibrationEnabled: kinds.flag,
-  notificationsEnabled: kinds.flag,
-  alarmEnabled: kinds.flag,
+const SETTING_FIELDS: {
+  [K in keyof Settings]: [label: string, kind: kinds.ValueKind<Settings[K]>];
+} = {
+  activeProfileId: ['активный профиль', kinds.text],
+  snoozeMinutes: ['отложить на', minutes],
+  repeatReminder: ['повторное напоминание', kinds.flag],
+  repeatMinutes: ['повтор через', minutes],
+  soundEnabled: ['звук', kinds.flag],
+  vibrationEnabled: ['вибрация', kinds.flag],
+  notificationsEnabled: ['уведомления', kinds.flag],
+  alarmEnabled: ['будильник', kinds.flag],
 };
 
 /** Settings are only ever read leniently: a wrong value of one key gives that key's default. */
 export const SETTINGS: RecordShape = {
-  rules: (Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]).map((key) => ({
-    key,
-    label: key,
-    kind: SETTING_KINDS[key] as kinds.ValueKind<unknown>,
-    fallback: is(DEFAULT_SETTINGS[key]),
-  })),
+  rules: (Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]).map((key) => {
+    const [label, kind] = SETTING_FIELDS[key];
+    return {
+      key,
+      label,
+      kind: kind as kinds.ValueKind<unknown>,
+      fallback: is(DEFAULT_SETTINGS[key]),
+    };
+  }),
 };
