@@ -34,8 +34,9 @@ export async function buildServiceWorker(dist: string) {
     dontCacheBustURLsMatching: CONTENT_HASHED,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     cleanupOutdatedCaches: true,
-    // A new build waits until no tab runs the old one: it takes over at the next start.
-    skipWaiting: false,
+    // A new build replaces the old one as soon as it is installed; the running page keeps the
+    // code it loaded (one bundle, loaded whole at the start), and the next start runs the new one.
+    skipWaiting: true,
     clientsClaim: false,
     inlineWorkboxRuntime: true,
     mode: 'production',

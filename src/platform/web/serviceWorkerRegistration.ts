@@ -2,8 +2,8 @@
 export const SERVICE_WORKER_PATH = '/sw.js';
 
 /**
- * Registers the service worker that keeps the app working offline. A newer one waits until no tab
- * runs the old build, so it takes over at the next start. A development server has none.
+ * Registers the service worker that keeps the app working offline; the browser looks for a newer
+ * build at each start, and the start after it is installed runs it. A development server has none.
  */
 export function registerServiceWorker(): void {
   const container = globalThis.navigator?.serviceWorker;
