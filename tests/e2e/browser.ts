@@ -27,11 +27,9 @@ export interface WebSession {
   close(): Promise<void>;
 }
 
-/** Serves `root` (the export in dist unless told) to a fresh Chromium. */
-export async function openWebSession(root = 'dist'): Promise<WebSession> {
-  const server: Server = await serveWeb(root, 0);
-  const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without its own network chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -41,6 +39,13 @@ export async function openWebSession(root = 'dist'): Promise<WebSession> {
       '--disable-sync',
     ],
   });
+}
+
+/** Serves `root` (the export in dist unless told) to a fresh Chromium. */
+export async function openWebSession(root = 'dist'): Promise<WebSession> {
+  const server: Server = await serveWeb(root, 0);
+  const { port } = server.address() as AddressInfo;
+  const browser = await launchChromium();
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     browser,
