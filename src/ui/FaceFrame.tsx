@@ -29,7 +29,8 @@ export function FaceFrame({ testID, children }: FaceFrameProps) {
 /** Styles the faces share for their message, button and spinner. */
 export const faceParts = StyleSheet.create({
   message: { marginTop: spacing.sm, maxWidth: 420 },
-  button: { alignSelf: 'stretch', marginTop: spacing.sm },
+  // The full width of a phone; on a wide window as wide as the text above it.
+  button: { width: '100%', maxWidth: 420, marginTop: spacing.sm },
   spinner: { marginTop: spacing.lg },
 });
 
