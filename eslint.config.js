@@ -41,6 +41,22 @@ const DEVICE_MODULES = [
   'better-sqlite3',
 ];
 
+/**
+ * Whole-library entry points: the web bundler keeps every module a barrel re-exports, so these
+ * would ship all of date-fns and every icon font. Import the one function or icon set instead.
+ */
+const WHOLE_LIBRARIES = [
+  { name: 'date-fns', message: "Import each function from its own module ('date-fns/addDays')." },
+  {
+    name: 'date-fns/locale',
+    message: "Import the locale from its own module ('date-fns/locale/ru').",
+  },
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon set from its own module ('@expo/vector-icons/Ionicons').",
+  },
+];
+
 const UI_LIBRARIES = [
   'react',
   'react-native',
@@ -66,11 +82,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' }] },
+        {
+          paths: WHOLE_LIBRARIES,
+          patterns: [{ group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' }],
+        },
       ],
     },
   },
@@ -80,6 +103,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: WHOLE_LIBRARIES,
           patterns: [
             { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
             { group: UI_LIBRARIES, message: 'Only ui and screens draw.' },

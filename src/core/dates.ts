@@ -1,4 +1,7 @@
-import { addDays, format, isSameDay as sameLocalDay, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay as sameLocalDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export const DATE_KEY = 'yyyy-MM-dd';
 

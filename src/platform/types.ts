@@ -4,6 +4,7 @@
  */
 
 import type { AppStateFacility } from './facilities/appState';
+import type { AppTabsFacility } from './facilities/appTabs';
 import type { FilesFacility } from './facilities/files';
 import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
@@ -18,6 +19,7 @@ import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
 
 export * from './facilities/appState';
+export * from './facilities/appTabs';
 export * from './facilities/files';
 export * from './facilities/notifications';
 export * from './facilities/alarm';
@@ -73,4 +75,6 @@ export interface Platform {
   readonly share: ShareFacility;
   readonly filePicker: FilePickerFacility;
   readonly alerts: AlertsFacility;
+  /** Only where the app can be open in several places at once (browser tabs). */
+  readonly tabs?: AppTabsFacility;
 }

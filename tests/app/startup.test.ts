@@ -29,6 +29,24 @@ describe('a start that fails', () => {
     expect(store.getState()).toMatchObject({ ready: true, initializing: false, error: null });
   });
 
+  test('whose database could not be opened starts on a retry once it can be', async () => {
+    const phone = createMemoryPlatform();
+    const open = jest
+      .spyOn(phone.database, 'open')
+      .mockRejectedValueOnce(new Error('Квилма открыта в другой вкладке.'));
+    installPlatform(phone);
+    const store = createAppStore();
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({
+      ready: false,
+      error: 'Квилма открыта в другой вкладке.',
+    });
+
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({ ready: true, error: null });
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   test('a failure without a message gives the start-up fallback', async () => {
     const phone = createMemoryPlatform();
     installPlatform(phone);

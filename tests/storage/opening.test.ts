@@ -87,12 +87,18 @@ describe('the shared connection', () => {
     expect(open).toHaveBeenCalledWith('kvilma.db');
   });
 
-  test('a failed opening serves every later call with the same error', async () => {
+  test('callers waiting on a failed opening share its error; the next call opens again', async () => {
     const failure = new Error('диск недоступен');
     const { open } = countingPlatform(failure);
-    await expect(getDb()).rejects.toBe(failure);
-    await expect(getDb()).rejects.toBe(failure);
+    const waiting = [getDb(), getDb()];
+    await expect(waiting[0]).rejects.toBe(failure);
+    await expect(waiting[1]).rejects.toBe(failure);
     expect(open).toHaveBeenCalledTimes(1);
+
+    open.mockImplementation((name) => createMemoryPlatform().database.open(name));
+    const db = await getDb();
+    expect(await getDb()).toBe(db);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   test('each installed platform gets its own opening', async () => {
