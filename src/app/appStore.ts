@@ -90,13 +90,17 @@ function initialState(): AppState {
   };
 }
 
+/** Our own failures speak Russian; a library's or the database's text does not. */
+const CYRILLIC = /[\u0400-\u04FF]/;
+
 /**
- * The opening of the data says itself what happened and what to do; any other failure gets the
- * general message, with its own text, often the database's, as detail.
+ * A failure of ours says itself what happened and what to do; any other gets the general message,
+ * with its own text, often the database's, as detail.
  */
 function startFailureMessage(error: unknown): string {
   if (error instanceof DatabaseUnusableError) return error.message;
   const detail = error instanceof Error ? error.message : '';
+  if (CYRILLIC.test(detail)) return detail;
   return detail ? `${START_FAILED_MESSAGE} Подробности: ${detail}` : START_FAILED_MESSAGE;
 }
 
