@@ -41,6 +41,9 @@ const DEVICE_MODULES = [
   'better-sqlite3',
 ];
 
+/** All a screen takes from storage: the backup file's share and pick, never the repository. */
+const SCREEN_STORAGE_NAMES = ['shareBackup', 'pickBackupFile'];
+
 const UI_LIBRARIES = [
   'react',
   'react-native',
@@ -71,6 +74,25 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
+            {
+              regex: '(^|/)storage(/.*)?$',
+              allowImportNames: SCREEN_STORAGE_NAMES,
+              allowTypeImports: true,
+              message: `Screens change data through the store; from storage they take only ${SCREEN_STORAGE_NAMES.join(' and ')}.`,
+            },
+          ],
+        },
       ],
     },
   },
