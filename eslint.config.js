@@ -56,6 +56,8 @@ const WHOLE_LIBRARIES = [
     message: "Import the icon set from its own module ('@expo/vector-icons/Ionicons').",
   },
 ];
+/** All a screen takes from storage: the backup file's share and pick, never the repository. */
+const SCREEN_STORAGE_NAMES = ['shareBackup', 'pickBackupFile'];
 
 const UI_LIBRARIES = [
   'react',
@@ -93,6 +95,26 @@ module.exports = defineConfig([
         {
           paths: WHOLE_LIBRARIES,
           patterns: [{ group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_LIBRARIES,
+          patterns: [
+            { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
+            {
+              regex: '(^|/)storage(/.*)?$',
+              allowImportNames: SCREEN_STORAGE_NAMES,
+              allowTypeImports: true,
+              message: `Screens change data through the store; from storage they take only ${SCREEN_STORAGE_NAMES.join(' and ')}.`,
+            },
+          ],
         },
       ],
     },

@@ -20,7 +20,9 @@ import { rescheduleAllNotifications } from '../../src/reminders';
 import * as storage from '../../src/storage';
 import { expectMapMatchesService } from '../reminders/plan';
 import { snapshot } from '../storage/helpers';
-import { medicationInput, setClockTo, startApp } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo } from '../support/clock';
+import { startApp } from './fixtures';
 
 /** Set KVILMA_BACKUP_PROPERTY_RUNS=500 for the long run; the suite runs it in several zones. */
 const RUNS = Number(process.env.KVILMA_BACKUP_PROPERTY_RUNS ?? 60);
@@ -48,7 +50,7 @@ async function usedPhone() {
   for (const [index, schedule] of schedules.entries()) {
     ids.push(
       await state().saveMedication(
-        medicationInput({
+        aMedicationInput({
           name: `Лекарство ${index + 1}`,
           dose: index === 2 ? 0.5 : 1,
           schedule: { ...defaultSchedule(), ...schedule },
@@ -65,7 +67,7 @@ async function usedPhone() {
   await state().replenish(ids[1], 10);
   await state().updateSettings({ snoozeMinutes: 30, repeatMinutes: 10 });
   await state().addProfile('Мама');
-  await state().saveMedication(medicationInput({ name: 'Омега-3', stock: 2 }));
+  await state().saveMedication(aMedicationInput({ name: 'Омега-3', stock: 2 }));
   return app;
 }
 

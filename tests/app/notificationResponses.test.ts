@@ -1,6 +1,8 @@
 import { handleNotificationResponse, startNotificationResponseHandling } from '../../src/app';
 import type { NotificationResponse } from '../../src/platform';
-import { medicationInput, startApp, todaySlot, until } from './fixtures';
+import { aMedicationInput, at } from '../support/builders';
+import { setClockTo, until } from '../support/clock';
+import { startApp, todaySlot } from './fixtures';
 
 function response(actionId: string, data: Record<string, unknown>): NotificationResponse {
   return {
@@ -16,11 +18,16 @@ function response(actionId: string, data: Record<string, unknown>): Notification
 
 async function appWithDose() {
   const app = await startApp({ notificationPermission: 'granted' });
-  const id = await app.store.getState().saveMedication(medicationInput());
+  const id = await app.store.getState().saveMedication(aMedicationInput());
   return { ...app, id, slot: todaySlot('08:00') };
 }
 
 const TAP = 'expo.modules.notifications.actions.DEFAULT';
+
+// A still clock: a notification scheduled "now" is still due when the phone fires it, however
+// long the machine takes between the two calls.
+beforeEach(() => setClockTo(at(2025, 5, 12, 9)));
+afterEach(() => jest.useRealTimers());
 
 describe('a response to a notification', () => {
   test.each([
@@ -47,7 +54,7 @@ describe('a response to a notification', () => {
     );
     expect(store.getState().events).toEqual([]);
     expect(phone.notifications.scheduled().map((request) => request.content.title)).toContain(
-      'Отложено: Аспирин',
+      'Отложено: Витамин D',
     );
   });
 
@@ -98,7 +105,7 @@ describe('listening for responses', () => {
     const app = await appWithDose();
     const data = { type: 'dose', medicationId: app.id, scheduledAt: app.slot, repeat: false };
     const notificationId = await app.phone.notifications.schedule({
-      content: { title: 'Пора принять Аспирин', body: '', sound: null, priority: 'high', data },
+      content: { title: 'Пора принять Витамин D', body: '', sound: null, priority: 'high', data },
       trigger: { date: Date.now(), channelId: 'doses-sound-vib' },
     });
     app.phone.notifications.fireDue();
@@ -117,10 +124,17 @@ describe('listening for responses', () => {
   });
 
   test('ignores responses once stopped', async () => {
-    const { phone, store, notificationId } = await deliveredDose();
-    startNotificationResponseHandling(() => undefined, store)();
-    phone.notifications.respond(notificationId, 'TAKE_DOSE');
-    await new Promise((done) => setImmediate(done));
-    expect(store.getState().events).toEqual([]);
+    const { phone, store, id, notificationId } = await deliveredDose();
+    const opened = { stopped: [] as string[], listening: [] as string[] };
+    startNotificationResponseHandling((medicationId) => opened.stopped.push(medicationId), store)();
+    const stop = startNotificationResponseHandling(
+      (medicationId) => opened.listening.push(medicationId),
+      store,
+    );
+    // A tap opens the medication at once in every handler still listening.
+    phone.notifications.respond(notificationId);
+    expect(opened).toEqual({ stopped: [], listening: [id] });
+    await until(() => phone.notifications.callCount('clearLastResponse') === 1, 'the clear');
+    stop();
   });
 });

@@ -9,7 +9,8 @@ import type * as App from '../../src/app';
 import type * as Platform from '../../src/platform';
 import type * as Reminders from '../../src/reminders';
 import type * as Storage from '../../src/storage';
-import { medicationInput, setClockTo } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo } from '../support/clock';
 
 afterEach(() => jest.useRealTimers());
 
@@ -31,9 +32,13 @@ async function phoneWithMedication(options: MemoryPlatformOptions = {}) {
   });
   const store = modules.app.createAppStore();
   await store.getState().init();
-  const id = await store
-    .getState()
-    .saveMedication(medicationInput({ schedule: defaultSchedule(['08:00', '20:00']), stock: 10 }));
+  const id = await store.getState().saveMedication(
+    aMedicationInput({
+      name: 'Аспирин',
+      schedule: defaultSchedule(['08:00', '20:00']),
+      stock: 10,
+    }),
+  );
   return { phone, store, id, ...modules };
 }
 

@@ -9,7 +9,7 @@ import {
   scheduleSummary,
   stockBarRatio,
 } from '../../src/logic';
-import { at, medication } from './fixtures';
+import { aMedication, at } from '../support/builders';
 
 const now = at(2025, 5, 10, 7);
 const day = { from: at(2025, 5, 10), to: at(2025, 5, 11) };
@@ -27,8 +27,8 @@ const damaged: [string, Partial<Record<keyof Schedule, unknown>>][] = [
 ];
 
 const damagedMed = (schedule: Partial<Record<keyof Schedule, unknown>>) =>
-  medication({ id: 'broken', name: 'Сломанное', schedule: schedule as Partial<Schedule> });
-const healthy = medication({ id: 'ok', schedule: { times: ['08:00', '20:00'] } });
+  aMedication({ id: 'broken', name: 'Сломанное', schedule: schedule as Partial<Schedule> });
+const healthy = aMedication({ id: 'ok', schedule: { times: ['08:00', '20:00'] } });
 
 describe.each(damaged)('a medication whose schedule has %s', (_case, schedule) => {
   const broken = damagedMed(schedule);
@@ -58,7 +58,7 @@ describe.each(damaged)('a medication whose schedule has %s', (_case, schedule) =
 });
 
 test('a creation time outside the calendar gives no doses instead of failing', () => {
-  const farOff = medication({ createdAt: 1e20, schedule: { type: 'every_n_hours' } });
+  const farOff = aMedication({ createdAt: 1e20, schedule: { type: 'every_n_hours' } });
   expect(expandMedication(farOff, day.from, day.to)).toEqual([]);
   expect(daysOfStockLeft(farOff, now)).toBeNull();
 });
@@ -69,5 +69,5 @@ test.each<[string, Partial<Schedule>]>([
   ['an unknown type, read like weekdays', { type: 'monthly' as Schedule['type'] }],
   ['no end date at all', { endDate: undefined }],
 ])('%s is readable', (_case, schedule) => {
-  expect(isScheduleReadable(medication({ schedule }).schedule)).toBe(true);
+  expect(isScheduleReadable(aMedication({ schedule }).schedule)).toBe(true);
 });

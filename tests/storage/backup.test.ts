@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, dateKey, defaultSchedule } from '../../src/core';
+import { DEFAULT_SETTINGS, defaultSchedule } from '../../src/core';
 import { installPlatform, type SqlDatabase } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import {
@@ -16,7 +16,9 @@ import {
   upsertEvent,
   type BackupFile,
 } from '../../src/storage';
-import { aMedication, anEvent, installOn, snapshot } from './helpers';
+import { aDoseEvent, aMedication, at } from '../support/builders';
+import { fixDate } from '../support/clock';
+import { installOn, snapshot } from './helpers';
 
 let platform: MemoryPlatform;
 let db: SqlDatabase;
@@ -42,13 +44,13 @@ async function fillWithData(): Promise<void> {
       } as never,
       stock: -1.5,
       stockNotifiedDate: '2025-01-04',
-      createdAt: 1_700_000_000_001,
+      createdAt: aMedication().createdAt + 1,
       archived: true,
     }),
   );
-  await upsertEvent(anEvent());
+  await upsertEvent(aDoseEvent());
   await upsertEvent(
-    anEvent({
+    aDoseEvent({
       id: 'dose_2',
       medicationId: 'med_2',
       profileId: mama.id,
@@ -56,10 +58,10 @@ async function fillWithData(): Promise<void> {
       dose: 0.5,
     }),
   );
-  await upsertEvent(anEvent({ id: 'dose_3', scheduledAt: '2025-01-04T18:00:00.000Z' }));
+  await upsertEvent(aDoseEvent({ id: 'dose_3', scheduledAt: '2025-01-04T18:00:00.000Z' }));
   await logStockChange('med_1', -1, 'Приём дозы');
   await addNotificationEntries([
-    { ...anEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
+    { ...aDoseEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
   ]);
   await saveSettings({ snoozeMinutes: 30, alarmEnabled: false, activeProfileId: mama.id });
 }
@@ -72,7 +74,7 @@ function aBackup(overrides: Record<string, unknown> = {}): Record<string, unknow
     exportedAt: '2025-01-05T10:00:00.000Z',
     profiles: [{ id: 'p1', name: 'Я', color: '#2358D8', createdAt: 1 }],
     medications: [{ ...aMedication({ profileId: 'p1' }) }],
-    events: [{ ...anEvent({ profileId: 'p1' }) }],
+    events: [{ ...aDoseEvent({ profileId: 'p1' }) }],
     settings: { ...DEFAULT_SETTINGS, activeProfileId: 'p1' },
     ...overrides,
   };
@@ -212,7 +214,7 @@ describe('import', () => {
   const eventWith = (fields: Record<string, unknown>) => ({
     events: [
       ...(valid.events as object[]),
-      { ...anEvent({ profileId: 'p1' }), id: 'e2', ...fields },
+      { ...aDoseEvent({ profileId: 'p1' }), id: 'e2', ...fields },
     ],
   });
   test.each<[string, Record<string, unknown>, string]>([
@@ -427,7 +429,7 @@ describe('import', () => {
   });
 
   test('of two events for one slot, or with one id, keeps the later in the file', async () => {
-    const slot = anEvent({ profileId: 'p1' });
+    const slot = aDoseEvent({ profileId: 'p1' });
     const nextDay = '2025-01-06T06:00:00.000Z';
     const dayAfter = '2025-01-07T06:00:00.000Z';
     await importAllData(
@@ -452,7 +454,10 @@ describe('import', () => {
 });
 
 describe('the backup file', () => {
-  const backupName = () => `kvilma-backup-${dateKey(Date.now())}.json`;
+  // Named after the day: a fixed date keeps the name the test expects, even across midnight.
+  beforeEach(() => fixDate(at(2025, 5, 12, 23, 59)));
+  afterEach(() => jest.useRealTimers());
+  const backupName = () => 'kvilma-backup-2025-05-12.json';
 
   test("is named after today's date, indented by two spaces and shared as JSON", async () => {
     const backup = await exportAllData();

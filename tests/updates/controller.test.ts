@@ -14,6 +14,7 @@ import {
   type Handler,
   type LocalServer,
 } from '../support/localServer';
+import { fixDate } from '../support/clock';
 import { installUpdatePlatform, makeSigningKey, manifestPayload, signToken } from './fixtures';
 
 const HOUR = 3_600_000;
@@ -70,25 +71,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: T0,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixDate(T0);
   filesRoot = mkdtempSync(join(tmpdir(), 'kvilma-controller-'));
   serving = { version: '1.5.0', code: 15 };
   packageHandler = null;
@@ -131,13 +114,16 @@ function waitUntil(store: Store, done: (state: UpdateState) => boolean) {
   });
 }
 
-/** Retries the assertion until it holds: the background check saves its state file last. */
+/**
+ * Retries the assertion until it holds: the background check saves its state file last. Up to
+ * 30 seconds, which a file write takes on no machine, however busy.
+ */
 async function eventually(assertion: () => void) {
   for (let attempt = 0; ; attempt++) {
     try {
       return assertion();
     } catch (error) {
-      if (attempt === 200) throw error;
+      if (attempt === 3000) throw error;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -241,6 +227,19 @@ describe('start', () => {
     await Promise.all([store.getState().start(), store.getState().start()]);
     await waitUntil(store, (state) => !state.checking);
     await store.getState().start();
+    expect(manifestRequests()).toBe(1);
+  });
+
+  test('a store put back to its first state starts again', async () => {
+    const store = boot();
+    const first = store.getState();
+    await store.getState().start();
+    await waitUntil(store, (state) => !state.checking);
+    store.setState(first, true);
+    expect(store.getState().lastCheck).toBe(0);
+    await store.getState().start();
+    // The start's silent check runs on after start() completes.
+    await waitUntil(store, (state) => state.lastCheck === T0);
     expect(manifestRequests()).toBe(1);
   });
 

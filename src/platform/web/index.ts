@@ -13,6 +13,7 @@ import { createWebDigest } from './digest';
 import { createWebExactAlarms } from './exactAlarms';
 import { createWebFilePicker } from './filePicker';
 import { createWebFiles } from './files';
+import { createWebHaptics } from './haptics';
 import { createWebHttp } from './http';
 import { createWebLauncher } from './launcher';
 import { createWebNotifications } from './notifications';
@@ -46,5 +47,6 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(files),
     alerts: createWebAlerts(),
     tabs,
+    haptics: createWebHaptics(),
   };
 }
