@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { formatShortDate, formatTime, isSameDay, type Medication } from '../core';
 import { expandMedication } from './expand';

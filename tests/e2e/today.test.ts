@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
-import { openWebSession, saveMedicationInPage, type WebSession } from './browser';
+import {
+  appContext,
+  collectPageErrors,
+  openApp,
+  openWebSession,
+  saveMedication,
+  type WebSession,
+} from './browser';
 
 // Noon in Moscow: the evening dose of the day lies ahead.
 const NOON = new Date('2025-03-03T09:00:00.000Z');
@@ -40,18 +47,14 @@ async function openTab(page: Page, name: string, heading: string) {
 }
 
 test('a medication added shows on Today, is taken, lowers the stock, and all of it outlives a reload', async () => {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/Moscow',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: NOON });
-  await page.goto(session.baseUrl);
+  const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
+  await context.clock.install({ time: NOON });
+  const page = await openApp(context, session.baseUrl);
+  const errors = collectPageErrors(page);
   await visible(page, 'Начнём с первого лекарства');
 
-  await saveMedicationInPage(page, ASPIRIN);
+  // Until the medication form is in, the medication goes in through the store, as the form's save does.
+  await saveMedication(page, ASPIRIN);
   await visible(page, 'Далее сегодня');
   await visible(page, '0 из 1 принято');
   await page.getByRole('button', { name: 'Принял' }).click();
