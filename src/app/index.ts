@@ -8,3 +8,4 @@ export * from './notificationResponses';
 export * from './browserTestHandle';
 export * from './feedback';
 export * from './failures';
+export * from './doseActions';

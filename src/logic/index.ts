@@ -48,3 +48,18 @@ export {
   type PeriodStats,
   type PeriodRange,
 } from './stats';
+export {
+  dayProgress,
+  forecastMoment,
+  progressTitle,
+  progressLine,
+  nextDoseLine,
+  remindersOffTitle,
+  shownMarked,
+  markedToggleTitle,
+  MARKED_PREVIEW_COUNT,
+  type DayProgress,
+  type DoseAction,
+} from './today';
+export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { nextDoseLabel } from './nextDose';

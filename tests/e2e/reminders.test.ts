@@ -79,11 +79,13 @@ test('a reminder comes due on the page clock as a banner, and "Принял" the
   assert.equal(await page.getByText('Пора принять Витамин D').count(), 0, 'not before its time');
   await page.clock.fastForward('00:01');
   await page.getByText('Пора принять Витамин D').waitFor({ timeout: 30000 });
+  // The banner's own buttons: the dose card on Today has a "Принял" of its own.
+  const banner = page.getByRole('button', { name: 'Пора принять Витамин D' }).locator('..');
   for (const label of ['Принял', 'Отложить', 'Пропустить']) {
-    assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 1, label);
+    assert.equal(await banner.getByRole('button', { name: label, exact: true }).count(), 1, label);
   }
 
-  await page.getByRole('button', { name: 'Принял', exact: true }).click();
+  await banner.getByRole('button', { name: 'Принял', exact: true }).click();
   await eventually(async () => (await doseState(page, medicationId)).events.length > 0);
   assert.deepEqual(await doseState(page, medicationId), {
     stock: 29,

@@ -75,7 +75,7 @@ describe('the route table', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(TAB_TITLES);
     expect(tabs[0]).toBeSelected();
-    expect(screen.getByText('Экран готовится')).toBeOnTheScreen();
+    expect(screen.getByText('Начнём с первого лекарства')).toBeOnTheScreen();
   });
 
   test('the focused tab shows its filled icon in the accent colour, the others their muted outlines', async () => {

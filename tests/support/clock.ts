@@ -38,13 +38,22 @@ export function fixDate(now: Date | number): void {
 }
 
 /**
+ * One turn of the event loop. expo-router's renderRouter installs jest's fake timers, whose
+ * setImmediate never fires by itself; then the fake clock runs what is due, without moving on.
+ */
+function nextTurn(): Promise<unknown> {
+  if ('clock' in setImmediate) return jest.advanceTimersByTimeAsync(0);
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
  * Waits until the condition holds, letting the app's promises and the database run meanwhile.
  * It counts turns of the event loop, not milliseconds, so a busy machine cannot make it give up.
  */
 export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition') {
   for (let turn = 0; turn < 500; turn += 1) {
     if (await condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
