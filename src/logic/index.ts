@@ -47,3 +47,28 @@ export {
   type PeriodStats,
   type PeriodRange,
 } from './stats';
+export {
+  initialDraft,
+  changeScheduleType,
+  changeStartDate,
+  pickCourseLength,
+  firstTimeOnly,
+  courseLengthDays,
+  courseDurationLine,
+  everyNHoursSampleLine,
+  cleanTimes,
+  buildSchedule,
+  findDraftProblem,
+  buildMedicationInput,
+  stockToSave,
+  type MedicationDraft,
+  type DraftProblem,
+} from './medicationForm';
+export {
+  buildMedicationDetail,
+  medicationSubtitle,
+  medicationInitial,
+  openingStockAmount,
+  type MedicationDetail,
+  type StockDialogMode,
+} from './medicationDetail';
