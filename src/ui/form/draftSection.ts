@@ -1,0 +1,7 @@
+import type { MedicationDraft } from '../../logic';
+
+/** A part of the medication form: it draws the working copy and reports it changed. */
+export interface DraftSectionProps {
+  draft: MedicationDraft;
+  onChange: (draft: MedicationDraft) => void;
+}
