@@ -34,3 +34,6 @@ export * from './dose/DoseHistoryRow';
 export * from './profile/ProfileChip';
 export * from './form/MedicationFormFields';
 export * from './medication/MedicationNotFound';
+export * from './medication/StockCard';
+export * from './medication/MedicationInfoCard';
+export * from './medication/StockDialog';

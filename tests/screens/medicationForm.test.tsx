@@ -1,0 +1,345 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { appStore } from '../../src/app';
+import { dateKey, type Medication, type MedicationInput } from '../../src/core';
+import { installPlatform } from '../../src/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
+import { RootFaces, RootStack } from '../../src/ui';
+import { medicationInput } from '../app/fixtures';
+
+jest.setTimeout(30_000);
+
+const NOW = new Date(2025, 2, 3, 10, 0);
+const TODAY = '2025-03-03';
+const pristine = appStore.getState();
+
+let phone: MemoryPlatform;
+
+function ReadyRoot() {
+  return (
+    <RootFaces ready initializing={false} error={null} onRetry={() => undefined}>
+      <RootStack />
+    </RootFaces>
+  );
+}
+
+async function openApp(url: string, permission: 'granted' | 'undetermined' = 'granted') {
+  phone = createMemoryPlatform({ notificationPermission: permission });
+  installPlatform(phone);
+  appStore.setState(pristine, true);
+  await appStore.getState().init();
+  renderRouter({ appDir: 'src/screens', overrides: { _layout: ReadyRoot } }, { initialUrl: url });
+}
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Stores a medication through the store, as an earlier visit to the form would have. */
+async function storedMedication(overrides: Partial<MedicationInput> = {}): Promise<Medication> {
+  const id = await appStore.getState().saveMedication(medicationInput(overrides));
+  return appStore.getState().meds.find((med) => med.id === id)!;
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const meds = () => appStore.getState().meds;
+const lastAlert = () => phone.alerts.current();
+
+async function saveNew() {
+  press('Сохранить лекарство');
+  await waitFor(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
+}
+
+describe('a new medication', () => {
+  test('saved with only a name, it has every default and its detail screen replaces the form', async () => {
+    await openApp('/');
+    act(() => router.push('/med/new'));
+    type('Название', 'Витамин D3');
+    await saveNew();
+    const [med] = meds();
+    expect(med).toMatchObject({
+      name: 'Витамин D3',
+      dosage: '',
+      form: 'tablet',
+      unit: 'таб.',
+      dose: 1,
+      notes: '',
+      stock: 0,
+      lowStockDays: 3,
+      color: '#2358D8',
+      schedule: {
+        type: 'daily_times',
+        times: ['08:00'],
+        weekdays: [1, 2, 3, 4, 5, 6, 7],
+        intervalHours: 8,
+        startDate: TODAY,
+        endDate: null,
+      },
+    });
+    // Going back leads to where the user was before the form, not into it.
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['nothing typed', '', 'Не хватает названия', 'Укажите название лекарства.'],
+    ['spaces only', '   ', 'Не хватает названия', 'Укажите название лекарства.'],
+  ])('with %s as the name it is refused and nothing is stored', async (_, name, title, message) => {
+    await openApp('/med/new');
+    type('Название', name);
+    press('Сохранить лекарство');
+    expect(lastAlert()).toMatchObject({ title, message });
+    expect(meds()).toEqual([]);
+    expect(screen).toHavePathname('/med/new');
+  });
+
+  test('a name with spaces around it passes, and the store keeps it trimmed', async () => {
+    await openApp('/med/new');
+    type('Название', '  Аспирин ');
+    await saveNew();
+    expect(meds()[0].name).toBe('Аспирин');
+  });
+
+  test('a store failure is shown as it comes, and the form keeps what was typed', async () => {
+    await openApp('/med/new');
+    act(() => appStore.setState({ activeProfile: null }));
+    type('Название', 'Аспирин');
+    press('Сохранить лекарство');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Не удалось сохранить',
+        message: 'Профиль не выбран.',
+      }),
+    );
+    expect(screen.getByLabelText('Название').props.value).toBe('Аспирин');
+    expect(screen.getByRole('button', { name: 'Сохранить лекарство' })).toBeEnabled();
+  });
+});
+
+describe('the permission step of saving', () => {
+  test('with the permission held nothing is asked and the screen is left at once', async () => {
+    await openApp('/med/new', 'granted');
+    expect(screen.queryByText(/попросит разрешение/)).toBeNull();
+    type('Название', 'Аспирин');
+    await saveNew();
+    expect(phone.notifications.prompts()).toBe(0);
+  });
+
+  test('without it, the form says it will ask, and asks once the medication is stored', async () => {
+    await openApp('/med/new', 'undetermined');
+    expect(
+      screen.getByText('После сохранения приложение попросит разрешение на уведомления.'),
+    ).toBeOnTheScreen();
+    act(() =>
+      appStore.setState({
+        settings: { ...appStore.getState().settings, notificationsEnabled: false },
+      }),
+    );
+    type('Название', 'Аспирин');
+    await saveNew();
+    expect(phone.notifications.prompts()).toBe(1);
+    expect(appStore.getState()).toMatchObject({
+      notificationPermission: true,
+      settings: { notificationsEnabled: true },
+    });
+    expect(lastAlert()).toBeNull();
+  });
+
+  test('a refusal is no failure: the medication is kept, the user told, the screen left', async () => {
+    await openApp('/med/new', 'undetermined');
+    phone.notifications.setPromptAnswer('denied');
+    type('Название', 'Аспирин');
+    await saveNew();
+    expect(lastAlert()).toMatchObject({
+      title: 'Уведомления выключены',
+      message:
+        'Лекарство сохранено, но напоминания не появятся без разрешения. Его можно выдать в настройках телефона.',
+    });
+    expect(meds()).toHaveLength(1);
+  });
+
+  test('after a failed permission step, a second save updates the stored medication', async () => {
+    await openApp('/med/new', 'undetermined');
+    phone.notifications.fail('requestPermission', 1);
+    type('Название', 'Аспирин');
+    press('Сохранить лекарство');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Не удалось сохранить'));
+    expect(lastAlert()?.message).toMatch(/не ответил/);
+    expect(screen).toHavePathname('/med/new');
+    expect(meds()).toHaveLength(1);
+
+    act(() => phone.alerts.press('ОК'));
+    type('Название', 'Аспирин Кардио');
+    await saveNew();
+    expect(meds()).toEqual([expect.objectContaining({ name: 'Аспирин Кардио' })]);
+    expect(phone.notifications.prompts()).toBe(1);
+  });
+});
+
+describe('editing a medication', () => {
+  test('the form shows the stored values, saves the edit and goes back to the detail screen', async () => {
+    await openApp('/');
+    const med = await storedMedication({ name: 'Аспирин', dosage: '100 мг', stock: 12 });
+    act(() => router.push(`/med/${med.id}`));
+    act(() => router.push(`/med/${med.id}/edit`));
+    expect(screen.getByRole('header').props.children).toBe('Изменить лекарство');
+    expect(screen.getByText('Аспирин', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText('Создано 3 мар. 2025')).toBeOnTheScreen();
+    type('Название', 'Аспирин Кардио');
+    // The header keeps the stored name while another is typed.
+    expect(screen.getByText('Аспирин', { exact: true })).toBeOnTheScreen();
+    press('Сохранить изменения');
+    await waitFor(() => expect(screen).toHavePathname(`/med/${med.id}`));
+    expect(meds()).toEqual([expect.objectContaining({ id: med.id, name: 'Аспирин Кардио' })]);
+  });
+
+  test('stored times out of order and repeated are saved sorted, each once, untouched', async () => {
+    await openApp('/');
+    const med = await storedMedication({
+      schedule: { ...medicationInput().schedule, times: ['20:00', '8:00', '20:00'] },
+    });
+    act(() => router.push(`/med/${med.id}/edit`));
+    press('Сохранить изменения');
+    await waitFor(() => expect(meds()[0].schedule.times).toEqual(['08:00', '20:00']));
+  });
+
+  test('a stored course ending before it starts is refused until the dates are mended', async () => {
+    await openApp('/');
+    const med = await storedMedication({
+      schedule: {
+        ...medicationInput().schedule,
+        type: 'course',
+        startDate: '2025-03-05',
+        endDate: '2025-03-04',
+      },
+    });
+    act(() => router.push(`/med/${med.id}/edit`));
+    press('Сохранить изменения');
+    expect(lastAlert()).toMatchObject({ title: 'Проверьте даты' });
+    act(() => phone.alerts.press('ОК'));
+    press('Дата окончания: следующий день');
+    press('Сохранить изменения');
+    await waitFor(() => expect(meds()[0].schedule.endDate).toBe('2025-03-05'));
+  });
+
+  test('an empty stored start date shows today and is saved as today', async () => {
+    await openApp('/');
+    const med = await storedMedication({
+      schedule: { ...medicationInput().schedule, type: 'every_n_hours', startDate: '' },
+    });
+    act(() => router.push(`/med/${med.id}/edit`));
+    expect(screen.getByText('3 марта 2025')).toBeOnTheScreen();
+    expect(screen.getByText('сегодня')).toBeOnTheScreen();
+    press('Сохранить изменения');
+    await waitFor(() => expect(meds()[0].schedule.startDate).toBe(TODAY));
+  });
+
+  test.each([
+    ['left as it was, the stock lowered meanwhile stays', false, 9],
+    ['changed by the user, their figure wins', true, 13],
+  ])('a dose taken while the form is open: with the stock field %s', async (_, touch, stock) => {
+    await openApp('/');
+    const med = await storedMedication({ stock: 12, dose: 1 });
+    act(() => router.push(`/med/${med.id}/edit`));
+    // Three doses taken from notifications while the form stays open.
+    for (const time of ['06:00', '07:00', '08:00']) {
+      await act(() =>
+        appStore.getState().takeDose(med.id, new Date(`${TODAY}T${time}:00`).toISOString()),
+      );
+    }
+    expect(meds()[0].stock).toBe(9);
+    if (touch) press('Увеличить: Сколько осталось');
+    type('Заметка', 'после еды');
+    press('Сохранить изменения');
+    await waitFor(() => expect(meds()[0].notes).toBe('после еды'));
+    expect(meds()[0].stock).toBe(stock);
+  });
+
+  test('a medication that is gone shows the notice, which leads to the list', async () => {
+    await openApp('/med/med_gone/edit');
+    expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
+    expect(screen.getByText('Возможно, оно было удалено.')).toBeOnTheScreen();
+    press('К списку лекарств');
+    expect(screen).toHavePathname('/meds');
+  });
+
+  test('deleted elsewhere while its form is open, the notice takes the form’s place', async () => {
+    await openApp('/');
+    const med = await storedMedication();
+    act(() => router.push(`/med/${med.id}/edit`));
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeOnTheScreen();
+    await act(() => appStore.getState().deleteMedication(med.id));
+    expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Сохранить изменения' })).toBeNull();
+  });
+});
+
+describe('the schedule kinds in the form', () => {
+  test('every N hours keeps the first time only, changeable but not added to', async () => {
+    await openApp('/med/new');
+    press('Добавить время');
+    press('Готово');
+    expect(screen.getAllByRole('button', { name: /^Изменить время/ })).toHaveLength(2);
+    press('Каждые N часов');
+    expect(screen.getAllByRole('button', { name: /^Изменить время/ })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Добавить время' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Удалить время/ })).toBeNull();
+    expect(screen.getByText('Время первого приёма')).toBeOnTheScreen();
+    expect(screen.getByText('08:00, 16:00, 00:00')).toBeOnTheScreen();
+    press('12 ч');
+    expect(screen.getByText('08:00, 20:00')).toBeOnTheScreen();
+    press('Каждый день');
+    expect(screen.getAllByRole('button', { name: /^Изменить время/ })).toHaveLength(1);
+  });
+
+  test('a course: the quick picks set its length, and its start cannot pass its end', async () => {
+    await openApp('/med/new');
+    press('Курс');
+    expect(screen.getByText('Длительность: 7 дн. · 3 марта 2025 — 9 марта 2025')).toBeOnTheScreen();
+    press('14 дней');
+    expect(screen.getByText(/^Длительность: 14 дн\./)).toBeOnTheScreen();
+    press('Сегодня');
+    expect(screen.getByText('Длительность: 1 дн. · 3 марта 2025 — 3 марта 2025')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Дата начала курса: следующий день' }),
+    ).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Дата окончания: предыдущий день' })).toBeDisabled();
+    type('Название', 'Амоксициллин');
+    await saveNew();
+    expect(meds()[0].schedule).toMatchObject({
+      type: 'course',
+      startDate: TODAY,
+      endDate: TODAY,
+    });
+  });
+
+  test('weekdays without a day are refused with their own alert', async () => {
+    await openApp('/med/new');
+    type('Название', 'Аспирин');
+    press('По дням недели');
+    for (const day of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']) press(day);
+    press('Сохранить лекарство');
+    expect(lastAlert()).toMatchObject({ title: 'Выберите дни' });
+    expect(meds()).toEqual([]);
+  });
+
+  test('the form, the dose and the colour chosen are what is stored', async () => {
+    await openApp('/med/new');
+    type('Название', 'Капли');
+    press('Капли');
+    // Both the dose and the stock are counted in the unit of the form.
+    expect(screen.getAllByText('кап.')).toHaveLength(2);
+    press('Увеличить: Доза за один приём');
+    press('Выбрать цвет #0E7490');
+    expect(screen.getByRole('button', { name: 'Выбрать цвет #0E7490' })).toBeSelected();
+    await saveNew();
+    expect(meds()[0]).toMatchObject({ form: 'drops', unit: 'кап.', dose: 1.5, color: '#0E7490' });
+  });
+});
