@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
-import { dateKey, type Medication, type MedicationInput } from '../../src/core';
+import type { Medication, MedicationInput } from '../../src/core';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
 import { RootFaces, RootStack } from '../../src/ui';

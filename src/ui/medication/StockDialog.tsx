@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 import { formatNumber } from '../../core';
 import type { StockDialogMode } from '../../logic';
@@ -36,9 +36,9 @@ export function StockDialog({
   onClose,
 }: StockDialogProps) {
   // The last open mode keeps the sheet's texts while it fades out.
-  const shown = useRef<StockDialogMode>('replenish');
-  if (mode) shown.current = mode;
-  const replenish = shown.current === 'replenish';
+  const [shown, setShown] = useState<StockDialogMode>(mode ?? 'replenish');
+  if (mode && mode !== shown) setShown(mode);
+  const replenish = (mode ?? shown) === 'replenish';
   return (
     <ModalSheet
       visible={mode !== null}
