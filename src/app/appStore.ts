@@ -11,7 +11,7 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import { doseKey } from '../logic';
+import { doseKey, pickActiveProfile } from '../logic';
 import {
   cancelAllDoseAlarms,
   cancelAllNotifications,
@@ -26,6 +26,7 @@ import {
 } from '../reminders';
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
+import { failureMessage } from './failures';
 import { createKeyedQueue } from './slotQueue';
 import { loadSnapshot } from './snapshot';
 
@@ -89,9 +90,6 @@ function initialState(): AppState {
   };
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : START_FAILED_MESSAGE;
-
 const ignoreFailure = (work: Promise<unknown>) =>
   work.then(
     () => undefined,
@@ -119,10 +117,28 @@ export function createAppStore() {
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
     const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
 
-    /** Saves the active profile choice and loads everything for it. */
-    const activate = async (profile: Profile, settings: Settings, profiles: Profile[]) => {
+    /**
+     * Every change of the active profile ends here. The profile is the wanted one, else the
+     * oldest; the choice is saved when the stored one differs, and the profiles, the settings,
+     * the profile's data and `now` are set together, with `extra` in the same update. Completes
+     * with the profile, or null when there is none (then nothing is set).
+     */
+    const activate = async (
+      profiles: Profile[],
+      storedSettings: Settings,
+      wantedId: string = storedSettings.activeProfileId,
+      extra: Partial<AppState> = {},
+    ) => {
+      const profile = pickActiveProfile(profiles, wantedId);
+      if (!profile) return null;
+      let settings = storedSettings;
+      if (settings.activeProfileId !== profile.id) {
+        settings = { ...settings, activeProfileId: profile.id };
+        await repo.saveSettings(settings);
+      }
       const snapshot = await loadSnapshot(profile.id);
-      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now() });
+      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now(), ...extra });
+      return profile;
     };
 
     const clearLowStockWarning = async (medicationId: string) => {
@@ -153,35 +169,26 @@ export function createAppStore() {
         set({ initializing: true, error: null });
         try {
           let profiles = await repo.loadProfiles();
-          let settings = await repo.loadSettings();
-          let active = profiles.find((profile) => profile.id === settings.activeProfileId);
-          if (!active && profiles.length === 0) {
-            active = await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0]);
-            profiles = [active];
+          const settings = await repo.loadSettings();
+          if (profiles.length === 0) {
+            profiles = [await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0])];
           }
-          active ??= profiles[0];
-          if (settings.activeProfileId !== active.id) {
-            settings = { ...settings, activeProfileId: active.id };
-            await repo.saveSettings(settings);
-          }
-          const snapshot = await loadSnapshot(active.id);
           const notificationPermission = await hasNotificationPermission();
-          set({
+          await activate(profiles, settings, undefined, {
             ready: true,
             initializing: false,
-            profiles,
-            activeProfile: active,
-            settings,
-            ...snapshot,
             notificationPermission,
-            now: Date.now(),
           });
-          await ignoreFailure(prepareNotifications(settings));
-          await ignoreFailure(rescheduleAllNotifications(snapshot.meds, settings));
+          await ignoreFailure(prepareNotifications(get().settings));
+          await replan();
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
-          set({ error: messageOf(error), initializing: false, ready: false });
+          set({
+            error: failureMessage(error, START_FAILED_MESSAGE),
+            initializing: false,
+            ready: false,
+          });
         }
       },
 
@@ -190,15 +197,9 @@ export function createAppStore() {
       },
 
       async refresh() {
-        const current = get().activeProfile;
-        if (!current) return;
-        const [profiles, settings, snapshot] = await Promise.all([
-          repo.loadProfiles(),
-          repo.loadSettings(),
-          loadSnapshot(current.id),
-        ]);
-        const active = profiles.find((profile) => profile.id === settings.activeProfileId);
-        set({ profiles, settings, activeProfile: active ?? current, ...snapshot, now: Date.now() });
+        if (!get().activeProfile) return;
+        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
+        await activate(profiles, settings);
       },
 
       async refreshPermission() {
@@ -207,23 +208,12 @@ export function createAppStore() {
 
       async switchProfile(profileId) {
         const profiles = await repo.loadProfiles();
-        const profile = profiles.find((candidate) => candidate.id === profileId) ?? profiles[0];
-        if (!profile) return;
-        const settings = { ...get().settings, activeProfileId: profile.id };
-        await repo.saveSettings(settings);
-        await activate(profile, settings, profiles);
-        await replan();
+        if (await activate(profiles, get().settings, profileId)) await replan();
       },
 
       async addProfile(name) {
         const profile = await repo.insertProfile(name.trim() || NEW_PROFILE_NAME, MED_COLORS[0]);
-        const settings = { ...get().settings, activeProfileId: profile.id };
-        await repo.saveSettings(settings);
-        const [profiles, snapshot] = await Promise.all([
-          repo.loadProfiles(),
-          loadSnapshot(profile.id),
-        ]);
-        set({ profiles, activeProfile: profile, settings, ...snapshot });
+        await activate(await repo.loadProfiles(), get().settings, profile.id);
         await replan();
       },
 
@@ -240,18 +230,8 @@ export function createAppStore() {
       async removeProfile(profileId) {
         if (get().profiles.length <= 1) throw new Error(ONLY_PROFILE_MESSAGE);
         await repo.deleteProfile(profileId);
-        const profiles = await repo.loadProfiles();
-        let settings = get().settings;
-        if (settings.activeProfileId === profileId && profiles.length > 0) {
-          settings = { ...settings, activeProfileId: profiles[0].id };
-          await repo.saveSettings(settings);
-        }
-        const active =
-          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
-        if (!active) return;
-        const snapshot = await loadSnapshot(active.id);
-        set({ profiles, activeProfile: active, settings, ...snapshot });
-        await replan();
+        // A removed active profile is no longer named: the oldest one left takes its place.
+        if (await activate(await repo.loadProfiles(), get().settings)) await replan();
       },
 
       async saveMedication(input, medicationId) {
@@ -380,9 +360,7 @@ export function createAppStore() {
         await repo.importAllData(content);
         await cancelAllNotifications();
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        const active =
-          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
-        if (active) await activate(active, settings, profiles);
+        await activate(profiles, settings);
         await replan();
         set({ notificationPermission: await hasNotificationPermission() });
       },
@@ -393,7 +371,7 @@ export function createAppStore() {
         await cancelAllDoseAlarms();
         await repo.deleteAllData();
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        await activate(profiles[0], settings, profiles);
+        await activate(profiles, settings);
       },
     };
   });
