@@ -37,3 +37,5 @@ export * from './medication/MedicationNotFound';
 export * from './medication/StockCard';
 export * from './medication/MedicationInfoCard';
 export * from './medication/StockDialog';
+export * from './medication/MedicationDoseSections';
+export * from './dose/usePendingDoses';

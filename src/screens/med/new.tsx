@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStore, askPermissionAfterSave, useAppStore } from '../../app';
+import { alertFailure, appStore, askPermissionAfterSave, useAppStore } from '../../app';
 import { dateKey, formatShortDateWithYear, type Medication } from '../../core';
 import { buildMedicationInput, findDraftProblem, initialDraft, stockToSave } from '../../logic';
 import { platform } from '../../platform';
@@ -15,9 +15,6 @@ import {
   Screen,
   spacing,
 } from '../../ui';
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Попробуйте ещё раз.';
 
 export interface MedicationFormScreenProps {
   /** The medication being edited; absent for a new one. */
@@ -55,7 +52,7 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
       if (existing) router.back();
       else router.replace({ pathname: '/med/[id]', params: { id: savedId } });
     } catch (error) {
-      platform().alerts.show('Не удалось сохранить', messageOf(error));
+      alertFailure('Не удалось сохранить', error);
     } finally {
       setSaving(false);
     }
