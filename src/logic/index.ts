@@ -49,6 +49,20 @@ export {
   type PeriodRange,
 } from './stats';
 export {
+  dayProgress,
+  progressTitle,
+  progressLine,
+  nextDoseLine,
+  remindersOffTitle,
+  shownMarked,
+  markedToggleTitle,
+  MARKED_PREVIEW_COUNT,
+  type DayProgress,
+  type DoseAction,
+} from './today';
+export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { nextDoseAt, nextDoseLabel } from './nextDose';
+export {
   initialDraft,
   changeScheduleType,
   changeStartDate,

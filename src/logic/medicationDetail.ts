@@ -1,5 +1,3 @@
-import { addDays } from 'date-fns';
-
 import {
   addDaysToKey,
   dateKey,
@@ -11,14 +9,13 @@ import {
 } from '../core';
 import { buildDayItems, buildDoseItems } from './doseItems';
 import type { DoseItem } from './doseStatus';
-import { expandMedication } from './expand';
+import { nextDoseAt } from './nextDose';
 import { daysLeftLabel } from './scheduleText';
 import { formLabel, isLowStock, stockBarRatio } from './stock';
 import { daysOfStockLeft } from './stockForecast';
 
 const RECENT_DAYS = 7;
 const RECENT_LIMIT = 10;
-const NEXT_DOSE_DAYS = 14;
 
 /** What the medication screen shows of one medication at one moment. */
 export interface MedicationDetail {
@@ -52,7 +49,7 @@ export function medicationInitial(name: string): string {
 }
 
 function nextDoseText(med: Medication, now: number): string {
-  const [next] = expandMedication(med, now, addDays(now, NEXT_DOSE_DAYS));
+  const next = nextDoseAt(med, now);
   return next ? `${formatShortDate(next)}, ${formatTime(next)}` : 'Больше не запланирован';
 }
 

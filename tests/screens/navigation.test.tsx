@@ -64,7 +64,7 @@ describe('the route table', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(TAB_TITLES);
     expect(tabs[0]).toBeSelected();
-    expect(screen.getByText('Экран готовится')).toBeOnTheScreen();
+    expect(screen.getByText('Начнём с первого лекарства')).toBeOnTheScreen();
   });
 
   test('each tab draws its filled icon tinted primary and its outline tinted muted', () => {

@@ -1,9 +1,127 @@
-import { useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 
+import { createDoseActions, useAppStore, type PendingDoses } from '../../app';
 import { formatLongDate, greeting } from '../../core';
-import { ScreenInPreparation } from '../../ui';
+import {
+  buildDayItems,
+  createDoseItemKeeper,
+  dayProgress,
+  groupDoses,
+  lowStockMeds,
+  nextDoseLine,
+  remindersOffTitle,
+  type DoseItem,
+} from '../../logic';
+import {
+  BigButton,
+  EmptyState,
+  Header,
+  LowStockCard,
+  NoDosesCard,
+  ProfileChip,
+  ProgressCard,
+  RemindersOffCard,
+  Screen,
+  TodayDoses,
+} from '../../ui';
 
+const NOTHING_PENDING: PendingDoses = new Map();
+
+const addMedication = () => router.push('/med/new');
+const openProfiles = () => router.push('/profiles');
+const openSettings = () => router.push('/settings');
+
+/** Today's doses in four groups, with how far the day has come and what needs attention. */
 export default function TodayScreen() {
-  const [openedAt] = useState(Date.now);
-  return <ScreenInPreparation title={greeting(openedAt)} subtitle={formatLongDate(openedAt)} />;
+  const meds = useAppStore((state) => state.meds);
+  const events = useAppStore((state) => state.events);
+  const now = useAppStore((state) => state.now);
+  const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
+  const remindersOn = useAppStore((state) => state.settings.notificationsEnabled);
+  const permission = useAppStore((state) => state.notificationPermission);
+  const profileCount = useAppStore((state) => state.profiles.length);
+  const activeProfile = useAppStore((state) => state.activeProfile);
+  const [showAllMarked, setShowAllMarked] = useState(false);
+  const [pending, setPending] = useState(NOTHING_PENDING);
+
+  // Unchanged doses keep their objects across reloads and ticks, so their cards are not redrawn.
+  const [keepItems] = useState(createDoseItemKeeper);
+  const items = useMemo(
+    () => keepItems(buildDayItems(meds, events, now, now)),
+    [keepItems, meds, events, now],
+  );
+  const groups = useMemo(() => groupDoses(items, now), [items, now]);
+  const progress = useMemo(() => dayProgress(items), [items]);
+  const lowStock = useMemo(() => lowStockMeds(meds, now), [meds, now]);
+
+  const [runDoseAction] = useState(() => createDoseActions(setPending));
+  const handlers = useMemo(() => {
+    const run = (action: Parameters<typeof runDoseAction>[0]) => (item: DoseItem) =>
+      void runDoseAction(action, item);
+    return {
+      onTake: run('take'),
+      onSkip: run('skip'),
+      onSnooze: run('snooze'),
+      onUndo: run('undo'),
+    };
+  }, [runDoseAction]);
+
+  const firstLowId = lowStock[0]?.id;
+  const openLowStock = useCallback(() => {
+    if (firstLowId) router.push({ pathname: '/med/[id]', params: { id: firstLowId } });
+  }, [firstLowId]);
+  const toggleMarked = useCallback(() => setShowAllMarked((shown) => !shown), []);
+
+  const header = (
+    <Header
+      title={greeting(now)}
+      subtitle={formatLongDate(now)}
+      right={<ProfileChip profile={activeProfile} count={profileCount} onPress={openProfiles} />}
+    />
+  );
+
+  if (meds.length === 0) {
+    return (
+      <Screen header={header}>
+        <EmptyState
+          icon="medkit-outline"
+          title="Начнём с первого лекарства"
+          description="Добавьте препарат, укажите время приёма и остаток. Приложение напомнит и посчитает, на сколько дней хватит запаса."
+          actionTitle="Добавить лекарство"
+          onAction={addMedication}
+        />
+      </Screen>
+    );
+  }
+
+  const remindersOff = remindersOffTitle(permission, remindersOn);
+  return (
+    <Screen header={header}>
+      {lowStock.length > 0 ? (
+        <LowStockCard names={lowStock.map((med) => med.name)} onPress={openLowStock} />
+      ) : null}
+      {remindersOff ? <RemindersOffCard title={remindersOff} onPress={openSettings} /> : null}
+      {progress.total > 0 ? (
+        <ProgressCard progress={progress} />
+      ) : (
+        <NoDosesCard line={nextDoseLine(meds, now)} />
+      )}
+      <TodayDoses
+        groups={groups}
+        now={now}
+        snoozeMinutes={snoozeMinutes}
+        pending={pending}
+        {...handlers}
+        showAllMarked={showAllMarked}
+        onToggleMarked={toggleMarked}
+      />
+      <BigButton
+        title="Добавить лекарство"
+        icon="add"
+        variant="secondary"
+        onPress={addMedication}
+      />
+    </Screen>
+  );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatTime } from '../../core';
-import { statusLabel, type DoseItem } from '../../logic';
+import { statusLabel, type DoseAction, type DoseItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { BigButton } from '../BigButton';
@@ -11,8 +11,6 @@ import { Card } from '../Card';
 import { LinkButton } from '../LinkButton';
 import { colors, spacing } from '../theme';
 import { DOSE_TONES } from './doseTone';
-
-export type DoseAction = 'take' | 'skip' | 'snooze' | 'undo';
 
 export type DoseHandler = (item: DoseItem) => void;
 
@@ -73,15 +71,16 @@ function DoseCardView({
           <AppText variant="h1" weight="800">
             {formatTime(item.scheduledAt)}
           </AppText>
-          <View style={styles.texts}>
-            <AppText variant="h2" numberOfLines={2}>
-              {item.medicationName}
-            </AppText>
-            <AppText variant="small" color="textSecondary">
-              {doseAmountText(item)}
-            </AppText>
-          </View>
           <Badge label={badgeLabel(item, now)} tone={DOSE_TONES[item.status]} />
+        </View>
+        {/* The name takes the card's full width: beside the time and the badge it would be cut. */}
+        <View>
+          <AppText variant="h2" numberOfLines={2}>
+            {item.medicationName}
+          </AppText>
+          <AppText variant="small" color="textSecondary">
+            {doseAmountText(item)}
+          </AppText>
         </View>
         {item.status === 'taken' && item.event ? (
           <View style={styles.takenLine}>
@@ -165,8 +164,12 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },
   bar: { width: 5 },
   body: { flex: 1, padding: spacing.lg, gap: spacing.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  texts: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
   takenLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   actions: { gap: spacing.sm },
   secondaryActions: { flexDirection: 'row', gap: spacing.sm },

@@ -1,7 +1,15 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { alertFailure, useAppStore, withFeedback } from '../../../app';
+import {
+  alertFailure,
+  appStore,
+  createDoseActions,
+  useAppStore,
+  withFeedback,
+  type DoseFeedback,
+  type PendingDoses,
+} from '../../../app';
 import { platform } from '../../../platform';
 import {
   buildMedicationDetail,
@@ -21,10 +29,12 @@ import {
   Screen,
   StockCard,
   StockDialog,
-  usePendingDoses,
 } from '../../../ui';
 
 const toList = () => router.replace('/meds');
+const NOTHING_PENDING: PendingDoses = new Map();
+// Taking back a mark gives no buzz here.
+const DOSE_FEEDBACK: DoseFeedback = { take: 'success', skip: 'warning', snooze: 'lightImpact' };
 
 export default function MedDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -32,10 +42,6 @@ export default function MedDetailScreen() {
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
-  const takeDose = useAppStore((state) => state.takeDose);
-  const skipDose = useAppStore((state) => state.skipDose);
-  const snoozeDose = useAppStore((state) => state.snoozeDose);
-  const undoDose = useAppStore((state) => state.undoDose);
   const replenish = useAppStore((state) => state.replenish);
   const setStock = useAppStore((state) => state.setStock);
   const deleteMedication = useAppStore((state) => state.deleteMedication);
@@ -44,17 +50,16 @@ export default function MedDetailScreen() {
   const [confirming, setConfirming] = useState(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
 
-  const doses = usePendingDoses(
-    useMemo(() => {
-      const slot = (item: DoseItem) => [item.medicationId, item.scheduledAt.toISOString()] as const;
-      return {
-        take: (item: DoseItem) => withFeedback(takeDose(...slot(item)), 'success'),
-        skip: (item: DoseItem) => withFeedback(skipDose(...slot(item)), 'warning'),
-        snooze: (item: DoseItem) => withFeedback(snoozeDose(...slot(item)), 'lightImpact'),
-        undo: (item: DoseItem) => undoDose(...slot(item)),
-      };
-    }, [takeDose, skipDose, snoozeDose, undoDose]),
-  );
+  const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
+  const [doseHandlers] = useState(() => {
+    const run = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+    return {
+      onTake: (item: DoseItem) => void run('take', item),
+      onSkip: (item: DoseItem) => void run('skip', item),
+      onSnooze: (item: DoseItem) => void run('snooze', item),
+      onUndo: (item: DoseItem) => void run('undo', item),
+    };
+  });
 
   if (!med || !detail) return <MedicationNotFound title="Лекарство" onToList={toList} />;
 
@@ -124,7 +129,8 @@ export default function MedDetailScreen() {
         recent={detail.recent}
         now={now}
         snoozeMinutes={snoozeMinutes}
-        {...doses}
+        pending={pending}
+        {...doseHandlers}
       />
       <BigButton
         title="Удалить лекарство"

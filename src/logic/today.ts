@@ -1,0 +1,76 @@
+import { addDays } from 'date-fns';
+
+import { formatLongDate, formatTime, type Medication } from '../core';
+import type { DoseItem } from './doseStatus';
+import { expandAll } from './expand';
+
+/** What a dose's buttons do: mark it taken or skipped, remind again later, or remove the mark. */
+export type DoseAction = 'take' | 'skip' | 'snooze' | 'undo';
+
+/** How far today has come: only taken doses fill it, missed ones still count as left. */
+export interface DayProgress {
+  total: number;
+  taken: number;
+  skipped: number;
+  /** Neither taken nor skipped. */
+  rest: number;
+  /** taken / total, or 0 without doses. */
+  ratio: number;
+  percent: number;
+  /** Every dose taken. */
+  complete: boolean;
+}
+
+/** How many of the marked doses show before the list is opened in full. */
+export const MARKED_PREVIEW_COUNT = 3;
+
+const NEXT_DOSE_DAYS = 7;
+
+export function dayProgress(items: readonly DoseItem[]): DayProgress {
+  const total = items.length;
+  const taken = items.filter((item) => item.status === 'taken').length;
+  const skipped = items.filter((item) => item.status === 'skipped').length;
+  const ratio = total > 0 ? taken / total : 0;
+  return {
+    total,
+    taken,
+    skipped,
+    rest: total - taken - skipped,
+    ratio,
+    percent: Math.round(ratio * 100),
+    complete: ratio >= 1,
+  };
+}
+
+export function progressTitle({ taken, total }: DayProgress): string {
+  return `${taken} из ${total} принято`;
+}
+
+/** "1 пропущено · осталось 1", or "все приёмы отмечены" once nothing is left. */
+export function progressLine({ skipped, rest }: DayProgress): string {
+  const skippedPart = skipped > 0 ? `${skipped} пропущено · ` : '';
+  return skippedPart + (rest > 0 ? `осталось ${rest}` : 'все приёмы отмечены');
+}
+
+/** The first dose of the coming seven days, for a day that has none. */
+export function nextDoseLine(medications: readonly Medication[], now: number): string {
+  const [next] = expandAll(medications, now, addDays(now, NEXT_DOSE_DAYS));
+  if (!next) return 'В расписании пока не назначены приёмы.';
+  return `Ближайший приём: ${formatLongDate(next).toLowerCase()} в ${formatTime(next)}`;
+}
+
+/** The warning's title when reminders cannot reach the user, or null when they can. */
+export function remindersOffTitle(permission: boolean, enabled: boolean): string | null {
+  if (permission && enabled) return null;
+  return permission ? 'Напоминания выключены' : 'Уведомления выключены';
+}
+
+export function shownMarked(done: readonly DoseItem[], showAll: boolean): readonly DoseItem[] {
+  return showAll ? done : done.slice(0, MARKED_PREVIEW_COUNT);
+}
+
+/** The title of the link that opens or closes the full list of marked doses, if one is needed. */
+export function markedToggleTitle(count: number, showAll: boolean): string | null {
+  if (count <= MARKED_PREVIEW_COUNT) return null;
+  return showAll ? 'Свернуть' : `Показать все (${count})`;
+}

@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Medication } from '../../core';
+import { formLabel, scheduleSummary } from '../../logic';
+import { AppText } from '../AppText';
+import { Card } from '../Card';
+import { pressedButton } from '../pressed';
+import { colors, radius, spacing } from '../theme';
+import { StockBar } from './StockBar';
+
+export interface MedicationCardProps {
+  medication: Medication;
+  now: number;
+  /** When the next dose is, such as "сегодня в 20:00"; no row without one. */
+  nextDoseLabel: string | null;
+  onPress: (medication: Medication) => void;
+}
+
+const initialOf = (name: string) => name.trim().charAt(0).toUpperCase() || '?';
+
+function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
+  const { name, dosage, color } = medication;
+  const details = [dosage, formLabel(medication.form)].filter(Boolean).join(' · ');
+  return (
+    <Pressable
+      onPress={() => onPress(medication)}
+      accessibilityRole="button"
+      // Without a strength the label reads "Name. …" rather than "Name, . …".
+      accessibilityLabel={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}
+      style={({ pressed }) => pressed && pressedButton}
+    >
+      <Card style={styles.card}>
+        <View style={styles.header}>
+          <View testID="medication-avatar" style={[styles.avatar, { backgroundColor: color }]}>
+            <AppText variant="h2" weight="800" color="white">
+              {initialOf(name)}
+            </AppText>
+          </View>
+          <View style={styles.texts}>
+            <AppText variant="h2" numberOfLines={2}>
+              {name}
+            </AppText>
+            <AppText variant="small" color="textSecondary">
+              {details}
+            </AppText>
+          </View>
+          <Ionicons name="chevron-forward" size={24} color={colors.textMuted} />
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="calendar-outline" size={20} color={colors.textSecondary} />
+          <AppText variant="small" color="textSecondary" style={styles.lineText}>
+            {scheduleSummary(medication)}
+          </AppText>
+        </View>
+        {nextDoseLabel ? (
+          <View style={styles.line}>
+            <Ionicons name="alarm-outline" size={20} color={colors.primary} />
+            <AppText variant="small" weight="700" color="primary" style={styles.lineText}>
+              {`Ближайший приём: ${nextDoseLabel}`}
+            </AppText>
+          </View>
+        ) : null}
+        <StockBar medication={medication} now={now} compact />
+      </Card>
+    </Pressable>
+  );
+}
+
+/** One medication of the list: what it is, when it is taken, and what is left. */
+export const MedicationCard = memo(MedicationCardView);
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  lineText: { flex: 1 },
+});

@@ -1,0 +1,195 @@
+import type { DoseEvent } from '../../src/core';
+import {
+  buildDayItems,
+  createDoseItemKeeper,
+  dayProgress,
+  markedToggleTitle,
+  nextDoseLabel,
+  nextDoseLine,
+  progressLine,
+  progressTitle,
+  remindersOffTitle,
+  shownMarked,
+  type DoseItem,
+} from '../../src/logic';
+import { at, doseEvent, local, medication } from './fixtures';
+
+const NOW = at(2025, 3, 3, 12, 0); // a Monday
+
+/** Today's items of one medication taken at 08:00, 12:00 and 20:00, with the marks given. */
+function dayWith(marks: Record<string, DoseEvent['status']>, now = NOW): DoseItem[] {
+  const med = medication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
+  const events = Object.entries(marks).map(([time, status]) => {
+    const [hours, minutes] = time.split(':').map(Number);
+    return doseEvent(med.id, local(2025, 3, 3, hours, minutes), status);
+  });
+  return buildDayItems([med], events, now, now);
+}
+
+describe('the day’s progress', () => {
+  test.each<[string, Record<string, DoseEvent['status']>, string, string, number, boolean]>([
+    ['nothing marked', {}, '0 из 3 принято', 'осталось 3', 0, false],
+    [
+      'one taken, one skipped',
+      { '08:00': 'taken', '12:00': 'skipped' },
+      '1 из 3 принято',
+      '1 пропущено · осталось 1',
+      33,
+      false,
+    ],
+    [
+      'all taken',
+      { '08:00': 'taken', '12:00': 'taken', '20:00': 'taken' },
+      '3 из 3 принято',
+      'все приёмы отмечены',
+      100,
+      true,
+    ],
+    [
+      'all marked, one skipped',
+      { '08:00': 'taken', '12:00': 'skipped', '20:00': 'taken' },
+      '2 из 3 принято',
+      '1 пропущено · все приёмы отмечены',
+      67,
+      false,
+    ],
+  ])('%s', (_, marks, title, line, percent, complete) => {
+    const progress = dayProgress(dayWith(marks));
+    expect(progressTitle(progress)).toBe(title);
+    expect(progressLine(progress)).toBe(line);
+    expect(progress.percent).toBe(percent);
+    expect(progress.complete).toBe(complete);
+  });
+
+  test('a missed dose counts as left, not as skipped', () => {
+    const late = at(2025, 3, 3, 22, 1); // 08:00 and 12:00 are past their grace
+    const progress = dayProgress(dayWith({ '20:00': 'taken' }, late));
+    expect(progressLine(progress)).toBe('осталось 2');
+    expect(progress.ratio).toBeCloseTo(1 / 3);
+  });
+
+  test('a day without doses has a ratio of 0', () => {
+    expect(dayProgress([])).toMatchObject({ total: 0, ratio: 0, percent: 0, complete: false });
+  });
+});
+
+describe('the next dose of a day without doses', () => {
+  test.each<[string, Parameters<typeof medication>[0], string]>([
+    [
+      'a weekday schedule on Tuesdays',
+      { schedule: { type: 'weekdays', weekdays: [2], times: ['08:00'] } },
+      'Ближайший приём: вторник, 4 марта в 08:00',
+    ],
+    [
+      'a course starting in eight days',
+      { schedule: { type: 'course', startDate: '2025-03-11', endDate: '2025-03-20' } },
+      'В расписании пока не назначены приёмы.',
+    ],
+    [
+      'a course starting in seven days, before the week is out',
+      { schedule: { type: 'course', startDate: '2025-03-10', endDate: '2025-03-20' } },
+      'Ближайший приём: понедельник, 10 марта в 08:00',
+    ],
+  ])('%s', (_, overrides, line) => {
+    expect(nextDoseLine([medication(overrides)], NOW)).toBe(line);
+  });
+});
+
+describe('the reminders warning', () => {
+  test.each([
+    [true, true, null],
+    [true, false, 'Напоминания выключены'],
+    [false, true, 'Уведомления выключены'],
+    [false, false, 'Уведомления выключены'],
+  ])('permission %p, reminders on %p: %p', (permission, enabled, title) => {
+    expect(remindersOffTitle(permission, enabled)).toBe(title);
+  });
+});
+
+describe('the marked doses', () => {
+  const done = dayWith({ '08:00': 'taken', '12:00': 'taken', '20:00': 'skipped' });
+  const five = [...done, ...done.slice(0, 2)];
+
+  test.each<[number, boolean, number, string | null]>([
+    [3, false, 3, null],
+    [5, false, 3, 'Показать все (5)'],
+    [5, true, 5, 'Свернуть'],
+  ])('%p marked, all shown %p: %p cards, link %p', (count, showAll, shown, link) => {
+    const list = count === 3 ? done : five;
+    expect(shownMarked(list, showAll)).toHaveLength(shown);
+    expect(markedToggleTitle(count, showAll)).toBe(link);
+  });
+});
+
+describe('keeping unchanged items', () => {
+  const twiceDaily = (overrides: Parameters<typeof medication>[0] = {}) =>
+    medication({ schedule: { times: ['08:00', '20:00'] }, ...overrides });
+  const med = twiceDaily();
+  const taken = doseEvent(med.id, local(2025, 3, 3, 8), 'taken');
+
+  test('a rebuild that changes nothing hands back the same objects, a change a new one', () => {
+    const keep = createDoseItemKeeper();
+    const first = keep(buildDayItems([med], [], NOW, NOW));
+    // A reload brings fresh records with the same content.
+    const again = keep(buildDayItems([{ ...med }], [], NOW + 30_000, NOW + 30_000));
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).toBe(first[1]);
+    const marked = keep(buildDayItems([med], [{ ...taken }], NOW, NOW));
+    expect(marked[0]).not.toBe(first[0]);
+    expect(marked[0].status).toBe('taken');
+    expect(marked[1]).toBe(first[1]);
+    expect(keep(buildDayItems([med], [{ ...taken }], NOW, NOW))[0]).toBe(marked[0]);
+  });
+
+  const EARLY = at(2025, 3, 3, 9, 0);
+  test.each<[string, Parameters<typeof medication>[0], DoseEvent[], number]>([
+    ['renamed', { name: 'Аспирин кардио' }, [], EARLY],
+    ['with a new dose', { dose: 2 }, [], EARLY],
+    ['with a new colour', { color: '#8E44AD' }, [], EARLY],
+    ['past its grace', {}, [], at(2025, 3, 3, 10, 1)],
+    ['taken at another time', {}, [{ ...taken, takenAt: taken.takenAt + 60_000 }], EARLY],
+  ])('an item %s is a new object', (_, overrides, events, now) => {
+    const keep = createDoseItemKeeper();
+    const [before] = keep(buildDayItems([med], events.length ? [taken] : [], EARLY, EARLY));
+    const [after] = keep(buildDayItems([twiceDaily(overrides)], events, now, now));
+    expect(after).not.toBe(before);
+    expect(after.key).toBe(before.key);
+  });
+
+  test('an item that left the list is forgotten', () => {
+    const keep = createDoseItemKeeper();
+    const [first] = keep(buildDayItems([med], [], NOW, NOW));
+    keep([]);
+    expect(keep(buildDayItems([med], [], NOW, NOW))[0]).not.toBe(first);
+  });
+});
+
+describe('the next-dose label of a medication', () => {
+  test.each<[string, string | null, Parameters<typeof medication>[0]]>([
+    ['later today', 'сегодня в 20:00', { schedule: { times: ['08:00', '20:00'] } }],
+    ['tomorrow', '4 мар., 08:00', { schedule: { times: ['08:00'] } }],
+    [
+      'in thirteen days',
+      '16 мар., 08:00',
+      { schedule: { type: 'course', startDate: '2025-03-16', endDate: '2025-03-20' } },
+    ],
+    [
+      'in fifteen days',
+      null,
+      { schedule: { type: 'course', startDate: '2025-03-18', endDate: '2025-03-20' } },
+    ],
+    [
+      'after a course that has ended',
+      null,
+      { schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-02' } },
+    ],
+  ])('%s: %p', (_, label, overrides) => {
+    expect(nextDoseLabel(medication(overrides), NOW)).toBe(label);
+  });
+
+  test('a dose at this very minute is the next one', () => {
+    expect(nextDoseLabel(medication({ schedule: { times: ['12:00'] } }), NOW)).toBe(
+      'сегодня в 12:00',
+    );
+  });
+});
