@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amount: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: { flex: 1, paddingHorizontal: spacing.sm },
+  // Side by side where both titles fit whole; on a narrow phone one above the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  button: { flexGrow: 1, flexBasis: 190, paddingHorizontal: spacing.sm },
 });
