@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import {
   DEFAULT_SETTINGS,
   MED_COLORS,
+  createKeyedQueue,
   dateKey,
   makeId,
   type DoseEvent,
@@ -27,7 +28,6 @@ import {
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { failureMessage } from './failures';
-import { createKeyedQueue } from './slotQueue';
 import { loadSnapshot } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
@@ -97,7 +97,8 @@ const ignoreFailure = (work: Promise<unknown>) =>
   );
 
 export function createAppStore() {
-  // Dose actions on one slot run one after another: see createKeyedQueue.
+  // Dose actions on one slot run one after another: a second press on the same slot waits for
+  // the first, so it sees the mark the first one made instead of marking the slot again.
   const perSlot = createKeyedQueue();
 
   return createStore<AppStore>()((set, get) => {

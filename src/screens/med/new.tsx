@@ -25,9 +25,8 @@ export interface MedicationFormScreenProps {
 export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   const saveMedication = useAppStore((state) => state.saveMedication);
   const permission = useAppStore((state) => state.notificationPermission);
-  const [draft, setDraft] = useState(() =>
-    initialDraft(existing, dateKey(appStore.getState().now)),
-  );
+  const now = useAppStore((state) => state.now);
+  const [draft, setDraft] = useState(() => initialDraft(existing, dateKey(now)));
   const [saving, setSaving] = useState(false);
   // The medication the store holds for this form, and the stock the form showed for it. After a
   // save whose permission step failed, a further press updates what was stored instead of adding
@@ -65,7 +64,12 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   );
   return (
     <Screen header={header} edges={ALL_EDGES}>
-      <MedicationFormFields draft={draft} onChange={setDraft} permissionNote={!permission} />
+      <MedicationFormFields
+        draft={draft}
+        onChange={setDraft}
+        now={now}
+        permissionNote={!permission}
+      />
       <View style={styles.end}>
         <BigButton
           title={existing ? 'Сохранить изменения' : 'Сохранить лекарство'}

@@ -10,10 +10,10 @@ import { Row } from '../Row';
 import { Stepper } from '../Stepper';
 import { spacing } from '../theme';
 import { TimeListField } from '../TimeListField';
-import type { DraftSectionProps } from './draftSection';
+import type { DatedSectionProps } from './draftSection';
 
 /** The first dose, the interval with its usual choices, a day's sample and the start date. */
-export function EveryNHoursFields({ draft, onChange }: DraftSectionProps) {
+export function EveryNHoursFields({ draft, onChange, now }: DatedSectionProps) {
   const setInterval = (intervalHours: number) => onChange({ ...draft, intervalHours });
   return (
     <>
@@ -52,6 +52,7 @@ export function EveryNHoursFields({ draft, onChange }: DraftSectionProps) {
         </AppText>
       </Card>
       <DateField
+        now={now}
         label="Дата начала"
         value={draft.startDate}
         onChange={(startDate) => onChange(changeStartDate(draft, startDate))}

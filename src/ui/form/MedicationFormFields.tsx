@@ -1,21 +1,26 @@
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { ColorSection } from './ColorSection';
-import type { DraftSectionProps } from './draftSection';
 import { MedicationBasicsSection } from './MedicationBasicsSection';
 import { ScheduleSection } from './ScheduleSection';
 import { StockSection, type StockSectionProps } from './StockSection';
 
-export type MedicationFormFieldsProps = StockSectionProps;
+export interface MedicationFormFieldsProps extends StockSectionProps {
+  now: number;
+}
 
 /** The five sections of the medication form over one working copy. */
-export function MedicationFormFields(props: MedicationFormFieldsProps) {
-  const { draft, onChange }: DraftSectionProps = props;
+export function MedicationFormFields({
+  draft,
+  onChange,
+  now,
+  permissionNote,
+}: MedicationFormFieldsProps) {
   return (
     <>
       <MedicationBasicsSection draft={draft} onChange={onChange} />
-      <ScheduleSection draft={draft} onChange={onChange} />
-      <StockSection {...props} />
+      <ScheduleSection draft={draft} onChange={onChange} now={now} />
+      <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
       <ColorSection draft={draft} onChange={onChange} />
       <FormSection title="Заметка" description="Например, «принимать после еды»">
         <Field

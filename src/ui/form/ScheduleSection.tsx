@@ -5,7 +5,7 @@ import { OptionGrid, type GridOption } from '../OptionGrid';
 import { TimeListField } from '../TimeListField';
 import { WeekdayPicker } from '../WeekdayPicker';
 import { CourseFields } from './CourseFields';
-import type { DraftSectionProps } from './draftSection';
+import type { DatedSectionProps } from './draftSection';
 import { EveryNHoursFields } from './EveryNHoursFields';
 
 const SCHEDULE_TYPES: readonly GridOption<ScheduleType>[] = [
@@ -36,7 +36,7 @@ const SCHEDULE_TYPES: readonly GridOption<ScheduleType>[] = [
 ];
 
 /** The schedule kind and, below it, the fields of that kind only; hidden fields keep their values. */
-export function ScheduleSection({ draft, onChange }: DraftSectionProps) {
+export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
   const times = (
     <TimeListField times={draft.times} onChange={(next) => onChange({ ...draft, times: next })} />
   );
@@ -54,9 +54,11 @@ export function ScheduleSection({ draft, onChange }: DraftSectionProps) {
         />
       ) : null}
       {draft.type === 'every_n_hours' ? (
-        <EveryNHoursFields draft={draft} onChange={onChange} />
+        <EveryNHoursFields draft={draft} onChange={onChange} now={now} />
       ) : null}
-      {draft.type === 'course' ? <CourseFields draft={draft} onChange={onChange} /> : null}
+      {draft.type === 'course' ? (
+        <CourseFields draft={draft} onChange={onChange} now={now} />
+      ) : null}
       {draft.type === 'every_n_hours' ? null : times}
     </FormSection>
   );

@@ -5,3 +5,8 @@ export interface DraftSectionProps {
   draft: MedicationDraft;
   onChange: (draft: MedicationDraft) => void;
 }
+
+/** A part that shows dates, with the words "сегодня", "завтра" reckoned from `now`. */
+export interface DatedSectionProps extends DraftSectionProps {
+  now: number;
+}
