@@ -1,55 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
-import type { Medication, MedicationInput } from '../../src/core';
-import { installPlatform } from '../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
-import { RootFaces, RootStack } from '../../src/ui';
+import type { MemoryPlatform } from '../../src/platform/memory';
 import { medicationInput } from '../app/fixtures';
+import { meds, openApp, press, storedMedication, TODAY, type } from './medicationScreens';
 
 jest.setTimeout(30_000);
 
-const NOW = new Date(2025, 2, 3, 10, 0);
-const TODAY = '2025-03-03';
-const pristine = appStore.getState();
-
 let phone: MemoryPlatform;
-
-function ReadyRoot() {
-  return (
-    <RootFaces ready initializing={false} error={null} onRetry={() => undefined}>
-      <RootStack />
-    </RootFaces>
-  );
-}
-
-async function openApp(url: string, permission: 'granted' | 'undetermined' = 'granted') {
-  phone = createMemoryPlatform({ notificationPermission: permission });
-  installPlatform(phone);
-  appStore.setState(pristine, true);
-  await appStore.getState().init();
-  renderRouter({ appDir: 'src/screens', overrides: { _layout: ReadyRoot } }, { initialUrl: url });
-}
+const open = async (url: string, permission?: 'granted' | 'undetermined') => {
+  phone = await openApp(url, permission);
+};
+const lastAlert = () => phone.alerts.current();
 
 beforeAll(() => Ionicons.loadFont());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-});
-afterEach(() => jest.useRealTimers());
-
-/** Stores a medication through the store, as an earlier visit to the form would have. */
-async function storedMedication(overrides: Partial<MedicationInput> = {}): Promise<Medication> {
-  const id = await appStore.getState().saveMedication(medicationInput(overrides));
-  return appStore.getState().meds.find((med) => med.id === id)!;
-}
-
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const meds = () => appStore.getState().meds;
-const lastAlert = () => phone.alerts.current();
 
 async function saveNew() {
   press('Сохранить лекарство');
@@ -58,7 +24,7 @@ async function saveNew() {
 
 describe('a new medication', () => {
   test('saved with only a name, it has every default and its detail screen replaces the form', async () => {
-    await openApp('/');
+    await open('/');
     act(() => router.push('/med/new'));
     type('Название', 'Витамин D3');
     await saveNew();
@@ -92,7 +58,7 @@ describe('a new medication', () => {
     ['nothing typed', '', 'Не хватает названия', 'Укажите название лекарства.'],
     ['spaces only', '   ', 'Не хватает названия', 'Укажите название лекарства.'],
   ])('with %s as the name it is refused and nothing is stored', async (_, name, title, message) => {
-    await openApp('/med/new');
+    await open('/med/new');
     type('Название', name);
     press('Сохранить лекарство');
     expect(lastAlert()).toMatchObject({ title, message });
@@ -101,14 +67,14 @@ describe('a new medication', () => {
   });
 
   test('a name with spaces around it passes, and the store keeps it trimmed', async () => {
-    await openApp('/med/new');
+    await open('/med/new');
     type('Название', '  Аспирин ');
     await saveNew();
     expect(meds()[0].name).toBe('Аспирин');
   });
 
   test('a store failure is shown as it comes, and the form keeps what was typed', async () => {
-    await openApp('/med/new');
+    await open('/med/new');
     act(() => appStore.setState({ activeProfile: null }));
     type('Название', 'Аспирин');
     press('Сохранить лекарство');
@@ -125,7 +91,7 @@ describe('a new medication', () => {
 
 describe('the permission step of saving', () => {
   test('with the permission held nothing is asked and the screen is left at once', async () => {
-    await openApp('/med/new', 'granted');
+    await open('/med/new', 'granted');
     expect(screen.queryByText(/попросит разрешение/)).toBeNull();
     type('Название', 'Аспирин');
     await saveNew();
@@ -133,7 +99,7 @@ describe('the permission step of saving', () => {
   });
 
   test('without it, the form says it will ask, and asks once the medication is stored', async () => {
-    await openApp('/med/new', 'undetermined');
+    await open('/med/new', 'undetermined');
     expect(
       screen.getByText('После сохранения приложение попросит разрешение на уведомления.'),
     ).toBeOnTheScreen();
@@ -153,7 +119,7 @@ describe('the permission step of saving', () => {
   });
 
   test('a refusal is no failure: the medication is kept, the user told, the screen left', async () => {
-    await openApp('/med/new', 'undetermined');
+    await open('/med/new', 'undetermined');
     phone.notifications.setPromptAnswer('denied');
     type('Название', 'Аспирин');
     await saveNew();
@@ -166,7 +132,7 @@ describe('the permission step of saving', () => {
   });
 
   test('after a failed permission step, a second save updates the stored medication', async () => {
-    await openApp('/med/new', 'undetermined');
+    await open('/med/new', 'undetermined');
     phone.notifications.fail('requestPermission', 1);
     type('Название', 'Аспирин');
     press('Сохранить лекарство');
@@ -185,7 +151,7 @@ describe('the permission step of saving', () => {
 
 describe('editing a medication', () => {
   test('the form shows the stored values, saves the edit and goes back to the detail screen', async () => {
-    await openApp('/');
+    await open('/');
     const med = await storedMedication({ name: 'Аспирин', dosage: '100 мг', stock: 12 });
     act(() => router.push(`/med/${med.id}`));
     act(() => router.push(`/med/${med.id}/edit`));
@@ -201,7 +167,7 @@ describe('editing a medication', () => {
   });
 
   test('stored times out of order and repeated are saved sorted, each once, untouched', async () => {
-    await openApp('/');
+    await open('/');
     const med = await storedMedication({
       schedule: { ...medicationInput().schedule, times: ['20:00', '8:00', '20:00'] },
     });
@@ -211,7 +177,7 @@ describe('editing a medication', () => {
   });
 
   test('a stored course ending before it starts is refused until the dates are mended', async () => {
-    await openApp('/');
+    await open('/');
     const med = await storedMedication({
       schedule: {
         ...medicationInput().schedule,
@@ -230,7 +196,7 @@ describe('editing a medication', () => {
   });
 
   test('an empty stored start date shows today and is saved as today', async () => {
-    await openApp('/');
+    await open('/');
     const med = await storedMedication({
       schedule: { ...medicationInput().schedule, type: 'every_n_hours', startDate: '' },
     });
@@ -245,7 +211,7 @@ describe('editing a medication', () => {
     ['left as it was, the stock lowered meanwhile stays', false, 9],
     ['changed by the user, their figure wins', true, 13],
   ])('a dose taken while the form is open: with the stock field %s', async (_, touch, stock) => {
-    await openApp('/');
+    await open('/');
     const med = await storedMedication({ stock: 12, dose: 1 });
     act(() => router.push(`/med/${med.id}/edit`));
     // Three doses taken from notifications while the form stays open.
@@ -263,7 +229,7 @@ describe('editing a medication', () => {
   });
 
   test('a medication that is gone shows the notice, which leads to the list', async () => {
-    await openApp('/med/med_gone/edit');
+    await open('/med/med_gone/edit');
     expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
     expect(screen.getByText('Возможно, оно было удалено.')).toBeOnTheScreen();
     press('К списку лекарств');
@@ -271,7 +237,7 @@ describe('editing a medication', () => {
   });
 
   test('deleted elsewhere while its form is open, the notice takes the form’s place', async () => {
-    await openApp('/');
+    await open('/');
     const med = await storedMedication();
     act(() => router.push(`/med/${med.id}/edit`));
     expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeOnTheScreen();
@@ -283,7 +249,7 @@ describe('editing a medication', () => {
 
 describe('the schedule kinds in the form', () => {
   test('every N hours keeps the first time only, changeable but not added to', async () => {
-    await openApp('/med/new');
+    await open('/med/new');
     press('Добавить время');
     press('Готово');
     expect(screen.getAllByRole('button', { name: /^Изменить время/ })).toHaveLength(2);
@@ -300,7 +266,7 @@ describe('the schedule kinds in the form', () => {
   });
 
   test('a course: the quick picks set its length, and its start cannot pass its end', async () => {
-    await openApp('/med/new');
+    await open('/med/new');
     press('Курс');
     expect(screen.getByText('Длительность: 7 дн. · 3 марта 2025 — 9 марта 2025')).toBeOnTheScreen();
     press('14 дней');
@@ -321,7 +287,7 @@ describe('the schedule kinds in the form', () => {
   });
 
   test('weekdays without a day are refused with their own alert', async () => {
-    await openApp('/med/new');
+    await open('/med/new');
     type('Название', 'Аспирин');
     press('По дням недели');
     for (const day of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']) press(day);
@@ -331,7 +297,7 @@ describe('the schedule kinds in the form', () => {
   });
 
   test('the form, the dose and the colour chosen are what is stored', async () => {
-    await openApp('/med/new');
+    await open('/med/new');
     type('Название', 'Капли');
     press('Капли');
     // Both the dose and the stock are counted in the unit of the form.
