@@ -5,13 +5,13 @@ import {
   medicationSubtitle,
   openingStockAmount,
 } from '../../src/logic';
-import { at, doseEvent, local, medication } from './fixtures';
+import { aMedication, at, eventAt, local } from '../support/builders';
 
 /** Monday 3 March 2025, 10:00. */
 const NOW = at(2025, 3, 3, 10);
 
 const daily = (times: string[], overrides: Partial<Medication> = {}) =>
-  medication({ createdAt: at(2025, 1, 1), ...overrides, schedule: { times } });
+  aMedication({ createdAt: at(2025, 1, 1), ...overrides, schedule: { times } });
 
 describe('the header of a medication', () => {
   test.each([
@@ -20,7 +20,7 @@ describe('the header of a medication', () => {
     ['  ', 'drops', 'Капли'],
     ['5 мл', 'syrup', '5 мл · Другое'],
   ])('dosage %j and form %s give the subtitle %j', (dosage, form, subtitle) => {
-    expect(medicationSubtitle(medication({ dosage, form }))).toBe(subtitle);
+    expect(medicationSubtitle(aMedication({ dosage, form }))).toBe(subtitle);
   });
 
   test.each([
@@ -51,7 +51,7 @@ describe('the stock card', () => {
   });
 
   test('a course that has ended has no forecast', () => {
-    const ended = medication({
+    const ended = aMedication({
       schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-01' },
     });
     const detail = buildMedicationDetail(ended, [], NOW);
@@ -76,17 +76,17 @@ describe('the next dose', () => {
     ['daily, today’s time still ahead', daily(['08:00', '21:30']), '3 мар., 21:30'],
     [
       'a course that has ended',
-      medication({ schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-01' } }),
+      aMedication({ schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-01' } }),
       'Больше не запланирован',
     ],
     [
       'a course starting in 15 days: beyond the two weeks looked at',
-      medication({ schedule: { type: 'course', startDate: '2025-03-18', endDate: '2025-03-30' } }),
+      aMedication({ schedule: { type: 'course', startDate: '2025-03-18', endDate: '2025-03-30' } }),
       'Больше не запланирован',
     ],
     [
       'a course starting in 13 days',
-      medication({ schedule: { type: 'course', startDate: '2025-03-16', endDate: '2025-03-30' } }),
+      aMedication({ schedule: { type: 'course', startDate: '2025-03-16', endDate: '2025-03-30' } }),
       '16 мар., 08:00',
     ],
   ])('%s', (_, med, text) => {
@@ -115,8 +115,8 @@ describe("today's doses and the last seven days", () => {
   test('only the slots up to now are recent, a slot marked ahead of time included once due', () => {
     const med = daily(['09:00', '20:00']);
     const events = [
-      doseEvent(med.id, local(2025, 3, 3, 9), 'taken', NOW),
-      doseEvent(med.id, local(2025, 3, 3, 20), 'skipped', NOW),
+      eventAt(med.id, local(2025, 3, 3, 9), 'taken', { takenAt: NOW }),
+      eventAt(med.id, local(2025, 3, 3, 20), 'skipped', { takenAt: NOW }),
     ];
     const detail = buildMedicationDetail(med, events, NOW);
     expect(detail.today.map((item) => item.status)).toEqual(['taken', 'skipped']);
@@ -127,8 +127,8 @@ describe("today's doses and the last seven days", () => {
   test('the 10 latest show, newest first; a slot exactly 120 minutes ago is not yet missed', () => {
     const med = daily(['08:00', '20:00']);
     const events = [
-      doseEvent(med.id, local(2025, 3, 2, 20), 'skipped'),
-      doseEvent(med.id, local(2025, 3, 2, 8), 'taken'),
+      eventAt(med.id, local(2025, 3, 2, 20), 'skipped'),
+      eventAt(med.id, local(2025, 3, 2, 8), 'taken'),
     ];
     expect(settled(buildMedicationDetail(med, events, NOW))).toEqual([
       [slot(3, 2, 20), 'skipped'],

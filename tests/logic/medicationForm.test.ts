@@ -14,7 +14,7 @@ import {
   stockToSave,
   type MedicationDraft,
 } from '../../src/logic';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 
 const TODAY = '2025-03-03';
 
@@ -46,7 +46,7 @@ describe('the working copy a form starts from', () => {
   });
 
   test('an edit takes the stored values as they are, times unsorted and repeated included', () => {
-    const stored = medication({
+    const stored = aMedication({
       name: 'Омега-3',
       dosage: '1000 мг',
       form: 'capsule',
@@ -91,11 +91,11 @@ describe('the working copy a form starts from', () => {
       { endDate: '2025-03-09' },
     ],
   ])('%s', (_, stored, expected) => {
-    expect(initialDraft(medication(stored), TODAY)).toMatchObject(expected);
+    expect(initialDraft(aMedication(stored), TODAY)).toMatchObject(expected);
   });
 
   test('a field the stored record lacks falls back to the new-medication value', () => {
-    const stored = medication();
+    const stored = aMedication();
     const gappy = {
       ...stored,
       lowStockDays: undefined,
@@ -109,7 +109,7 @@ describe('the working copy a form starts from', () => {
   });
 
   test('the draft owns its lists: editing them leaves the stored record alone', () => {
-    const stored = medication({ schedule: { times: ['08:00'], weekdays: [1] } });
+    const stored = aMedication({ schedule: { times: ['08:00'], weekdays: [1] } });
     const copy = initialDraft(stored, TODAY);
     copy.times.push('20:00');
     copy.weekdays.push(2);

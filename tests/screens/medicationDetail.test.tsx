@@ -1,42 +1,38 @@
-import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appStore } from '../../src/app';
-import { combineDateTime, defaultSchedule, type Medication } from '../../src/core';
-import type { MemoryPlatform } from '../../src/platform/memory';
+import { combineDateTime } from '../../src/core';
 import { doseKey } from '../../src/logic';
-import { meds, openApp, press, refuseWrites, storedMedication, TODAY } from './medicationScreens';
+import type { MemoryPlatform } from '../../src/platform/memory';
+import { at, type MedicationOverrides } from '../support/builders';
+import { meds, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
 
 jest.setTimeout(30_000);
 
+const MED = 'med_1';
 let phone: MemoryPlatform;
 const slot = (time: string) => combineDateTime(TODAY, time).toISOString();
-const card = (med: Medication, time: string) =>
-  screen.getByTestId(`dose-card-${doseKey(med.id, slot(time))}`);
-const inCard = (med: Medication, time: string) => within(card(med, time));
+const card = (time: string) => screen.getByTestId(`dose-card-${doseKey(MED, slot(time))}`);
+const inCard = (time: string) => within(card(time));
 const stock = () => meds()[0].stock;
 
-beforeAll(() => Ionicons.loadFont());
-
-/** The app on its today tab with one stored medication, then that medication's screen. */
-async function openMedication(overrides: Parameters<typeof storedMedication>[0] = {}) {
-  phone = await openApp('/');
-  const med = await storedMedication(overrides);
-  act(() => router.push(`/med/${med.id}`));
-  return med;
+/** The screen of the one stored medication, opened from a link over the today tab. */
+async function openMedication(medication: MedicationOverrides = {}) {
+  ({ phone } = await renderMedicationScreen(`/med/${MED}`, { medication }));
 }
 
 describe('what the screen shows', () => {
   test('the header, the stock with its days, the schedule, the next dose and the note', async () => {
-    const med = await openMedication({
+    await openMedication({
       name: ' аспирин',
       dosage: '100 мг',
+      form: 'tablet',
+      unit: 'таб.',
       stock: 2.5,
       notes: 'После еды',
-      schedule: defaultSchedule(['08:00', '20:00']),
+      createdAt: at(2025, 3, 3, 9),
+      schedule: { times: ['08:00', '20:00'] },
     });
-    expect(screen.getByRole('header').props.children).toBe('аспирин');
+    expect(screen.getByRole('header').props.children).toBe(' аспирин');
     expect(screen.getByText('100 мг · Таблетки')).toBeOnTheScreen();
     expect(screen.getByText('А')).toBeOnTheScreen();
     expect(screen.getByText('2,5 таб.')).toBeOnTheScreen();
@@ -45,9 +41,9 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Каждый день: 08:00, 20:00')).toBeOnTheScreen();
     expect(screen.getByText('3 мар., 20:00')).toBeOnTheScreen();
     expect(screen.getByText('После еды')).toBeOnTheScreen();
-    // Created at 10:00, the medication has no 08:00 dose today.
-    expect(screen.queryByTestId(`dose-card-${doseKey(med.id, slot('08:00'))}`)).toBeNull();
-    expect(card(med, '20:00')).toBeOnTheScreen();
+    // Made at 09:00, the medication has no 08:00 dose today.
+    expect(screen.queryByTestId(`dose-card-${doseKey(MED, slot('08:00'))}`)).toBeNull();
+    expect(card('20:00')).toBeOnTheScreen();
   });
 
   test.each([
@@ -55,7 +51,7 @@ describe('what the screen shows', () => {
     ['an empty stock', 0, 'Закончились'],
   ])('%s', async (_, amount, badge) => {
     await openMedication({ stock: amount, dosage: '' });
-    expect(screen.getByText('Таблетки')).toBeOnTheScreen();
+    expect(screen.getByText('Капсулы')).toBeOnTheScreen();
     for (const word of ['Мало', 'Закончились']) {
       expect(screen.queryByText(word) !== null).toBe(word === badge);
     }
@@ -64,12 +60,7 @@ describe('what the screen shows', () => {
 
   test('a course that has ended has no next dose and no doses today', async () => {
     await openMedication({
-      schedule: {
-        ...defaultSchedule(),
-        type: 'course',
-        startDate: '2025-02-01',
-        endDate: '2025-03-01',
-      },
+      schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-01' },
     });
     expect(screen.getByText('Больше не запланирован')).toBeOnTheScreen();
     expect(screen.getByText('нет расписания при текущем расписании')).toBeOnTheScreen();
@@ -77,13 +68,13 @@ describe('what the screen shows', () => {
   });
 
   test('the edit button opens the form of this medication', async () => {
-    const med = await openMedication();
+    await openMedication();
     press('Изменить лекарство');
-    expect(screen).toHavePathname(`/med/${med.id}/edit`);
+    expect(screen).toHavePathname(`/med/${MED}/edit`);
   });
 
   test('an id that names no medication shows the notice, which leads to the list', async () => {
-    phone = await openApp('/med/med_gone');
+    ({ phone } = await renderMedicationScreen('/med/med_gone'));
     expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
     press('К списку лекарств');
     expect(screen).toHavePathname('/meds');
@@ -92,82 +83,76 @@ describe('what the screen shows', () => {
 
 describe("today's doses", () => {
   /** Doses at 09:50 (due ten minutes ago) and 11:00 (in an hour), the medication made at 07:00. */
-  async function openTwoDoses() {
-    phone = await openApp('/');
-    jest.setSystemTime(new Date(2025, 2, 3, 7, 0));
-    const med = await storedMedication({
+  const openTwoDoses = () =>
+    openMedication({
       stock: 10,
-      schedule: defaultSchedule(['09:50', '11:00']),
+      createdAt: at(2025, 3, 3, 7),
+      schedule: { times: ['09:50', '11:00'] },
     });
-    jest.setSystemTime(new Date(2025, 2, 3, 10, 0));
-    act(() => appStore.getState().tick());
-    act(() => router.push(`/med/${med.id}`));
-    return med;
-  }
 
   test('a dose due 10 minutes ago can be snoozed, one due in an hour cannot; neither is recent', async () => {
-    const med = await openTwoDoses();
+    await openTwoDoses();
     for (const name of ['Принял', 'Пропустил', 'Отложить']) {
-      expect(inCard(med, '09:50').getByRole('button', { name })).toBeOnTheScreen();
+      expect(inCard('09:50').getByRole('button', { name })).toBeOnTheScreen();
     }
-    expect(inCard(med, '11:00').queryByRole('button', { name: 'Отложить' })).toBeNull();
-    expect(inCard(med, '11:00').getByRole('button', { name: 'Принял' })).toBeOnTheScreen();
+    expect(inCard('11:00').queryByRole('button', { name: 'Отложить' })).toBeNull();
+    expect(inCard('11:00').getByRole('button', { name: 'Принял' })).toBeOnTheScreen();
     expect(screen.queryByText('Последние 7 дней')).toBeNull();
   });
 
-  const pressIn = (med: Medication, time: string, name: string) =>
-    fireEvent.press(inCard(med, time).getByRole('button', { name }));
+  const pressIn = (time: string, name: string) =>
+    fireEvent.press(inCard(time).getByRole('button', { name }));
 
   test.each([
     ['Принял', 'success', 9, 'Принято'],
     ['Пропустил', 'warning', 10, 'Пропущено'],
   ])('"%s" marks the dose, then buzzes: %s', async (button, feedback, left, label) => {
-    const med = await openTwoDoses();
-    pressIn(med, '09:50', button);
+    await openTwoDoses();
+    pressIn('09:50', button);
     await waitFor(() => expect(phone.haptics.played).toEqual([feedback]));
     expect(stock()).toBe(left);
-    expect(inCard(med, '09:50').getByText(label)).toBeOnTheScreen();
+    expect(inCard('09:50').getByText(label)).toBeOnTheScreen();
     // Marked, the dose is among the last seven days at once.
-    const row = screen.getByTestId(`dose-row-${doseKey(med.id, slot('09:50'))}`);
+    const row = screen.getByTestId(`dose-row-${doseKey(MED, slot('09:50'))}`);
     expect(within(row).getByText(label)).toBeOnTheScreen();
   });
 
   test('"Отложить" plans a reminder again and gives a light buzz', async () => {
-    const med = await openTwoDoses();
-    pressIn(med, '09:50', 'Отложить');
+    await openTwoDoses();
+    pressIn('09:50', 'Отложить');
     await waitFor(() => expect(phone.haptics.played).toEqual(['lightImpact']));
     const snoozed = phone.notifications
       .scheduled()
-      .filter((request) => request.content.title === 'Отложено: Аспирин');
+      .filter((request) => request.content.title === 'Отложено: Витамин D');
     expect(snoozed.map((request) => request.content.data)).toEqual([
-      expect.objectContaining({ medicationId: med.id, scheduledAt: slot('09:50') }),
+      expect.objectContaining({ medicationId: MED, scheduledAt: slot('09:50') }),
     ]);
   });
 
   test('undoing a taken dose gives the dose back without a buzz', async () => {
-    const med = await openTwoDoses();
-    pressIn(med, '09:50', 'Принял');
+    await openTwoDoses();
+    pressIn('09:50', 'Принял');
     await waitFor(() => expect(stock()).toBe(9));
-    pressIn(med, '09:50', 'Отменить отметку');
+    pressIn('09:50', 'Отменить отметку');
     await waitFor(() => expect(stock()).toBe(10));
-    expect(inCard(med, '09:50').getByRole('button', { name: 'Принял' })).toBeOnTheScreen();
+    expect(inCard('09:50').getByRole('button', { name: 'Принял' })).toBeOnTheScreen();
     expect(phone.haptics.played).toEqual(['success']);
   });
 
   test('a double tap on "Принял" takes the dose once', async () => {
-    const med = await openTwoDoses();
-    pressIn(med, '09:50', 'Принял');
-    pressIn(med, '09:50', 'Принял');
-    await waitFor(() => expect(inCard(med, '09:50').getByText('Принято')).toBeOnTheScreen());
+    await openTwoDoses();
+    pressIn('09:50', 'Принял');
+    pressIn('09:50', 'Принял');
+    await waitFor(() => expect(inCard('09:50').getByText('Принято')).toBeOnTheScreen());
     expect(stock()).toBe(9);
   });
 
   test('a dose action that fails gives no buzz and no message, and the card stays', async () => {
-    const med = await openTwoDoses();
+    await openTwoDoses();
     await refuseWrites('dose_events', 'INSERT', 'Нет места на телефоне.');
-    pressIn(med, '09:50', 'Принял');
+    pressIn('09:50', 'Принял');
     await waitFor(() =>
-      expect(inCard(med, '09:50').getByRole('button', { name: 'Принял' })).toBeEnabled(),
+      expect(inCard('09:50').getByRole('button', { name: 'Принял' })).toBeEnabled(),
     );
     expect(phone.haptics.played).toEqual([]);
     expect(phone.alerts.shown).toEqual([]);
@@ -179,7 +164,7 @@ describe('the stock dialog', () => {
   const stepper = (label: string) => screen.getByRole('button', { name: `Уменьшить: ${label}` });
 
   test('"Пополнить" opens on 10 with its chip chosen; 0 cannot be added; 60 is added', async () => {
-    await openMedication({ stock: 4 });
+    await openMedication({ stock: 4, unit: 'таб.' });
     press('Пополнить');
     expect(screen.getByText('Пополнить запас')).toBeOnTheScreen();
     expect(screen.getByText('Сколько таб. добавить к текущим 4?')).toBeOnTheScreen();
@@ -198,7 +183,7 @@ describe('the stock dialog', () => {
   });
 
   test('"Изменить остаток" opens on the stock as it is, and saves what is set', async () => {
-    await openMedication({ stock: 7.5 });
+    await openMedication({ stock: 7.5, unit: 'таб.' });
     press('Изменить остаток');
     expect(screen.getByText('Укажите фактическое количество, которое осталось.')).toBeOnTheScreen();
     // The card and the stepper both show the stock, until the stepper moves.
@@ -211,7 +196,7 @@ describe('the stock dialog', () => {
   });
 
   test('a failed change is told, and the dialog stays with its amount for another try', async () => {
-    await openMedication({ stock: 4 });
+    await openMedication({ stock: 4, unit: 'таб.' });
     await refuseWrites('medications', 'UPDATE', 'Нет места на телефоне.');
     press('Пополнить');
     press('30 таб.');
@@ -239,7 +224,7 @@ describe('the stock dialog', () => {
 
 describe('deleting the medication', () => {
   test('asks first; "Отмена" leaves everything as it was', async () => {
-    const med = await openMedication({ name: 'Аспирин' });
+    await openMedication({ name: 'Аспирин' });
     press('Удалить лекарство');
     expect(phone.alerts.current()).toMatchObject({
       title: 'Удалить лекарство?',
@@ -247,7 +232,7 @@ describe('deleting the medication', () => {
     });
     act(() => phone.alerts.press('Отмена'));
     expect(meds()).toHaveLength(1);
-    expect(screen).toHavePathname(`/med/${med.id}`);
+    expect(screen).toHavePathname(`/med/${MED}`);
   });
 
   test('"Удалить" deletes it and opens the medication list', async () => {
@@ -259,7 +244,7 @@ describe('deleting the medication', () => {
   });
 
   test('a deletion that fails is told, and the screen stays', async () => {
-    const med = await openMedication();
+    await openMedication();
     await refuseWrites('medications', 'DELETE', 'База данных занята.');
     press('Удалить лекарство');
     act(() => phone.alerts.press('Удалить'));
@@ -269,7 +254,7 @@ describe('deleting the medication', () => {
         message: 'База данных занята.',
       }),
     );
-    expect(screen).toHavePathname(`/med/${med.id}`);
+    expect(screen).toHavePathname(`/med/${MED}`);
     expect(meds()).toHaveLength(1);
   });
 });

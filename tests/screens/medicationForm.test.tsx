@@ -1,21 +1,28 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
+import type { NotificationPermissionState } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
-import { medicationInput } from '../app/fixtures';
-import { meds, openApp, press, storedMedication, TODAY, type } from './medicationScreens';
+import type { MedicationOverrides } from '../support/builders';
+import { meds, press, renderMedicationScreen, TODAY, type } from './medicationScreens';
 
 jest.setTimeout(30_000);
 
 let phone: MemoryPlatform;
-const open = async (url: string, permission?: 'granted' | 'undetermined') => {
-  phone = await openApp(url, permission);
-};
 const lastAlert = () => phone.alerts.current();
 
-beforeAll(() => Ionicons.loadFont());
+/** The new-medication form, pushed over the today tab as its add button does. */
+async function openNewForm(permission: NotificationPermissionState = 'granted') {
+  ({ phone } = await renderMedicationScreen('/', { medication: null, permission }));
+  act(() => router.push('/med/new'));
+}
+
+/** The edit form of the stored medication, pushed over its detail screen. */
+async function openEditForm(medication: MedicationOverrides = {}) {
+  ({ phone } = await renderMedicationScreen('/med/med_1', { medication }));
+  act(() => router.push('/med/med_1/edit'));
+}
 
 async function saveNew() {
   press('Сохранить лекарство');
@@ -24,8 +31,7 @@ async function saveNew() {
 
 describe('a new medication', () => {
   test('saved with only a name, it has every default and its detail screen replaces the form', async () => {
-    await open('/');
-    act(() => router.push('/med/new'));
+    await openNewForm();
     type('Название', 'Витамин D3');
     await saveNew();
     const [med] = meds();
@@ -58,7 +64,7 @@ describe('a new medication', () => {
     ['nothing typed', '', 'Не хватает названия', 'Укажите название лекарства.'],
     ['spaces only', '   ', 'Не хватает названия', 'Укажите название лекарства.'],
   ])('with %s as the name it is refused and nothing is stored', async (_, name, title, message) => {
-    await open('/med/new');
+    await openNewForm();
     type('Название', name);
     press('Сохранить лекарство');
     expect(lastAlert()).toMatchObject({ title, message });
@@ -67,14 +73,14 @@ describe('a new medication', () => {
   });
 
   test('a name with spaces around it passes, and the store keeps it trimmed', async () => {
-    await open('/med/new');
+    await openNewForm();
     type('Название', '  Аспирин ');
     await saveNew();
     expect(meds()[0].name).toBe('Аспирин');
   });
 
   test('a store failure is shown as it comes, and the form keeps what was typed', async () => {
-    await open('/med/new');
+    await openNewForm();
     act(() => appStore.setState({ activeProfile: null }));
     type('Название', 'Аспирин');
     press('Сохранить лекарство');
@@ -91,7 +97,7 @@ describe('a new medication', () => {
 
 describe('the permission step of saving', () => {
   test('with the permission held nothing is asked and the screen is left at once', async () => {
-    await open('/med/new', 'granted');
+    await openNewForm('granted');
     expect(screen.queryByText(/попросит разрешение/)).toBeNull();
     type('Название', 'Аспирин');
     await saveNew();
@@ -99,7 +105,7 @@ describe('the permission step of saving', () => {
   });
 
   test('without it, the form says it will ask, and asks once the medication is stored', async () => {
-    await open('/med/new', 'undetermined');
+    await openNewForm('undetermined');
     expect(
       screen.getByText('После сохранения приложение попросит разрешение на уведомления.'),
     ).toBeOnTheScreen();
@@ -119,7 +125,7 @@ describe('the permission step of saving', () => {
   });
 
   test('a refusal is no failure: the medication is kept, the user told, the screen left', async () => {
-    await open('/med/new', 'undetermined');
+    await openNewForm('undetermined');
     phone.notifications.setPromptAnswer('denied');
     type('Название', 'Аспирин');
     await saveNew();
@@ -132,7 +138,7 @@ describe('the permission step of saving', () => {
   });
 
   test('after a failed permission step, a second save updates the stored medication', async () => {
-    await open('/med/new', 'undetermined');
+    await openNewForm('undetermined');
     phone.notifications.fail('requestPermission', 1);
     type('Название', 'Аспирин');
     press('Сохранить лекарство');
@@ -151,42 +157,28 @@ describe('the permission step of saving', () => {
 
 describe('editing a medication', () => {
   test('the form shows the stored values, saves the edit and goes back to the detail screen', async () => {
-    await open('/');
-    const med = await storedMedication({ name: 'Аспирин', dosage: '100 мг', stock: 12 });
-    act(() => router.push(`/med/${med.id}`));
-    act(() => router.push(`/med/${med.id}/edit`));
+    await openEditForm({ name: 'Аспирин', dosage: '100 мг', stock: 12 });
     expect(screen.getByRole('header').props.children).toBe('Изменить лекарство');
-    expect(screen.getByText('Аспирин', { exact: true })).toBeOnTheScreen();
-    expect(screen.getByText('Создано 3 мар. 2025')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Дозировка').props.value).toBe('100 мг');
+    expect(screen.getByText('Создано 1 янв. 2025')).toBeOnTheScreen();
     type('Название', 'Аспирин Кардио');
     // The header keeps the stored name while another is typed.
     expect(screen.getByText('Аспирин', { exact: true })).toBeOnTheScreen();
     press('Сохранить изменения');
-    await waitFor(() => expect(screen).toHavePathname(`/med/${med.id}`));
-    expect(meds()).toEqual([expect.objectContaining({ id: med.id, name: 'Аспирин Кардио' })]);
+    await waitFor(() => expect(screen).toHavePathname('/med/med_1'));
+    expect(meds()).toEqual([expect.objectContaining({ id: 'med_1', name: 'Аспирин Кардио' })]);
   });
 
   test('stored times out of order and repeated are saved sorted, each once, untouched', async () => {
-    await open('/');
-    const med = await storedMedication({
-      schedule: { ...medicationInput().schedule, times: ['20:00', '8:00', '20:00'] },
-    });
-    act(() => router.push(`/med/${med.id}/edit`));
+    await openEditForm({ schedule: { times: ['20:00', '8:00', '20:00'] } });
     press('Сохранить изменения');
     await waitFor(() => expect(meds()[0].schedule.times).toEqual(['08:00', '20:00']));
   });
 
   test('a stored course ending before it starts is refused until the dates are mended', async () => {
-    await open('/');
-    const med = await storedMedication({
-      schedule: {
-        ...medicationInput().schedule,
-        type: 'course',
-        startDate: '2025-03-05',
-        endDate: '2025-03-04',
-      },
+    await openEditForm({
+      schedule: { type: 'course', startDate: '2025-03-05', endDate: '2025-03-04' },
     });
-    act(() => router.push(`/med/${med.id}/edit`));
     press('Сохранить изменения');
     expect(lastAlert()).toMatchObject({ title: 'Проверьте даты' });
     act(() => phone.alerts.press('ОК'));
@@ -196,11 +188,7 @@ describe('editing a medication', () => {
   });
 
   test('an empty stored start date shows today and is saved as today', async () => {
-    await open('/');
-    const med = await storedMedication({
-      schedule: { ...medicationInput().schedule, type: 'every_n_hours', startDate: '' },
-    });
-    act(() => router.push(`/med/${med.id}/edit`));
+    await openEditForm({ schedule: { type: 'every_n_hours', startDate: '' } });
     expect(screen.getByText('3 марта 2025')).toBeOnTheScreen();
     expect(screen.getByText('сегодня')).toBeOnTheScreen();
     press('Сохранить изменения');
@@ -211,13 +199,11 @@ describe('editing a medication', () => {
     ['left as it was, the stock lowered meanwhile stays', false, 9],
     ['changed by the user, their figure wins', true, 13],
   ])('a dose taken while the form is open: with the stock field %s', async (_, touch, stock) => {
-    await open('/');
-    const med = await storedMedication({ stock: 12, dose: 1 });
-    act(() => router.push(`/med/${med.id}/edit`));
+    await openEditForm({ stock: 12, dose: 1, schedule: { times: ['06:00', '07:00', '08:00'] } });
     // Three doses taken from notifications while the form stays open.
     for (const time of ['06:00', '07:00', '08:00']) {
       await act(() =>
-        appStore.getState().takeDose(med.id, new Date(`${TODAY}T${time}:00`).toISOString()),
+        appStore.getState().takeDose('med_1', new Date(`${TODAY}T${time}:00`).toISOString()),
       );
     }
     expect(meds()[0].stock).toBe(9);
@@ -229,7 +215,7 @@ describe('editing a medication', () => {
   });
 
   test('a medication that is gone shows the notice, which leads to the list', async () => {
-    await open('/med/med_gone/edit');
+    ({ phone } = await renderMedicationScreen('/med/med_gone/edit'));
     expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
     expect(screen.getByText('Возможно, оно было удалено.')).toBeOnTheScreen();
     press('К списку лекарств');
@@ -237,11 +223,9 @@ describe('editing a medication', () => {
   });
 
   test('deleted elsewhere while its form is open, the notice takes the form’s place', async () => {
-    await open('/');
-    const med = await storedMedication();
-    act(() => router.push(`/med/${med.id}/edit`));
+    await openEditForm();
     expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeOnTheScreen();
-    await act(() => appStore.getState().deleteMedication(med.id));
+    await act(() => appStore.getState().deleteMedication('med_1'));
     expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Сохранить изменения' })).toBeNull();
   });
@@ -249,7 +233,7 @@ describe('editing a medication', () => {
 
 describe('the schedule kinds in the form', () => {
   test('every N hours keeps the first time only, changeable but not added to', async () => {
-    await open('/med/new');
+    await openNewForm();
     press('Добавить время');
     press('Готово');
     expect(screen.getAllByRole('button', { name: /^Изменить время/ })).toHaveLength(2);
@@ -266,7 +250,7 @@ describe('the schedule kinds in the form', () => {
   });
 
   test('a course: the quick picks set its length, and its start cannot pass its end', async () => {
-    await open('/med/new');
+    await openNewForm();
     press('Курс');
     expect(screen.getByText('Длительность: 7 дн. · 3 марта 2025 — 9 марта 2025')).toBeOnTheScreen();
     press('14 дней');
@@ -287,7 +271,7 @@ describe('the schedule kinds in the form', () => {
   });
 
   test('weekdays without a day are refused with their own alert', async () => {
-    await open('/med/new');
+    await openNewForm();
     type('Название', 'Аспирин');
     press('По дням недели');
     for (const day of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']) press(day);
@@ -297,7 +281,7 @@ describe('the schedule kinds in the form', () => {
   });
 
   test('the form, the dose and the colour chosen are what is stored', async () => {
-    await open('/med/new');
+    await openNewForm();
     type('Название', 'Капли');
     press('Капли');
     // Both the dose and the stock are counted in the unit of the form.
