@@ -15,15 +15,24 @@ const STORE_ACTIONS = {
   undo: 'undoDose',
 } as const;
 
+/** The buzzes of the today screen; a screen may give its own. */
+const FEEDBACK: DoseFeedback = {
+  take: 'success',
+  skip: 'warning',
+  snooze: 'lightImpact',
+  undo: 'selection',
+};
+
 /**
  * Runs the dose buttons of a screen. While one action of a dose runs, further presses on that
  * dose are ignored, so a double tap takes once; `onPendingChange` hears which doses are busy so
- * their cards can show it. A failed action ends without a message and without feedback.
+ * their cards can show it. Each action that succeeds ends with its haptic feedback; a failed one
+ * ends without a message and without feedback.
  */
 export function createDoseActions(
   onPendingChange: (pending: PendingDoses) => void,
   store = appStore,
-  feedback: DoseFeedback = {},
+  feedback: DoseFeedback = FEEDBACK,
 ) {
   const pending = new Map<string, DoseAction>();
   const publish = () => onPendingChange(new Map(pending));
@@ -33,9 +42,8 @@ export function createDoseActions(
     pending.set(item.key, action);
     publish();
     try {
-      const done = store
-        .getState()
-        [STORE_ACTIONS[action]](item.medicationId, item.scheduledAt.toISOString());
+      const slot = item.scheduledAt.toISOString();
+      const done = store.getState()[STORE_ACTIONS[action]](item.medicationId, slot);
       const buzz = feedback[action];
       await (buzz ? withFeedback(done, buzz) : done);
     } catch {

@@ -5,7 +5,7 @@ export * from './snapshot';
 export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
-export * from './doseActions';
 export * from './feedback';
 export * from './failures';
+export * from './doseActions';
 export * from './permissionAfterSave';

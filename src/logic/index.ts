@@ -50,6 +50,7 @@ export {
 } from './stats';
 export {
   dayProgress,
+  forecastMoment,
   progressTitle,
   progressLine,
   nextDoseLine,

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns';
 
 import { formatLongDate, formatTime, type Medication } from '../core';
 import type { DoseItem } from './doseStatus';
-import { expandAll } from './expand';
+import { dayRange, expandAll } from './expand';
 
 /** What a dose's buttons do: mark it taken or skipped, remind again later, or remove the mark. */
 export type DoseAction = 'take' | 'skip' | 'snooze' | 'undo';
@@ -73,4 +73,14 @@ export function shownMarked(done: readonly DoseItem[], showAll: boolean): readon
 export function markedToggleTitle(count: number, showAll: boolean): string | null {
   if (count <= MARKED_PREVIEW_COUNT) return null;
   return showAll ? 'Свернуть' : `Показать все (${count})`;
+}
+
+/**
+ * The last instant whose stock forecasts equal those at `now`: the next of today's slots, or the
+ * day's last millisecond when none is left. A forecast counts only the slots still ahead today,
+ * so it changes only when this moment moves, not on every tick of the clock.
+ */
+export function forecastMoment(todayItems: readonly DoseItem[], now: number): number {
+  const next = todayItems.find((item) => item.scheduledAt.getTime() >= now);
+  return next ? next.scheduledAt.getTime() : dayRange(now)[1] - 1;
 }

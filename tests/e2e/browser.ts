@@ -2,9 +2,10 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveWeb } from '../../scripts/serveWeb';
+import type { MedicationInput } from '../../src/core';
 
 const CHROMIUM_CANDIDATES = [
   process.env.CHROMIUM_PATH,
@@ -45,4 +46,25 @@ export async function openWebSession(): Promise<WebSession> {
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/**
+ * Saves a medication through the app's own store inside the page, for roads that begin after the
+ * medication exists. The bundle keeps no global for the store, so this looks for the module that
+ * exports it among those Metro has registered; the code goes in as text because the test runner's
+ * compiled functions call helpers that exist only on the Node side.
+ */
+export async function saveMedicationInPage(page: Page, input: MedicationInput): Promise<string> {
+  return page.evaluate(`(async (input) => {
+    const load = globalThis.__r;
+    let store;
+    for (let id = 0; id < 100000 && !store; id += 1) {
+      try {
+        const found = load(id)?.appStore;
+        if (found && typeof found.getState === 'function') store = found;
+      } catch {}
+    }
+    if (!store) throw new Error('The app store is not in this bundle');
+    return store.getState().saveMedication(input);
+  })(${JSON.stringify(input)})`);
 }

@@ -1,8 +1,10 @@
-import type { DoseEvent } from '../../src/core';
+import { dateKey, type DoseEvent } from '../../src/core';
 import {
   buildDayItems,
   createDoseItemKeeper,
   dayProgress,
+  daysOfStockLeft,
+  forecastMoment,
   markedToggleTitle,
   nextDoseLabel,
   nextDoseLine,
@@ -12,16 +14,16 @@ import {
   shownMarked,
   type DoseItem,
 } from '../../src/logic';
-import { at, doseEvent, local, medication } from './fixtures';
+import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 
 const NOW = at(2025, 3, 3, 12, 0); // a Monday
 
 /** Today's items of one medication taken at 08:00, 12:00 and 20:00, with the marks given. */
 function dayWith(marks: Record<string, DoseEvent['status']>, now = NOW): DoseItem[] {
-  const med = medication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
+  const med = aMedication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
   const events = Object.entries(marks).map(([time, status]) => {
     const [hours, minutes] = time.split(':').map(Number);
-    return doseEvent(med.id, local(2025, 3, 3, hours, minutes), status);
+    return eventAt(med.id, local(2025, 3, 3, hours, minutes), status);
   });
   return buildDayItems([med], events, now, now);
 }
@@ -74,7 +76,7 @@ describe('the day’s progress', () => {
 });
 
 describe('the next dose of a day without doses', () => {
-  test.each<[string, Parameters<typeof medication>[0], string]>([
+  test.each<[string, MedicationOverrides, string]>([
     [
       'a weekday schedule on Tuesdays',
       { schedule: { type: 'weekdays', weekdays: [2], times: ['08:00'] } },
@@ -91,7 +93,7 @@ describe('the next dose of a day without doses', () => {
       'Ближайший приём: понедельник, 10 марта в 08:00',
     ],
   ])('%s', (_, overrides, line) => {
-    expect(nextDoseLine([medication(overrides)], NOW)).toBe(line);
+    expect(nextDoseLine([aMedication(overrides)], NOW)).toBe(line);
   });
 });
 
@@ -122,10 +124,10 @@ describe('the marked doses', () => {
 });
 
 describe('keeping unchanged items', () => {
-  const twiceDaily = (overrides: Parameters<typeof medication>[0] = {}) =>
-    medication({ schedule: { times: ['08:00', '20:00'] }, ...overrides });
+  const twiceDaily = (overrides: MedicationOverrides = {}) =>
+    aMedication({ schedule: { times: ['08:00', '20:00'] }, ...overrides });
   const med = twiceDaily();
-  const taken = doseEvent(med.id, local(2025, 3, 3, 8), 'taken');
+  const taken = eventAt(med.id, local(2025, 3, 3, 8), 'taken');
 
   test('a rebuild that changes nothing hands back the same objects, a change a new one', () => {
     const keep = createDoseItemKeeper();
@@ -142,7 +144,7 @@ describe('keeping unchanged items', () => {
   });
 
   const EARLY = at(2025, 3, 3, 9, 0);
-  test.each<[string, Parameters<typeof medication>[0], DoseEvent[], number]>([
+  test.each<[string, MedicationOverrides, DoseEvent[], number]>([
     ['renamed', { name: 'Аспирин кардио' }, [], EARLY],
     ['with a new dose', { dose: 2 }, [], EARLY],
     ['with a new colour', { color: '#8E44AD' }, [], EARLY],
@@ -165,7 +167,7 @@ describe('keeping unchanged items', () => {
 });
 
 describe('the next-dose label of a medication', () => {
-  test.each<[string, string | null, Parameters<typeof medication>[0]]>([
+  test.each<[string, string | null, MedicationOverrides]>([
     ['later today', 'сегодня в 20:00', { schedule: { times: ['08:00', '20:00'] } }],
     ['tomorrow', '4 мар., 08:00', { schedule: { times: ['08:00'] } }],
     [
@@ -184,12 +186,60 @@ describe('the next-dose label of a medication', () => {
       { schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-02' } },
     ],
   ])('%s: %p', (_, label, overrides) => {
-    expect(nextDoseLabel(medication(overrides), NOW)).toBe(label);
+    expect(nextDoseLabel(aMedication(overrides), NOW)).toBe(label);
   });
 
   test('a dose at this very minute is the next one', () => {
-    expect(nextDoseLabel(medication({ schedule: { times: ['12:00'] } }), NOW)).toBe(
+    expect(nextDoseLabel(aMedication({ schedule: { times: ['12:00'] } }), NOW)).toBe(
       'сегодня в 12:00',
     );
+  });
+});
+
+describe('the moment of the stock forecasts', () => {
+  const meds = [
+    aMedication({ id: 'a', stock: 4, schedule: { times: ['08:00', '14:00', '20:00'] } }),
+    aMedication({ id: 'b', stock: 2.5, dose: 0.5, schedule: { times: ['09:30', '21:30'] } }),
+    aMedication({
+      id: 'c',
+      stock: 3,
+      schedule: {
+        type: 'every_n_hours',
+        times: ['06:00'],
+        intervalHours: 6,
+        startDate: '2025-03-01',
+      },
+    }),
+    aMedication({ id: 'd', stock: 0.5, schedule: { times: ['23:59'] } }),
+  ];
+
+  // Plain days, and the days the clocks move in Berlin and in Santiago.
+  test.each([
+    [2025, 3, 3],
+    [2025, 3, 30],
+    [2025, 4, 5],
+  ])('forecasts taken at it equal those taken now, at every minute of %p-%p-%p', (y, m, d) => {
+    for (let minute = 0; minute < 24 * 60; minute += 1) {
+      const now = at(y, m, d, 0, minute);
+      const moment = forecastMoment(buildDayItems(meds, [], now, now), now);
+      expect(moment).toBeGreaterThanOrEqual(now);
+      expect(dateKey(moment)).toBe(dateKey(now));
+      for (const med of meds) {
+        expect([minute, med.id, daysOfStockLeft(med, moment)]).toEqual([
+          minute,
+          med.id,
+          daysOfStockLeft(med, now),
+        ]);
+      }
+    }
+  });
+
+  test.each([
+    ['between slots, the next slot', at(2025, 3, 3, 10, 0), at(2025, 3, 3, 12, 0)],
+    ['at a slot, that slot', at(2025, 3, 3, 12, 0), at(2025, 3, 3, 12, 0)],
+    ['after the last slot, the day’s last millisecond', at(2025, 3, 3, 21, 0), at(2025, 3, 4) - 1],
+  ])('%s', (_, now, moment) => {
+    const med = aMedication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
+    expect(forecastMoment(buildDayItems([med], [], now, now), now)).toBe(moment);
   });
 });

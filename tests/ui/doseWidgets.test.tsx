@@ -4,7 +4,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { formatTime, type DoseEvent, type Profile } from '../../src/core';
 import { buildDayItems, type DoseItem, type DoseStatus } from '../../src/logic';
 import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
-import { at, doseEvent, local, medication } from '../logic/fixtures';
+import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { renderUi } from './render';
 
 jest.setTimeout(30_000);
@@ -20,14 +20,16 @@ const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map(({ props }) =
 function doseAt(
   hour: number,
   mark?: DoseEvent['status'],
-  overrides: Parameters<typeof medication>[0] = {},
+  overrides: MedicationOverrides = {},
 ): DoseItem {
   const slot = local(2025, 3, 3, hour, 0);
-  const med = medication({
+  const med = aMedication({
     schedule: { times: [`${String(hour).padStart(2, '0')}:00`] },
     ...overrides,
   });
-  const events = mark ? [doseEvent(med.id, slot, mark, slot.getTime() + 12 * 60_000)] : [];
+  const events = mark
+    ? [eventAt(med.id, slot, mark, { takenAt: slot.getTime() + 12 * 60_000 })]
+    : [];
   const [item] = buildDayItems([med], events, NOW, NOW);
   return item;
 }
@@ -63,11 +65,11 @@ describe('DoseCard', () => {
   test('shows the time, the name and the amount with the strength, or without an empty one', () => {
     renderCard({ item: doseAt(20, undefined, { dose: 0.5, dosage: '100 мг' }) });
     expect(screen.getByText('20:00')).toBeOnTheScreen();
-    expect(screen.getByText('Аспирин')).toBeOnTheScreen();
-    expect(screen.getByText('0,5 таб. · 100 мг')).toBeOnTheScreen();
+    expect(screen.getByText('Витамин D')).toBeOnTheScreen();
+    expect(screen.getByText('0,5 капс. · 100 мг')).toBeOnTheScreen();
     screen.unmount();
     renderCard({ item: doseAt(20, undefined, { dosage: '' }) });
-    expect(screen.getByText('1 таб.')).toBeOnTheScreen();
+    expect(screen.getByText('1 капс.')).toBeOnTheScreen();
   });
 
   test('a taken dose says when it was taken; a skipped one does not', () => {
@@ -153,8 +155,8 @@ describe('DoseHistoryRow', () => {
 
   test('shows the name on one line and the amount without the strength', () => {
     renderUi(<DoseHistoryRow item={doseAt(20, undefined, { dose: 1.5, dosage: '100 мг' })} />);
-    expect(screen.getByText('Аспирин').props.numberOfLines).toBe(1);
-    expect(screen.getByText('1,5 таб.')).toBeOnTheScreen();
+    expect(screen.getByText('Витамин D').props.numberOfLines).toBe(1);
+    expect(screen.getByText('1,5 капс.')).toBeOnTheScreen();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   buildDayItems,
   createDoseItemKeeper,
   dayProgress,
+  forecastMoment,
   groupDoses,
   lowStockMeds,
   nextDoseLine,
@@ -53,7 +54,9 @@ export default function TodayScreen() {
   );
   const groups = useMemo(() => groupDoses(items, now), [items, now]);
   const progress = useMemo(() => dayProgress(items), [items]);
-  const lowStock = useMemo(() => lowStockMeds(meds, now), [meds, now]);
+  // Forecasts change only when a slot of today passes, so a tick between slots skips them.
+  const stockMoment = forecastMoment(items, now);
+  const lowStock = useMemo(() => lowStockMeds(meds, stockMoment), [meds, stockMoment]);
 
   const [runDoseAction] = useState(() => createDoseActions(setPending));
   const handlers = useMemo(() => {
