@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
+import { buildMedicationInput, initialDraft } from '../../src/logic';
 import type { NotificationPermissionState } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import type { MedicationOverrides } from '../support/builders';
@@ -34,26 +35,12 @@ describe('a new medication', () => {
     await openNewForm();
     type('Название', 'Витамин D3');
     await saveNew();
-    const [med] = meds();
-    expect(med).toMatchObject({
+    // The defaults themselves are checked with the form's logic; here, that they reach the store.
+    const defaults = buildMedicationInput({
+      ...initialDraft(undefined, TODAY),
       name: 'Витамин D3',
-      dosage: '',
-      form: 'tablet',
-      unit: 'таб.',
-      dose: 1,
-      notes: '',
-      stock: 0,
-      lowStockDays: 3,
-      color: '#2358D8',
-      schedule: {
-        type: 'daily_times',
-        times: ['08:00'],
-        weekdays: [1, 2, 3, 4, 5, 6, 7],
-        intervalHours: 8,
-        startDate: TODAY,
-        endDate: null,
-      },
     });
+    expect(meds()).toEqual([expect.objectContaining(defaults)]);
     // Going back leads to where the user was before the form, not into it.
     act(() => router.back());
     expect(screen).toHavePathname('/');
