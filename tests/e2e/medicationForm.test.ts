@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addDaysToKey, dateKey, formatDateKeyRu } from '../../src/core';
 import { openWebSession, type WebSession } from './browser';
+
+// Monday 3 March 2025, 10:00 in Moscow: the course of ten days runs to 12 March.
+const MORNING = new Date('2025-03-03T07:00:00.000Z');
 
 let session: WebSession;
 
@@ -21,7 +23,7 @@ interface Kind {
   /** What the user does in the schedule section beyond picking the kind. */
   fill(page: Page): Promise<void>;
   /** The schedule line of the detail screen. */
-  summary(): string;
+  summary: string;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -36,7 +38,7 @@ const KINDS: Kind[] = [
       await button(page, 'Готово').click();
       await button(page, 'Изменить время 10:00').waitFor();
     },
-    summary: () => 'Каждый день: 08:00, 10:00',
+    summary: 'Каждый день: 08:00, 10:00',
   },
   {
     type: 'По дням недели',
@@ -44,7 +46,7 @@ const KINDS: Kind[] = [
     async fill(page) {
       await button(page, 'Будни').click();
     },
-    summary: () => 'Пн, Вт, Ср, Чт, Пт: 08:00',
+    summary: 'Пн, Вт, Ср, Чт, Пт: 08:00',
   },
   {
     type: 'Каждые N часов',
@@ -53,7 +55,7 @@ const KINDS: Kind[] = [
       await button(page, '6 ч').click();
       await page.getByText('08:00, 14:00, 20:00, 02:00', { exact: true }).waitFor();
     },
-    summary: () => 'Каждые 6 ч, начиная с 08:00',
+    summary: 'Каждые 6 ч, начиная с 08:00',
   },
   {
     type: 'Курс',
@@ -62,10 +64,7 @@ const KINDS: Kind[] = [
       await button(page, '10 дней').click();
       await page.getByText(/^Длительность: 10 дн\./).waitFor();
     },
-    summary: () => {
-      const today = dateKey(Date.now());
-      return `Курс ${formatDateKeyRu(today)} — ${formatDateKeyRu(addDaysToKey(today, 9))}: 08:00`;
-    },
+    summary: 'Курс 3 марта — 12 марта: 08:00',
   },
 ];
 
@@ -74,8 +73,10 @@ test('one medication of each schedule kind is made in the form and shown on its 
   const context = await session.browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['notifications'],
+    timezoneId: 'Europe/Moscow',
   });
   const page = await context.newPage();
+  await page.clock.install({ time: MORNING });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(session.baseUrl);
@@ -96,7 +97,7 @@ test('one medication of each schedule kind is made in the form and shown on its 
 
     await page.getByRole('heading', { name: kind.name }).waitFor();
     assert.match(page.url(), /\/med\/med_[^/]+$/, `${kind.type}: the new medication's screen`);
-    await page.getByText(kind.summary(), { exact: true }).waitFor();
+    await page.getByText(kind.summary, { exact: true }).waitFor();
     await page.getByText('Таблетки', { exact: true }).waitFor();
     await button(page, 'Удалить лекарство').waitFor();
   }

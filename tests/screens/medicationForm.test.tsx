@@ -66,6 +66,16 @@ describe('a new medication', () => {
     expect(meds()[0].name).toBe('Аспирин');
   });
 
+  test('a second press while the first save runs adds nothing', async () => {
+    await openNewForm();
+    type('Название', 'Аспирин');
+    press('Сохранить лекарство');
+    expect(screen.getByRole('button', { name: 'Сохранить лекарство' })).toBeDisabled();
+    press('Сохранить лекарство');
+    await waitFor(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
+    expect(meds()).toHaveLength(1);
+  });
+
   test('a store failure is shown as it comes, and the form keeps what was typed', async () => {
     await openNewForm();
     act(() => appStore.setState({ activeProfile: null }));
