@@ -9,3 +9,4 @@ export * from './browserTestHandle';
 export * from './feedback';
 export * from './failures';
 export * from './doseActions';
+export * from './permissionAfterSave';

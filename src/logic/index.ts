@@ -62,4 +62,29 @@ export {
   type DoseAction,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
-export { nextDoseLabel } from './nextDose';
+export { nextDoseAt, nextDoseLabel } from './nextDose';
+export {
+  initialDraft,
+  changeScheduleType,
+  changeStartDate,
+  pickCourseLength,
+  firstTimeOnly,
+  courseLengthDays,
+  courseDurationLine,
+  everyNHoursSampleLine,
+  cleanTimes,
+  buildSchedule,
+  findDraftProblem,
+  buildMedicationInput,
+  stockToSave,
+  type MedicationDraft,
+  type DraftProblem,
+} from './medicationForm';
+export {
+  buildMedicationDetail,
+  medicationSubtitle,
+  medicationInitial,
+  openingStockAmount,
+  type MedicationDetail,
+  type StockDialogMode,
+} from './medicationDetail';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Medication } from '../../core';
-import { formLabel, scheduleSummary } from '../../logic';
+import { medicationInitial, medicationSubtitle, scheduleSummary } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { pressedButton } from '../pressed';
@@ -18,11 +18,9 @@ export interface MedicationCardProps {
   onPress: (medication: Medication) => void;
 }
 
-const initialOf = (name: string) => name.trim().charAt(0).toUpperCase() || '?';
-
 function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
   const { name, dosage, color } = medication;
-  const details = [dosage, formLabel(medication.form)].filter(Boolean).join(' · ');
+  const details = medicationSubtitle(medication);
   return (
     <Pressable
       onPress={() => onPress(medication)}
@@ -35,7 +33,7 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
         <View style={styles.header}>
           <View testID="medication-avatar" style={[styles.avatar, { backgroundColor: color }]}>
             <AppText variant="h2" weight="800" color="white">
-              {initialOf(name)}
+              {medicationInitial(name)}
             </AppText>
           </View>
           <View style={styles.texts}>

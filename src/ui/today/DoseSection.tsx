@@ -42,7 +42,14 @@ export function DoseSection({
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
       />
       {items.map((item) => (
-        <DoseCard key={item.key} item={item} pending={pending.get(item.key)} {...cardProps} />
+        <DoseCard
+          key={item.key}
+          item={item}
+          pending={pending.get(item.key)}
+          {...cardProps}
+          // A dose still ahead can be taken or skipped early, but not put off.
+          onSnooze={item.scheduledAt.getTime() <= cardProps.now ? cardProps.onSnooze : undefined}
+        />
       ))}
       {children}
     </View>
