@@ -208,15 +208,18 @@ export function updateScreenView(facts: UpdateFacts): UpdateScreenView {
 /** The description of the update row of the settings screen. */
 export function updateRowDescription({
   status,
-  manifest,
+  manifestVersion,
   percent,
   downloadedVersion,
-}: Pick<UpdateFacts, 'status' | 'manifest' | 'percent' | 'downloadedVersion'>): string {
+}: Pick<UpdateFacts, 'status' | 'percent' | 'downloadedVersion'> & {
+  /** The held manifest's version; empty without one. */
+  manifestVersion: string;
+}): string {
   switch (status) {
     case 'checking':
       return 'Проверяем обновления…';
     case 'available':
-      return manifest?.version ? `Доступна версия ${manifest.version}` : 'Доступно обновление';
+      return manifestVersion ? `Доступна версия ${manifestVersion}` : 'Доступно обновление';
     case 'ready':
       return downloadedVersion
         ? `Версия ${downloadedVersion} готова к установке`

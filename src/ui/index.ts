@@ -29,3 +29,5 @@ export * from './StartupFace';
 export * from './RootFaces';
 export * from './RootStack';
 export * from './ScreenInPreparation';
+export * from './settings';
+export * from './updates';

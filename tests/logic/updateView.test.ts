@@ -150,6 +150,9 @@ describe('the signs of an update outside its screen', () => {
     expect(ALL.filter(isUpdateWaiting)).toEqual(['available', 'ready']);
   });
 
+  const row = (changes: Partial<UpdateFacts>) =>
+    updateRowDescription({ ...facts(changes), manifestVersion: changes.manifest?.version ?? '' });
+
   test.each<[string, Partial<UpdateFacts>, string]>([
     [
       'available with its version',
@@ -167,6 +170,6 @@ describe('the signs of an update outside its screen', () => {
     ['unsupported', { status: 'unsupported' }, 'Только для Android-сборки'],
     ['idle', { status: 'idle' }, 'Проверить вручную'],
   ])('the settings row when %s', (_, changes, text) => {
-    expect(updateRowDescription(facts(changes))).toBe(text);
+    expect(row(changes)).toBe(text);
   });
 });
