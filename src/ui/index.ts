@@ -29,5 +29,8 @@ export * from './StartupFace';
 export * from './RootFaces';
 export * from './RootStack';
 export * from './ScreenInPreparation';
+export * from './dose/DoseCard';
+export * from './dose/DoseHistoryRow';
+export * from './profile/ProfileChip';
 export * from './settings';
 export * from './updates';

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatTime } from '../../core';
+import { statusLabel, type DoseItem } from '../../logic';
+import { AppText } from '../AppText';
+import { Badge } from '../Badge';
+import { colors, spacing } from '../theme';
+import { DOSE_TONES } from './doseTone';
+
+export interface DoseHistoryRowProps {
+  item: DoseItem;
+}
+
+/** One dose as a compact row of a list: time, medication and amount, and its status. */
+export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
+  return (
+    <View style={styles.row} testID={`dose-row-${item.key}`}>
+      <AppText variant="small" weight="700" style={styles.time}>
+        {formatTime(item.scheduledAt)}
+      </AppText>
+      <View style={styles.texts}>
+        <AppText variant="small" weight="600" numberOfLines={1}>
+          {item.medicationName}
+        </AppText>
+        <AppText variant="tiny" color="textMuted">
+          {`${formatNumber(item.dose)} ${item.unit}`}
+        </AppText>
+      </View>
+      <Badge label={statusLabel(item.status)} tone={DOSE_TONES[item.status]} small />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  time: { width: 52 },
+  texts: { flex: 1 },
+});

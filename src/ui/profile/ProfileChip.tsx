@@ -1,0 +1,64 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Profile } from '../../core';
+import { AppText } from '../AppText';
+import { colors, radius, spacing } from '../theme';
+
+export interface ProfileChipProps {
+  profile: Profile | null;
+  /** How many profiles there are; the chevron shows that there are others to switch to. */
+  count: number;
+  onPress: () => void;
+}
+
+function ProfileChipView({ profile, count, onPress }: ProfileChipProps) {
+  if (!profile) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Профиль ${profile.name}. Открыть профили`}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      <View style={[styles.avatar, { backgroundColor: profile.color }]}>
+        <AppText variant="small" weight="800" color="white">
+          {profile.name.trim().charAt(0).toUpperCase()}
+        </AppText>
+      </View>
+      <AppText variant="tiny" weight="700" numberOfLines={1} style={styles.name}>
+        {profile.name}
+      </AppText>
+      {count > 1 ? <Ionicons name="chevron-down" size={18} color={colors.textSecondary} /> : null}
+    </Pressable>
+  );
+}
+
+/** The active profile in a header, leading to the profiles screen. */
+export const ProfileChip = memo(ProfileChipView);
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    maxWidth: 160,
+    paddingLeft: 6,
+    paddingRight: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { flexShrink: 1 },
+});

@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import { screen, userEvent, within } from '@testing-library/react-native';
+
+import { formatTime, type DoseEvent, type Profile } from '../../src/core';
+import { buildDayItems, type DoseItem, type DoseStatus } from '../../src/logic';
+import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
+import { at, doseEvent, local, medication } from '../logic/fixtures';
+import { renderUi } from './render';
+
+jest.setTimeout(30_000);
+
+const NOW = at(2025, 3, 3, 12, 0);
+const user = () => userEvent.setup();
+const button = (name: string) => screen.getByRole('button', { name });
+const buttonTitles = () =>
+  screen.queryAllByRole('button').map((b) => within(b).getByText(/[а-яё]/i).props.children);
+const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map(({ props }) => props.name);
+
+/** Today's dose at a time of day, as the logic builds it, marked or not. */
+function doseAt(
+  hour: number,
+  mark?: DoseEvent['status'],
+  overrides: Parameters<typeof medication>[0] = {},
+): DoseItem {
+  const slot = local(2025, 3, 3, hour, 0);
+  const med = medication({
+    schedule: { times: [`${String(hour).padStart(2, '0')}:00`] },
+    ...overrides,
+  });
+  const events = mark ? [doseEvent(med.id, slot, mark, slot.getTime() + 12 * 60_000)] : [];
+  const [item] = buildDayItems([med], events, NOW, NOW);
+  return item;
+}
+
+function renderCard(props: Partial<DoseCardProps> & { item: DoseItem }) {
+  const handlers = { onTake: jest.fn(), onSkip: jest.fn(), onSnooze: jest.fn(), onUndo: jest.fn() };
+  renderUi(<DoseCard now={NOW} {...handlers} {...props} />);
+  return handlers;
+}
+
+describe('DoseCard', () => {
+  const OPEN = ['Принял', 'Пропустил', 'Отложить'];
+  test.each<[string, DoseItem, string, string, string[]]>([
+    ['a dose later today', doseAt(20), 'Запланировано', colors.primaryDark, OPEN],
+    ['a dose due this minute', doseAt(12), 'Пора принять', colors.primaryDark, OPEN],
+    ['a dose past its grace', doseAt(9), 'Пропущено', colors.danger, OPEN],
+    ['a taken dose', doseAt(8, 'taken'), 'Принято', colors.success, ['Отменить отметку']],
+    ['a skipped dose', doseAt(8, 'skipped'), 'Пропущено', colors.warning, ['Отменить отметку']],
+  ])('%s: its badge, tone and buttons', (_, item, badge, tone, buttons) => {
+    renderCard({ item });
+    expect(screen.getByText(badge)).toHaveStyle({ color: tone });
+    expect(buttonTitles()).toEqual(buttons);
+  });
+
+  test.each<[string, string, DoseItem]>([
+    ['a planned dose', '#8E44AD', doseAt(20, undefined, { color: '#8E44AD' })],
+    ['a missed dose', colors.danger, doseAt(9, undefined, { color: '#8E44AD' })],
+  ])('%s has a bar of %s along its edge', (_, color, item) => {
+    renderCard({ item });
+    expect(screen.getByTestId('dose-card-bar')).toHaveStyle({ backgroundColor: color, width: 5 });
+  });
+
+  test('shows the time, the name and the amount with the strength, or without an empty one', () => {
+    renderCard({ item: doseAt(20, undefined, { dose: 0.5, dosage: '100 мг' }) });
+    expect(screen.getByText('20:00')).toBeOnTheScreen();
+    expect(screen.getByText('Аспирин')).toBeOnTheScreen();
+    expect(screen.getByText('0,5 таб. · 100 мг')).toBeOnTheScreen();
+    screen.unmount();
+    renderCard({ item: doseAt(20, undefined, { dosage: '' }) });
+    expect(screen.getByText('1 таб.')).toBeOnTheScreen();
+  });
+
+  test('a taken dose says when it was taken; a skipped one does not', () => {
+    renderCard({ item: doseAt(8, 'taken') });
+    expect(screen.getByText('Принято в 08:12')).toHaveStyle({ color: colors.success });
+    expect(iconNames()).toContain('checkmark-circle');
+    screen.unmount();
+    renderCard({ item: doseAt(8, 'skipped') });
+    expect(screen.queryByText(/Принято в/)).toBeNull();
+  });
+
+  test('each button hands its dose to its handler', async () => {
+    const item = doseAt(12);
+    const handlers = renderCard({ item });
+    await user().press(button('Принял'));
+    await user().press(button('Пропустил'));
+    await user().press(button('Отложить'));
+    expect(handlers.onTake).toHaveBeenCalledWith(item);
+    expect(handlers.onSkip).toHaveBeenCalledWith(item);
+    expect(handlers.onSnooze).toHaveBeenCalledWith(item);
+    screen.unmount();
+    const marked = doseAt(8, 'taken');
+    const again = renderCard({ item: marked });
+    await user().press(button('Отменить отметку'));
+    expect(again.onUndo).toHaveBeenCalledWith(marked);
+  });
+
+  test.each([
+    [undefined, 'Напомнить снова через 15 минут'],
+    [10, 'Напомнить снова через 10 минут'],
+  ])('snooze after %p minutes is announced as %p', (snoozeMinutes, hint) => {
+    renderCard({ item: doseAt(12), snoozeMinutes });
+    expect(button('Отложить').props.accessibilityHint).toBe(hint);
+  });
+
+  test('without a snooze handler there is no snooze button, without an undo handler no undo', () => {
+    renderUi(<DoseCard item={doseAt(12)} now={NOW} onTake={jest.fn()} onSkip={jest.fn()} />);
+    expect(buttonTitles()).toEqual(['Принял', 'Пропустил']);
+    screen.unmount();
+    renderUi(
+      <DoseCard item={doseAt(8, 'taken')} now={NOW} onTake={jest.fn()} onSkip={jest.fn()} />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('while an action runs its button spins and no button takes a press', async () => {
+    const handlers = renderCard({ item: doseAt(12), pending: 'take' });
+    expect(button('Принял')).toBeBusy();
+    for (const name of ['Принял', 'Пропустил', 'Отложить']) {
+      expect(button(name)).toBeDisabled();
+      await user().press(button(name));
+    }
+    expect(handlers.onTake).not.toHaveBeenCalled();
+    expect(handlers.onSkip).not.toHaveBeenCalled();
+    expect(handlers.onSnooze).not.toHaveBeenCalled();
+    screen.unmount();
+    const marked = renderCard({ item: doseAt(8, 'taken'), pending: 'undo' });
+    await user().press(button('Отменить отметку'));
+    expect(marked.onUndo).not.toHaveBeenCalled();
+  });
+
+  test('turns to "Пора принять" when the clock reaches the slot', () => {
+    const item = doseAt(13);
+    const handlers = { onTake: jest.fn(), onSkip: jest.fn() };
+    renderUi(<DoseCard item={item} now={NOW} {...handlers} />);
+    expect(screen.getByText('Запланировано')).toBeOnTheScreen();
+    screen.rerender(<DoseCard item={item} now={at(2025, 3, 3, 13, 0)} {...handlers} />);
+    expect(screen.getByText('Пора принять')).toBeOnTheScreen();
+  });
+});
+
+describe('DoseHistoryRow', () => {
+  test.each<[DoseStatus, string, string, DoseItem]>([
+    ['taken', 'Принято', colors.success, doseAt(8, 'taken')],
+    ['skipped', 'Пропущено', colors.warning, doseAt(8, 'skipped')],
+    ['missed', 'Пропущено', colors.danger, doseAt(9)],
+    ['planned', 'Запланировано', colors.primaryDark, doseAt(20)],
+  ])('a %s dose reads %p in %s, after its time', (_, label, tone, item) => {
+    renderUi(<DoseHistoryRow item={item} />);
+    expect(screen.getByText(label)).toHaveStyle({ color: tone });
+    expect(screen.getByText(formatTime(item.scheduledAt))).toHaveStyle({ width: 52 });
+  });
+
+  test('shows the name on one line and the amount without the strength', () => {
+    renderUi(<DoseHistoryRow item={doseAt(20, undefined, { dose: 1.5, dosage: '100 мг' })} />);
+    expect(screen.getByText('Аспирин').props.numberOfLines).toBe(1);
+    expect(screen.getByText('1,5 таб.')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileChip', () => {
+  const PROFILE: Profile = { id: 'p1', name: 'мама', color: '#1F8A4C', createdAt: 0 };
+
+  test('draws nothing without a profile', () => {
+    renderUi(<ProfileChip profile={null} count={2} onPress={jest.fn()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  test.each([
+    [1, false],
+    [2, true],
+  ])('with %p profiles the chevron shows: %p', (count, chevron) => {
+    renderUi(<ProfileChip profile={PROFILE} count={count} onPress={jest.fn()} />);
+    expect(iconNames().includes('chevron-down')).toBe(chevron);
+  });
+
+  test('shows the initial in the profile colour and the name, and is announced as a button', async () => {
+    const onPress = jest.fn();
+    renderUi(<ProfileChip profile={PROFILE} count={1} onPress={onPress} />);
+    const chip = button('Профиль мама. Открыть профили');
+    expect(within(chip).getByText('М')).toHaveStyle({ color: colors.white });
+    expect(within(chip).getByText('мама').props.numberOfLines).toBe(1);
+    await user().press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
