@@ -5,3 +5,4 @@ export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
 export * from './settingsActions';
+export * from './alarmActions';

@@ -29,6 +29,7 @@ export * from './StartupFace';
 export * from './RootFaces';
 export * from './RootStack';
 export * from './ScreenInPreparation';
+export * from './alarm/AlarmPanels';
 export * from './dose/DoseCard';
 export * from './dose/DoseHistoryRow';
 export * from './profile/ProfileChip';
