@@ -13,6 +13,7 @@ import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
 import { createExpoShare } from './share';
 import { createExpoAlerts } from './alerts';
+import { createExpoHaptics } from './haptics';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
@@ -32,5 +33,6 @@ export function createExpoPlatform(): Platform {
     share: createExpoShare(),
     filePicker: createExpoFilePicker(),
     alerts: createExpoAlerts(),
+    haptics: createExpoHaptics(),
   };
 }
