@@ -10,15 +10,12 @@ import {
 import { pickBackupFile, shareBackup } from '../storage';
 import { UPDATE_CONFIG } from '../updates';
 import { appStore } from './appStore';
-
-export const UNKNOWN_ERROR_MESSAGE = 'Произошла неизвестная ошибка.';
-
-/** The failure's own message, or a plain word that something went wrong. */
-export function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : UNKNOWN_ERROR_MESSAGE;
-}
+import { alertFailure, UNKNOWN_ERROR_MESSAGE } from './failures';
 
 const alert = (...dialog: Parameters<AlertsFacility['show']>) => platform().alerts.show(...dialog);
+
+/** The settings screen tells a failure without a sentence of its own as an unknown error. */
+const failed = (title: string, error: unknown) => alertFailure(title, error, UNKNOWN_ERROR_MESSAGE);
 
 const store = () => appStore.getState();
 
@@ -30,7 +27,7 @@ export async function openAppSettings(): Promise<void> {
       data: `package:${UPDATE_CONFIG.package}`,
     });
   } catch (error) {
-    alert('Не удалось открыть настройки', errorText(error));
+    failed('Не удалось открыть настройки', error);
   }
 }
 
@@ -62,7 +59,7 @@ async function changing(
   try {
     await work();
   } catch (error) {
-    alert(failure, errorText(error));
+    failed(failure, error);
   }
 }
 
@@ -93,7 +90,7 @@ export async function testNotification(): Promise<void> {
     await scheduleTestNotification(store().settings);
     alert('Проверка запущена', 'Тестовое уведомление придёт примерно через 5 секунд.');
   } catch (error) {
-    alert('Не удалось', errorText(error));
+    failed('Не удалось', error);
   }
 }
 
@@ -102,7 +99,7 @@ export async function testAlarm(): Promise<void> {
     if (!(await ensurePermission())) return;
     await store().updateSettings({ notificationsEnabled: true, alarmEnabled: true });
   } catch (error) {
-    alert('Не удалось', errorText(error));
+    failed('Не удалось', error);
     return;
   }
   if (await scheduleTestAlarm()) {
@@ -150,7 +147,7 @@ export const exportData = (setBusy: (busy: boolean) => void) =>
     try {
       await shareBackup(await store().exportBackup());
     } catch (error) {
-      alert('Не удалось сохранить копию', errorText(error));
+      failed('Не удалось сохранить копию', error);
     }
   });
 
@@ -160,7 +157,7 @@ const importContent = (content: unknown, setBusy: (busy: boolean) => void) =>
       await store().importBackup(content);
       alert('Готово', 'Резервная копия загружена.');
     } catch (error) {
-      alert('Не удалось загрузить копию', errorText(error));
+      failed('Не удалось загрузить копию', error);
     }
   });
 
@@ -170,7 +167,7 @@ export async function importData(setBusy: (busy: boolean) => void): Promise<void
   try {
     content = await pickBackupFile();
   } catch (error) {
-    alert('Не удалось прочитать файл', errorText(error));
+    failed('Не удалось прочитать файл', error);
     return;
   }
   if (content === null) return;
@@ -197,7 +194,7 @@ export function resetData(setBusy: (busy: boolean) => void): void {
         alert('Готово', 'Все данные удалены.');
       } catch (error) {
         // Part of the data may be gone already; the user must know the reset did not finish.
-        alert('Не удалось удалить данные', errorText(error));
+        failed('Не удалось удалить данные', error);
       }
     });
   alert(

@@ -1,7 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { answerFromLink, appStore, startClock, takeAllDoses, useAppStore } from '../app';
+import {
+  answerFromLink,
+  appStore,
+  startClock,
+  takeAllDoses,
+  useAppStore,
+  withFeedback,
+} from '../app';
 import { formatTime } from '../core';
 import { alarmPendingItems, singleParam, type DoseItem } from '../logic';
 import { stopAlarm } from '../reminders';
@@ -27,9 +34,17 @@ const LEAVE_DELAY_MS = 1200;
 function useFreshClock(): boolean {
   const [fresh, setFresh] = useState(false);
   useEffect(() => {
+    // Listening first, so the tick just below is what marks the clock fresh.
+    const unsubscribe = appStore.subscribe(() => {
+      unsubscribe();
+      setFresh(true);
+    });
     appStore.getState().tick();
-    setFresh(true);
-    return startClock(appStore, ALARM_CLOCK_MS);
+    const stopClock = startClock(appStore, ALARM_CLOCK_MS);
+    return () => {
+      unsubscribe();
+      stopClock();
+    };
   }, []);
   return fresh;
 }
@@ -85,8 +100,10 @@ export default function AlarmScreen() {
       const act = { take: takeDose, skip: skipDose, snooze: snoozeDose }[cardAction];
       setWorking({ key: item.key, action: cardAction });
       // A failed mark is not told, and the signal keeps ringing for the dose.
-      act(item.medicationId, item.scheduledAt.toISOString())
-        .then(stopAlarm)
+      withFeedback(
+        act(item.medicationId, item.scheduledAt.toISOString()).then(stopAlarm),
+        'success',
+      )
         .then(() => cardAction === 'snooze' && goToday())
         .catch(() => undefined)
         .finally(() => setWorking(null));
