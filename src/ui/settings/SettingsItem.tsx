@@ -70,6 +70,8 @@ export function SettingsItem({
             value={toggle.value}
             trackColor={{ false: colors.border, true: colors.primary }}
             thumbColor={colors.white}
+            // The browser's switch takes the colour of an "on" thumb from a prop of its own.
+            {...{ activeThumbColor: colors.white }}
           />
         </View>
       ) : (

@@ -174,3 +174,19 @@ test('a backup saved, all data deleted, and the backup loaded brings every medic
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('in the browser, which cannot install packages, updates say so and offer no button', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${session.baseUrl}/settings`);
+  const row = page.getByRole('button', { name: 'Обновление приложения' });
+  await row.getByText('Только для Android-сборки').waitFor({ timeout: 30000 });
+  await row.click();
+  await page.getByRole('heading', { name: 'Обновление' }).waitFor();
+  await page.getByText('Обновления недоступны').waitFor();
+  await page.getByText('Установка APK работает только в Android-сборке приложения.').waitFor();
+  // The back arrow is the only button left on the screen.
+  const buttons = await page.getByRole('button').allInnerTexts();
+  assert.equal(buttons.length, 1);
+  assert.equal(await page.getByRole('button', { name: 'Назад' }).count(), 1);
+  await page.close();
+});
