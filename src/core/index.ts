@@ -5,4 +5,5 @@ export * from './ids';
 export * from './dates';
 export * from './format';
 export * from './wording';
+export * from './serialQueue';
 export * from './updateStatus';

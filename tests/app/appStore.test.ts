@@ -2,8 +2,17 @@ import { DEFAULT_SETTINGS } from '../../src/core';
 import { ONLY_PROFILE_MESSAGE, createAppStore } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { loadEvents, saveSettings, setStockNotifiedDate } from '../../src/storage';
-import { medicationInput, startApp, stockLog, todaySlot } from './fixtures';
+import {
+  loadEvents,
+  loadMedications,
+  loadProfiles,
+  loadSettings,
+  saveSettings,
+  setStockNotifiedDate,
+} from '../../src/storage';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo } from '../support/clock';
+import { startApp, stockLog, todaySlot } from './fixtures';
 
 describe('start-up', () => {
   test('a first start shows the seeded profile with the default settings', async () => {
@@ -33,7 +42,7 @@ describe('medications', () => {
     const { store } = await startApp();
     const id = await store
       .getState()
-      .saveMedication(medicationInput({ name: '  Аспирин ', notes: ' после еды ', stock: -4 }));
+      .saveMedication(aMedicationInput({ name: '  Аспирин ', notes: ' после еды ', stock: -4 }));
     const [med] = store.getState().meds;
     expect(med).toMatchObject({
       id,
@@ -61,10 +70,10 @@ describe('medications', () => {
     ['keeping it writes no log row', 10, '2025-01-05', []],
   ])('an edit: %s', async (_case, stock, notifiedAfter, log) => {
     const { store } = await startApp();
-    const id = await store.getState().saveMedication(medicationInput({ stock: 10 }));
+    const id = await store.getState().saveMedication(aMedicationInput({ stock: 10 }));
     await setStockNotifiedDate(id, '2025-01-05');
     await store.getState().refresh();
-    await store.getState().saveMedication(medicationInput({ stock, name: ' Новое ' }), id);
+    await store.getState().saveMedication(aMedicationInput({ stock, name: ' Новое ' }), id);
     const [med] = store.getState().meds;
     expect(med).toMatchObject({ stock, name: ' Новое ', stockNotifiedDate: notifiedAfter });
     expect(await stockLog(id)).toEqual(log);
@@ -72,16 +81,16 @@ describe('medications', () => {
 
   test('editing a medication that is not loaded fails', async () => {
     const { store } = await startApp();
-    await expect(store.getState().saveMedication(medicationInput(), 'med_missing')).rejects.toThrow(
-      'Лекарство не найдено.',
-    );
+    await expect(
+      store.getState().saveMedication(aMedicationInput(), 'med_missing'),
+    ).rejects.toThrow('Лекарство не найдено.');
   });
 });
 
 describe('dose marks and stock', () => {
   async function withMedication(stock = 10, dose = 1) {
     const app = await startApp();
-    const id = await app.store.getState().saveMedication(medicationInput({ stock, dose }));
+    const id = await app.store.getState().saveMedication(aMedicationInput({ stock, dose }));
     return { ...app, id, slot: todaySlot('08:00') };
   }
 
@@ -181,7 +190,7 @@ describe('profiles', () => {
     await expect(store.getState().removeProfile('default')).rejects.toThrow(ONLY_PROFILE_MESSAGE);
     await store.getState().addProfile('Папа');
     await store.getState().switchProfile('default');
-    await store.getState().saveMedication(medicationInput());
+    await store.getState().saveMedication(aMedicationInput());
     await store.getState().removeProfile('default');
     const { profiles, activeProfile, settings, meds } = store.getState();
     expect(profiles.map((profile) => profile.name)).toEqual(['Папа']);
@@ -190,16 +199,17 @@ describe('profiles', () => {
     expect(meds).toEqual([]);
   });
 
-  test('a refresh follows the stored choice, and keeps its profile when the choice is gone', async () => {
+  test('a refresh follows the stored choice, and takes the oldest when the choice is gone', async () => {
     const { store } = await startApp();
     await store.getState().addProfile('Мама');
-    const mama = store.getState().activeProfile;
-    await saveSettings({ activeProfileId: 'profile_gone' });
-    await store.getState().refresh();
-    expect(store.getState().activeProfile).toEqual(mama);
     await saveSettings({ activeProfileId: 'default' });
     await store.getState().refresh();
     expect(store.getState().activeProfile?.id).toBe('default');
+    await store.getState().switchProfile(store.getState().profiles[1].id);
+    await saveSettings({ activeProfileId: 'profile_gone' });
+    await store.getState().refresh();
+    expect(store.getState().activeProfile?.id).toBe('default');
+    expect((await loadSettings()).activeProfileId).toBe('default');
   });
 
   test('switching to an unknown id takes the oldest profile', async () => {
@@ -210,10 +220,69 @@ describe('profiles', () => {
   });
 });
 
+describe('a change of the active profile', () => {
+  const START = new Date(2025, 4, 12, 9, 0);
+  const LATER = START.getTime() + 60_000;
+  type Store = Awaited<ReturnType<typeof startApp>>['store'];
+  afterEach(() => jest.useRealTimers());
+
+  /** "Я" (default, active) and "Мама", each with a medication of their own. */
+  async function twoPeople() {
+    setClockTo(START);
+    const { store } = await startApp();
+    await store.getState().saveMedication(aMedicationInput({ name: 'Витамин D' }));
+    await store.getState().addProfile('Мама');
+    const mama = store.getState().activeProfile?.id ?? '';
+    await store.getState().saveMedication(aMedicationInput({ name: 'Ибупрофен' }));
+    await store.getState().switchProfile('default');
+    jest.setSystemTime(LATER);
+    return { store, mama };
+  }
+
+  test.each<[string, (store: Store, mama: string) => Promise<unknown>, string]>([
+    [
+      'a refresh after the choice changed',
+      async (store, mama) => {
+        await saveSettings({ activeProfileId: mama });
+        await store.getState().refresh();
+      },
+      'Мама',
+    ],
+    ['switching', (store, mama) => store.getState().switchProfile(mama), 'Мама'],
+    ['adding', (store) => store.getState().addProfile('Папа'), 'Папа'],
+    ['removing the active profile', (store) => store.getState().removeProfile('default'), 'Мама'],
+    [
+      'importing a backup made with another profile active',
+      async (store, mama) => {
+        await store.getState().switchProfile(mama);
+        const backup = await store.getState().exportBackup();
+        await store.getState().switchProfile('default');
+        await store.getState().importBackup(JSON.parse(JSON.stringify(backup)));
+      },
+      'Мама',
+    ],
+    ['a reset', (store) => store.getState().resetAllData(), 'Я'],
+  ])(
+    '%s sets the profile, its data, the saved choice and the clock together',
+    async (_case, change, name) => {
+      const { store, mama } = await twoPeople();
+      await change(store, mama);
+      const state = store.getState();
+      const id = state.activeProfile?.id ?? '';
+      expect(state.activeProfile?.name).toBe(name);
+      expect(state.now).toBe(LATER);
+      expect(state.profiles).toEqual(await loadProfiles());
+      expect(state.settings.activeProfileId).toBe(id);
+      expect((await loadSettings()).activeProfileId).toBe(id);
+      expect(state.meds).toEqual(await loadMedications(id));
+    },
+  );
+});
+
 describe('backup and reset', () => {
   test('a file that fails the backup check changes nothing', async () => {
     const { store } = await startApp();
-    await store.getState().saveMedication(medicationInput());
+    await store.getState().saveMedication(aMedicationInput());
     const before = store.getState();
     await expect(
       store.getState().importBackup({ format: 'kvilma-backup', version: 2 }),
@@ -225,7 +294,7 @@ describe('backup and reset', () => {
   test('export then import restores the same medications and the active profile', async () => {
     const { store } = await startApp();
     await store.getState().addProfile('Мама');
-    await store.getState().saveMedication(medicationInput({ name: 'Витамин D' }));
+    await store.getState().saveMedication(aMedicationInput({ name: 'Витамин D' }));
     const backup = await store.getState().exportBackup();
     await store.getState().resetAllData();
     expect(store.getState().meds).toEqual([]);

@@ -5,13 +5,14 @@ import {
   singleParam,
   type AnswerContext,
 } from '../../src/logic';
-import { at, doseEvent, local, medication, wallClock } from './fixtures';
+import { aMedication, at, eventAt, local } from '../support/builders';
+import { wallClock } from './fixtures';
 
 const MINUTE_MS = 60_000;
 
 describe('the alarm screen’s pending list', () => {
-  const morning = medication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
-  const vitamin = medication({ id: 'med_b', name: 'Витамин D', schedule: { times: ['08:00'] } });
+  const morning = aMedication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
+  const vitamin = aMedication({ id: 'med_b', name: 'Витамин D', schedule: { times: ['08:00'] } });
   const meds = [morning, vitamin];
   const eight = local(2025, 3, 10, 8);
   const pending = (events: DoseEvent[], now: number, list: Medication[] = meds) =>
@@ -43,21 +44,19 @@ describe('the alarm screen’s pending list', () => {
 
   test('a marked dose, taken or skipped, leaves the list', () => {
     const now = at(2025, 3, 10, 8, 5);
-    expect(pending([doseEvent('med_a', eight, 'taken')], now)).toEqual(['med_b 2025-03-10 08:00']);
-    expect(pending([doseEvent('med_b', eight, 'skipped')], now)).toEqual([
-      'med_a 2025-03-10 08:00',
-    ]);
+    expect(pending([eventAt('med_a', eight, 'taken')], now)).toEqual(['med_b 2025-03-10 08:00']);
+    expect(pending([eventAt('med_b', eight, 'skipped')], now)).toEqual(['med_a 2025-03-10 08:00']);
   });
 
   test('a dose of 23:50 drops out after midnight: only today’s slots are listed', () => {
-    const late = medication({ id: 'med_late', schedule: { times: ['23:50'] } });
+    const late = aMedication({ id: 'med_late', schedule: { times: ['23:50'] } });
     expect(pending([], at(2025, 3, 10, 23, 55), [late])).toEqual(['med_late 2025-03-10 23:50']);
     expect(pending([], at(2025, 3, 11, 0, 5), [late])).toEqual([]);
   });
 });
 
 describe('a direct answer from a link', () => {
-  const med = medication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
+  const med = aMedication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
   const slot = local(2025, 3, 10, 8);
   const iso = slot.toISOString();
   const context: AnswerContext = {
@@ -112,8 +111,8 @@ describe('a direct answer from a link', () => {
     ['the slot written with an offset', request('take', iso.replace('Z', '+00:00')), {}],
     ['a date that does not exist', request('take', '2025-02-30T05:00:00.000Z'), {}],
     ['text that is no instant', request('take', 'yesterday'), {}],
-    ['a slot already taken', request('take'), { events: [doseEvent('med_a', slot, 'taken')] }],
-    ['a slot already skipped', request('take'), { events: [doseEvent('med_a', slot, 'skipped')] }],
+    ['a slot already taken', request('take'), { events: [eventAt('med_a', slot, 'taken')] }],
+    ['a slot already skipped', request('take'), { events: [eventAt('med_a', slot, 'skipped')] }],
     [
       'a medication of another profile',
       request('take'),
@@ -131,7 +130,7 @@ describe('a direct answer from a link', () => {
   });
 
   test('a slot of the other medication with the same time is not this medication’s', () => {
-    const other = medication({ id: 'med_b', schedule: { times: ['09:00'] } });
+    const other = aMedication({ id: 'med_b', schedule: { times: ['09:00'] } });
     const nine = local(2025, 3, 10, 9).toISOString();
     const seen = { ...context, meds: [med, other], now: at(2025, 3, 10, 9, 5) };
     expect(acceptDirectAnswer(request('take', nine, 'med_a'), seen)).toBeNull();

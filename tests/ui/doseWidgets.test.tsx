@@ -4,7 +4,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { formatTime, type DoseEvent, type Profile } from '../../src/core';
 import { buildDayItems, type DoseItem, type DoseStatus } from '../../src/logic';
 import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
-import { at, doseEvent, local, medication } from '../logic/fixtures';
+import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { renderUi } from './render';
 
 jest.setTimeout(30_000);
@@ -20,14 +20,20 @@ const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map(({ props }) =
 function doseAt(
   hour: number,
   mark?: DoseEvent['status'],
-  overrides: Parameters<typeof medication>[0] = {},
+  overrides: MedicationOverrides = {},
 ): DoseItem {
   const slot = local(2025, 3, 3, hour, 0);
-  const med = medication({
+  const med = aMedication({
+    name: 'Аспирин',
+    dosage: '100 мг',
+    form: 'tablet',
+    unit: 'таб.',
     schedule: { times: [`${String(hour).padStart(2, '0')}:00`] },
     ...overrides,
   });
-  const events = mark ? [doseEvent(med.id, slot, mark, slot.getTime() + 12 * 60_000)] : [];
+  const events = mark
+    ? [eventAt(med.id, slot, mark, { takenAt: slot.getTime() + 12 * 60_000 })]
+    : [];
   const [item] = buildDayItems([med], events, NOW, NOW);
   return item;
 }
