@@ -5,6 +5,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/'],
   // The zone must be fixed before workers start; a test cannot change it for itself.
   globalSetup: '<rootDir>/tests/setup/timeZone.js',
+  // expo-router's renderRouter fakes timers with no options of its own; the event loop's turns
+  // stay real, so a database and a wait for a condition keep running under it.
+  fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation|zustand|date-fns))',
   ],
