@@ -73,7 +73,15 @@ export interface ScreenTest {
   rendered: ReturnType<typeof renderRouter>;
 }
 
-const settle: ScreenTest['settle'] = (condition, what) => act(() => until(condition, what));
+/**
+ * Each turn of the event loop runs inside its own `act`, so the redraws of that turn are applied
+ * before the condition reads the screen: inside one long `act` the tree would not change.
+ */
+const settle: ScreenTest['settle'] = (condition, what) =>
+  until(async () => {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    return condition();
+  }, what);
 
 /** A phone as the app entry leaves it: this binding installed, the background task defined. */
 function freshPhone(options?: MemoryPlatformOptions): MemoryPlatform {

@@ -21,6 +21,7 @@ export function ExactAlarmCard({ permission, onRequest }: ExactAlarmCardProps) {
   return (
     <Card padding={0}>
       <SettingsItem
+        testID="exact-alarms"
         title="Точные напоминания"
         description={LINES[permission]}
         right={

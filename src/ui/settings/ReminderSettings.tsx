@@ -26,6 +26,7 @@ export function ReminderSettings(props: ReminderSettingsProps) {
         toggle={{ value: props.notificationsOn, onToggle: props.onToggleNotifications }}
       />
       <SettingsItem
+        testID="notification-permission"
         icon={permission ? 'checkmark-circle-outline' : 'alert-circle-outline'}
         title="Разрешение на уведомления"
         description={permission ? 'Разрешение выдано' : 'Не выдано — напоминания не появятся'}
