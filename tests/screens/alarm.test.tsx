@@ -5,7 +5,7 @@ import { appStore } from '../../src/app';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import { insertMedication, loadEvents, loadMedications, upsertEvent } from '../../src/storage';
 import { aMedication, at, eventAt, local } from '../support/builders';
-import { renderScreen, type ScreenTestOptions } from './renderScreen';
+import { renderScreen, type ScreenTest, type ScreenTestOptions } from './renderScreen';
 
 jest.setTimeout(30_000);
 
@@ -56,7 +56,9 @@ const marks = async () =>
 const stockOf = async (id: string) =>
   (await loadMedications('default')).find((m) => m.id === id)!.stock;
 const cards = () => screen.queryAllByRole('button', { name: 'Принял' });
-const onToday = () => screen.getPathname() === '/';
+/** Waits until Today has replaced the alarm screen. */
+const untilToday = (app: ScreenTest) =>
+  app.settle(() => app.rendered.getPathname() === '/', 'Today');
 const leaveDelay = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('an answer given on the alarm itself', () => {
@@ -70,7 +72,7 @@ describe('an answer given on the alarm itself', () => {
     '"%s" for the dose that rings is recorded once; Today replaces the alarm',
     async (action, mark, stock) => {
       const app = await openAlarm(link(action, EIGHT.toISOString()));
-      await app.settle(onToday, 'Today');
+      await untilToday(app);
       expect(screen).toHavePathname('/');
       expect(await marks()).toEqual([mark]);
       expect(await stockOf('med_1')).toBe(stock);
@@ -89,7 +91,7 @@ describe('an answer given on the alarm itself', () => {
   ])('with %s nothing is recorded, the signal stops and Today is shown', async (_, path) => {
     const app = await openAlarm(path);
     await app.settle(() => app.phone.alarm.ringing() === null, 'the signal to stop');
-    await app.settle(onToday, 'Today');
+    await untilToday(app);
     expect(await marks()).toEqual([]);
     expect(await stockOf('med_1')).toBe(30);
   });
@@ -101,7 +103,7 @@ describe('an answer given on the alarm itself', () => {
         await upsertEvent(eventAt('med_1', EIGHT, 'skipped'));
       },
     });
-    await app.settle(onToday, 'Today');
+    await untilToday(app);
     expect(await marks()).toEqual(['med_1 skipped']);
     expect(await stockOf('med_1')).toBe(30);
   });
@@ -137,7 +139,7 @@ describe('the doses due now', () => {
   test('"Принял всё" takes every listed dose, stops the signal and returns to Today', async () => {
     const app = await openAlarm();
     await app.user.press(screen.getByRole('button', { name: 'Принял всё' }));
-    await app.settle(onToday, 'Today');
+    await untilToday(app);
     expect(await marks()).toEqual(['med_1 taken', 'med_2 taken']);
     expect([await stockOf('med_1'), await stockOf('med_2')]).toEqual([29, 29]);
     expect(app.phone.alarm.callCount('stop')).toBeGreaterThan(0);
@@ -151,7 +153,7 @@ describe('the doses due now', () => {
     expect(screen).toHavePathname('/alarm');
 
     await app.user.press(screen.getByRole('button', { name: 'Отложить' }));
-    await app.settle(onToday, 'Today');
+    await untilToday(app);
     const snoozed = app.phone.alarm.scheduled().filter((alarm) => alarm.id.includes('|snooze'));
     expect(snoozed).toEqual([
       expect.objectContaining({ medicationId: 'med_2', scheduledAt: EIGHT.toISOString() }),
@@ -181,7 +183,7 @@ describe('the doses due now', () => {
 
     await ring(app.phone, 'med_1');
     await app.user.press(screen.getByRole('button', { name: 'Вернуться в приложение' }));
-    await app.settle(onToday, 'Today');
+    await untilToday(app);
     expect(app.phone.alarm.ringing()).toBeNull();
     expect(await marks()).toEqual([]);
   });
