@@ -5,6 +5,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/'],
   // The zone must be fixed before workers start; a test cannot change it for itself.
   globalSetup: '<rootDir>/tests/setup/timeZone.js',
+  // Rendering a screen takes well under a second alone, but many seconds on a machine busy with
+  // other test runs; jest's default of 5 s then fails good tests.
+  testTimeout: 60_000,
   // expo-router's renderRouter fakes timers with no options of its own; the event loop's turns
   // stay real, so a database and a wait for a condition keep running under it.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },

@@ -328,13 +328,13 @@ describe('backup and reset', () => {
     expect(appStore.getState().profiles).toHaveLength(2);
   });
 
-  test('a file that is not JSON cannot be read, and the parser says why', async () => {
+  test('a file that is not JSON cannot be read, and the dialog says it is no backup', async () => {
     const app = await openSettings({ seed });
     app.phone.filePicker.setNextPick({ name: 'notes.txt', text: 'Аспирин утром' });
     await pressRow(app, 'Загрузить из копии');
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)?.title).toBe('Не удалось прочитать файл');
-    expect(dialog(app)?.message).toMatch(/JSON/);
+    expect(dialog(app)?.message).toBe('Файл не похож на резервную копию «Квилмы».');
     expect(appStore.getState().profiles).toHaveLength(2);
   });
 
