@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openWebSession, type WebSession } from './browser';
+import { collectPageErrors, openWebSession, type WebSession } from './browser';
 
 const schedule = (changes: Record<string, unknown>) => ({
   type: 'daily_times',
@@ -147,8 +147,7 @@ const withoutTime = ({ exportedAt: _, ...rest }: Record<string, unknown>) => res
 
 test('a backup saved, all data deleted, and the backup loaded brings every medicine and mark back', async () => {
   const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await page.goto(`${session.baseUrl}/settings`);
   await page.getByRole('heading', { name: 'Настройки' }).waitFor({ timeout: 30000 });
 
