@@ -24,10 +24,6 @@ function doseAt(
 ): DoseItem {
   const slot = local(2025, 3, 3, hour, 0);
   const med = aMedication({
-    name: 'Аспирин',
-    dosage: '100 мг',
-    form: 'tablet',
-    unit: 'таб.',
     schedule: { times: [`${String(hour).padStart(2, '0')}:00`] },
     ...overrides,
   });
@@ -69,11 +65,11 @@ describe('DoseCard', () => {
   test('shows the time, the name and the amount with the strength, or without an empty one', () => {
     renderCard({ item: doseAt(20, undefined, { dose: 0.5, dosage: '100 мг' }) });
     expect(screen.getByText('20:00')).toBeOnTheScreen();
-    expect(screen.getByText('Аспирин')).toBeOnTheScreen();
-    expect(screen.getByText('0,5 таб. · 100 мг')).toBeOnTheScreen();
+    expect(screen.getByText('Витамин D')).toBeOnTheScreen();
+    expect(screen.getByText('0,5 капс. · 100 мг')).toBeOnTheScreen();
     screen.unmount();
     renderCard({ item: doseAt(20, undefined, { dosage: '' }) });
-    expect(screen.getByText('1 таб.')).toBeOnTheScreen();
+    expect(screen.getByText('1 капс.')).toBeOnTheScreen();
   });
 
   test('a taken dose says when it was taken; a skipped one does not', () => {
@@ -159,8 +155,8 @@ describe('DoseHistoryRow', () => {
 
   test('shows the name on one line and the amount without the strength', () => {
     renderUi(<DoseHistoryRow item={doseAt(20, undefined, { dose: 1.5, dosage: '100 мг' })} />);
-    expect(screen.getByText('Аспирин').props.numberOfLines).toBe(1);
-    expect(screen.getByText('1,5 таб.')).toBeOnTheScreen();
+    expect(screen.getByText('Витамин D').props.numberOfLines).toBe(1);
+    expect(screen.getByText('1,5 капс.')).toBeOnTheScreen();
   });
 });
 
