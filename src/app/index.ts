@@ -10,3 +10,5 @@ export * from './feedback';
 export * from './failures';
 export * from './doseActions';
 export * from './permissionAfterSave';
+export * from './alarmActions';
+export * from './settingsActions';

@@ -38,6 +38,17 @@ export {
 } from './doseStatus';
 export { buildDoseItems, buildDayItems, groupDoses, type DoseGroups } from './doseItems';
 export {
+  ALARM_PENDING_WINDOW_MS,
+  DIRECT_ANSWER_MAX_AGE_MS,
+  acceptDirectAnswer,
+  alarmPendingItems,
+  singleParam,
+  type AlarmAction,
+  type AnswerContext,
+  type DirectAnswer,
+  type RequestedAnswer,
+} from './alarmDoses';
+export {
   emptyBreakdown,
   addToBreakdown,
   periodRange,
@@ -88,3 +99,18 @@ export {
   type MedicationDetail,
   type StockDialogMode,
 } from './medicationDetail';
+export {
+  isUpdateBusy,
+  isUpdateWaiting,
+  updateRowDescription,
+  updateScreenView,
+  type ManifestSummary,
+  type UpdateActionsView,
+  type UpdateBadgeView,
+  type UpdateFacts,
+  type UpdateIcon,
+  type UpdateScreenView,
+  type UpdateStatusBlock,
+  type UpdateStep,
+  type UpdateTone,
+} from './updateView';
