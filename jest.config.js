@@ -8,6 +8,9 @@ module.exports = {
   // Rendering a screen takes well under a second alone, but many seconds on a machine busy with
   // other test runs; jest's default of 5 s then fails good tests.
   testTimeout: 60_000,
+  // expo-router's renderRouter fakes timers with no options of its own; the event loop's turns
+  // stay real, so a database and a wait for a condition keep running under it.
+  fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation|zustand|date-fns))',
   ],

@@ -2,8 +2,8 @@ import { appStore } from './appStore';
 
 export const CLOCK_PERIOD_MS = 30000;
 
-/** Advances the store's `now` every 30 seconds; returns the function that stops it. */
-export function startClock(store = appStore): () => void {
-  const timer = setInterval(() => store.getState().tick(), CLOCK_PERIOD_MS);
+/** Advances the store's `now` every 30 seconds, or as often as asked; returns its stop. */
+export function startClock(store = appStore, periodMs = CLOCK_PERIOD_MS): () => void {
+  const timer = setInterval(() => store.getState().tick(), periodMs);
   return () => clearInterval(timer);
 }

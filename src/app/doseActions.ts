@@ -5,6 +5,9 @@ import { withFeedback } from './feedback';
 
 export type PendingDoses = ReadonlyMap<string, DoseAction>;
 
+/** The buzz each action gives once it has succeeded; an action left out gives none. */
+export type DoseFeedback = Readonly<Partial<Record<DoseAction, HapticFeedback>>>;
+
 const STORE_ACTIONS = {
   take: 'takeDose',
   skip: 'skipDose',
@@ -12,7 +15,8 @@ const STORE_ACTIONS = {
   undo: 'undoDose',
 } as const;
 
-const FEEDBACK: Record<DoseAction, HapticFeedback> = {
+/** The buzzes of the today screen; a screen may give its own. */
+const FEEDBACK: DoseFeedback = {
   take: 'success',
   skip: 'warning',
   snooze: 'lightImpact',
@@ -28,6 +32,7 @@ const FEEDBACK: Record<DoseAction, HapticFeedback> = {
 export function createDoseActions(
   onPendingChange: (pending: PendingDoses) => void,
   store = appStore,
+  feedback: DoseFeedback = FEEDBACK,
 ) {
   const pending = new Map<string, DoseAction>();
   const publish = () => onPendingChange(new Map(pending));
@@ -38,10 +43,9 @@ export function createDoseActions(
     publish();
     try {
       const slot = item.scheduledAt.toISOString();
-      await withFeedback(
-        store.getState()[STORE_ACTIONS[action]](item.medicationId, slot),
-        FEEDBACK[action],
-      );
+      const done = store.getState()[STORE_ACTIONS[action]](item.medicationId, slot);
+      const buzz = feedback[action];
+      await (buzz ? withFeedback(done, buzz) : done);
     } catch {
       // The screen says nothing of a failed dose action; the card stays as it was.
     } finally {

@@ -6,3 +6,4 @@ export * from './dates';
 export * from './format';
 export * from './wording';
 export * from './serialQueue';
+export * from './updateStatus';

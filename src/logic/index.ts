@@ -14,7 +14,7 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
-export { isScheduleValid } from './scheduleValidity';
+export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
 export {
@@ -37,6 +37,17 @@ export {
   type StatusTone,
 } from './doseStatus';
 export { buildDoseItems, buildDayItems, groupDoses, type DoseGroups } from './doseItems';
+export {
+  ALARM_PENDING_WINDOW_MS,
+  DIRECT_ANSWER_MAX_AGE_MS,
+  acceptDirectAnswer,
+  alarmPendingItems,
+  singleParam,
+  type AlarmAction,
+  type AnswerContext,
+  type DirectAnswer,
+  type RequestedAnswer,
+} from './alarmDoses';
 export {
   emptyBreakdown,
   addToBreakdown,
@@ -75,4 +86,44 @@ export {
   type DoseAction,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
-export { nextDoseLabel } from './nextDose';
+export { nextDoseAt, nextDoseLabel } from './nextDose';
+export {
+  initialDraft,
+  changeScheduleType,
+  changeStartDate,
+  pickCourseLength,
+  firstTimeOnly,
+  courseLengthDays,
+  courseDurationLine,
+  everyNHoursSampleLine,
+  cleanTimes,
+  buildSchedule,
+  findDraftProblem,
+  buildMedicationInput,
+  stockToSave,
+  type MedicationDraft,
+  type DraftProblem,
+} from './medicationForm';
+export {
+  buildMedicationDetail,
+  medicationSubtitle,
+  medicationInitial,
+  openingStockAmount,
+  type MedicationDetail,
+  type StockDialogMode,
+} from './medicationDetail';
+export {
+  isUpdateBusy,
+  isUpdateWaiting,
+  updateRowDescription,
+  updateScreenView,
+  type ManifestSummary,
+  type UpdateActionsView,
+  type UpdateBadgeView,
+  type UpdateFacts,
+  type UpdateIcon,
+  type UpdateScreenView,
+  type UpdateStatusBlock,
+  type UpdateStep,
+  type UpdateTone,
+} from './updateView';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { formatLongDate, formatTime, type Medication } from '../core';
 import type { DoseItem } from './doseStatus';

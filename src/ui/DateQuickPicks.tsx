@@ -43,6 +43,9 @@ const styles = StyleSheet.create({
   container: { gap: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    // A thumb-sized target, although the text is small.
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,

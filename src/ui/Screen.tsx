@@ -5,6 +5,8 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { colors, spacing } from './theme';
 
 const DEFAULT_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+/** The screens pushed over the tabs keep clear of every edge, the bottom one included. */
+export const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 export interface ScreenProps {
   header: ReactNode;

@@ -1,10 +1,6 @@
-import type { Edge } from 'react-native-safe-area-context';
-
 import { EmptyState } from './EmptyState';
 import { Header, type HeaderProps } from './Header';
-import { Screen } from './Screen';
-
-const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+import { ALL_EDGES, Screen } from './Screen';
 
 export type ScreenInPreparationProps = Pick<HeaderProps, 'title' | 'subtitle' | 'back'>;
 

@@ -1,6 +1,7 @@
 // The update controller: the one state container of self-update, read by the screens.
 import { createStore } from 'zustand/vanilla';
 
+import type { UpdateStatus } from '../core';
 import { platform } from '../platform';
 import { UPDATE_CHECK_INTERVAL_MS } from './config';
 import { cleanupDownloads, downloadApk, fileExists, safeDelete } from './download';
@@ -11,16 +12,7 @@ import type { UpdateManifest } from './manifestPayload';
 import { persist, readPersistedState } from './persistedState';
 import { isNewer, isNewerVersion } from './versions';
 
-export type UpdateStatus =
-  | 'idle'
-  | 'unsupported'
-  | 'checking'
-  | 'current'
-  | 'available'
-  | 'downloading'
-  | 'ready'
-  | 'installing'
-  | 'error';
+export type { UpdateStatus };
 
 export interface UpdateState {
   status: UpdateStatus;

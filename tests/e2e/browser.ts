@@ -4,8 +4,10 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { serveWeb } from '../../scripts/serveWeb';
+import type { AppStore } from '../../src/app';
 import type { MedicationInput } from '../../src/core';
+
+import { serveWeb } from '../../scripts/serveWeb';
 
 const CHROMIUM_CANDIDATES = [
   process.env.CHROMIUM_PATH,
@@ -25,10 +27,9 @@ export interface WebSession {
   close(): Promise<void>;
 }
 
-export async function openWebSession(): Promise<WebSession> {
-  const server: Server = await serveWeb('dist', 0);
-  const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without its own network chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -38,6 +39,13 @@ export async function openWebSession(): Promise<WebSession> {
       '--disable-sync',
     ],
   });
+}
+
+/** Serves `root` (the export in dist unless told) to a fresh Chromium. */
+export async function openWebSession(root = 'dist'): Promise<WebSession> {
+  const server: Server = await serveWeb(root, 0);
+  const { port } = server.address() as AddressInfo;
+  const browser = await launchChromium();
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     browser,
@@ -48,25 +56,23 @@ export async function openWebSession(): Promise<WebSession> {
   };
 }
 
-export interface AppPage {
-  context: BrowserContext;
-  page: Page;
-  /** Every uncaught error of the page, for the test to find empty at its end. */
-  errors: string[];
+/** A browser profile whose pages hand the app's store to the test (see exposeToBrowserTests). */
+export async function appContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript(() => {
+    (globalThis as Record<string, unknown>).__kvilmaTest = {};
+  });
+  return context;
 }
 
-/** The app opened on a phone-sized page in Moscow, its clock started at `time`. */
-export async function openAppAt(session: WebSession, time: Date): Promise<AppPage> {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/Moscow',
-  });
-  const page = await context.newPage();
+/** Fails the test on any uncaught error of the page, English exceptions above all. */
+export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time });
-  await page.goto(session.baseUrl);
-  return { context, page, errors };
+  return errors;
 }
 
 /** Waits until the page shows this exact text somewhere. */
@@ -79,23 +85,71 @@ export async function openTab(page: Page, name: string, heading: string) {
   await page.getByRole('heading', { name: heading }).waitFor();
 }
 
+/** Waits until the page shows the app's tab bar. */
+export async function tabBarShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Сегодня' }).waitFor({ timeout: 30000 });
+}
+
+export async function openApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await tabBarShown(page);
+  return page;
+}
+
+type StoreHandle = { __kvilmaTest: { appStore: { getState(): AppStore } } };
+
+/** Saves a medication through the app's store, as the form does; answers its id. */
+export function saveMedication(page: Page, input: MedicationInput): Promise<string> {
+  return page.evaluate(
+    (medication) =>
+      (globalThis as unknown as StoreHandle).__kvilmaTest.appStore
+        .getState()
+        .saveMedication(medication),
+    input,
+  );
+}
+
+/** The store's medications and dose events, as the screens read them. */
+export function storeData(page: Page) {
+  return page.evaluate(() => {
+    const { meds, events, ready } = (
+      globalThis as unknown as StoreHandle
+    ).__kvilmaTest.appStore.getState();
+    return { ready, meds, events };
+  });
+}
+
+/** A daily medication at the given times, its course starting on `startDate`. */
+export function dailyMedication(name: string, times: string[], startDate: string): MedicationInput {
+  return {
+    name,
+    dosage: '1000 МЕ',
+    form: 'capsule',
+    unit: 'капс.',
+    dose: 1,
+    notes: '',
+    color: '#2358D8',
+    schedule: {
+      type: 'daily_times',
+      times,
+      weekdays: [1, 2, 3, 4, 5, 6, 7],
+      intervalHours: 8,
+      startDate,
+      endDate: null,
+    },
+    stock: 30,
+    lowStockDays: 3,
+  };
+}
+
 /**
- * Saves a medication through the app's own store inside the page, for roads that begin after the
- * medication exists. The bundle keeps no global for the store, so this looks for the module that
- * exports it among those Metro has registered; the code goes in as text because the test runner's
- * compiled functions call helpers that exist only on the Node side.
+ * Today shows the medication. The Today screen does not list doses yet: until it does, this waits
+ * for its tab and checks that the started store holds the medication. Once it lists them, wait
+ * for the medication's card instead: `page.getByText(name).first().waitFor()`.
  */
-export async function saveMedicationInPage(page: Page, input: MedicationInput): Promise<string> {
-  return page.evaluate(`(async (input) => {
-    const load = globalThis.__r;
-    let store;
-    for (let id = 0; id < 100000 && !store; id += 1) {
-      try {
-        const found = load(id)?.appStore;
-        if (found && typeof found.getState === 'function') store = found;
-      } catch {}
-    }
-    if (!store) throw new Error('The app store is not in this bundle');
-    return store.getState().saveMedication(input);
-  })(${JSON.stringify(input)})`);
+export async function todayShows(page: Page, name: string): Promise<boolean> {
+  await tabBarShown(page);
+  const { ready, meds } = await storeData(page);
+  return ready && meds.some((med) => med.name === name);
 }

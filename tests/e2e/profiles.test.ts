@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { aMedicationInput } from '../support/builders';
 import {
-  openAppAt,
+  appContext,
+  collectPageErrors,
+  openApp,
   openTab,
   openWebSession,
-  saveMedicationInPage,
+  saveMedication,
   visible,
   type WebSession,
 } from './browser';
@@ -62,11 +64,14 @@ const ME_SHOWN = {
 };
 
 test('two profiles, each with its own medication: every tab shows the open one; removing one leaves the other whole', async () => {
-  const { context, page, errors } = await openAppAt(session, NOON);
+  const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
+  await context.clock.install({ time: NOON });
+  const page = await openApp(context, session.baseUrl);
+  const errors = collectPageErrors(page);
   await visible(page, 'Начнём с первого лекарства');
 
   // "Я" takes the evening aspirin ahead of time.
-  await saveMedicationInPage(page, ASPIRIN);
+  await saveMedication(page, ASPIRIN);
   await page.getByRole('button', { name: 'Принял' }).click();
   await visible(page, '1 из 1 принято');
 
@@ -77,7 +82,7 @@ test('two profiles, each with its own medication: every tab shows the open one; 
   await page.getByRole('button', { name: 'Сохранить' }).click();
   const mama = page.getByRole('button', { name: 'Сделать профиль Мама активным' });
   await mama.getByText('Сейчас открыт этот профиль').waitFor();
-  await saveMedicationInPage(page, OMEGA);
+  await saveMedication(page, OMEGA);
   await leaveProfiles(page);
   await expectShown(page, {
     medication: 'Омега-3',

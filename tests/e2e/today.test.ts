@@ -3,10 +3,12 @@ import { after, before, test } from 'node:test';
 
 import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
 import {
-  openAppAt,
+  appContext,
+  collectPageErrors,
+  openApp,
   openTab,
   openWebSession,
-  saveMedicationInPage,
+  saveMedication,
   visible,
   type WebSession,
 } from './browser';
@@ -38,10 +40,14 @@ after(async () => {
 });
 
 test('a medication added shows on Today, is taken, lowers the stock, and all of it outlives a reload', async () => {
-  const { context, page, errors } = await openAppAt(session, NOON);
+  const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
+  await context.clock.install({ time: NOON });
+  const page = await openApp(context, session.baseUrl);
+  const errors = collectPageErrors(page);
   await visible(page, 'Начнём с первого лекарства');
 
-  await saveMedicationInPage(page, ASPIRIN);
+  // Until the medication form is in, the medication goes in through the store, as the form's save does.
+  await saveMedication(page, ASPIRIN);
   await visible(page, 'Далее сегодня');
   await visible(page, '0 из 1 принято');
   await page.getByRole('button', { name: 'Принял' }).click();

@@ -40,12 +40,6 @@ const card = (name: string) =>
 const nameField = () => screen.getByLabelText('Имя');
 const activeName = () => appStore.getState().activeProfile?.name;
 
-/**
- * Lets the store action a press started run to its end. The app's work waits on promises only,
- * and the router keeps the timers faked, so one real turn of the event loop finishes it.
- */
-const finishWork = () => act(() => jest.advanceTimersByTimeAsync(0));
-
 interface Refusal {
   table: 'profiles' | 'settings';
   changes: ('INSERT' | 'UPDATE' | 'DELETE')[];
@@ -89,7 +83,7 @@ describe('the list of profiles', () => {
   test('pressing a profile opens it and stays on the screen', async () => {
     const { app, mama } = await openProfiles({ withMama: true });
     await app.user.press(card('Мама'));
-    await finishWork();
+    await app.settle(() => activeName() === 'Мама', 'the switch');
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Омега-3']);
     expect((await loadSettings()).activeProfileId).toBe(mama?.id);
     expect(screen).toHavePathname('/profiles');
@@ -117,7 +111,7 @@ describe('the name sheet', () => {
     expect(nameField().props.placeholder).toBe('Например, Мама');
     await app.user.type(nameField(), '  Мама  ');
     await app.user.press(screen.getByRole('button', { name: 'Сохранить' }));
-    await finishWork();
+    await app.settle(() => activeName() === 'Мама', 'the new profile');
 
     expect(screen.queryByText('Новый профиль')).toBeNull();
     expect((await loadProfiles()).map((profile) => profile.name)).toEqual(['Я', 'Мама']);
@@ -154,7 +148,7 @@ describe('the name sheet', () => {
     await app.user.clear(nameField());
     await app.user.type(nameField(), 'Папа');
     await app.user.press(screen.getByRole('button', { name: 'Сохранить' }));
-    await finishWork();
+    await app.settle(() => activeName() === 'Папа', 'the rename');
 
     expect(screen.queryByText('Имя профиля')).toBeNull();
     expect(card('Папа')).toBeSelected();
@@ -185,7 +179,7 @@ describe('removing a profile', () => {
 
     await app.user.press(remove);
     act(() => app.phone.alerts.press('Удалить'));
-    await finishWork();
+    await app.settle(() => appStore.getState().profiles.length === 1, 'the removal');
 
     expect(activeName()).toBe('Я');
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Аспирин']);
@@ -231,7 +225,7 @@ describe('failures', () => {
     await app.user.press(fixture.open());
     await app.user.type(nameField(), 'Мама');
     await app.user.press(screen.getByRole('button', { name: 'Сохранить' }));
-    await finishWork();
+    await app.settle(() => app.phone.alerts.current() !== null, 'the alert');
 
     expect(app.phone.alerts.current()).toMatchObject(fixture.alert);
     expect(nameField()).toBeOnTheScreen();
@@ -260,7 +254,7 @@ describe('failures', () => {
     const { app } = await openProfiles({ withMama: true });
     await refuse(fixture.refused);
     await fixture.press(app);
-    await finishWork();
+    await app.settle(() => app.phone.alerts.current()?.title === fixture.alert.title, 'the alert');
 
     expect(app.phone.alerts.current()).toMatchObject(fixture.alert);
     expect(await loadProfiles()).toHaveLength(2);

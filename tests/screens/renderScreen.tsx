@@ -21,8 +21,10 @@
  * dialogs), `appStore` and `updateStore` put back to their first state, and the start the app
  * makes: the phone's background task defined, the store's `init` and the update controller's
  * `start` run to their end (the root layout then finds them done). So the route draws its ready
- * face at once, and nothing of one test reaches the next. Only the date is fixed: timers run
- * in real time, so the navigation kit and `userEvent` work as they do in the app.
+ * face at once, and nothing of one test reaches the next. Drawing the route fakes timeouts and
+ * intervals (expo-router's renderRouter does), so a screen's own clocks and delays wait for
+ * `jest.advanceTimersByTime`; the event loop's turns stay real (jest.config.js), so the database,
+ * `settle` and `userEvent` run as in the app.
  */
 import { Ionicons } from '@expo/vector-icons';
 import { userEvent } from '@testing-library/react-native';
@@ -71,7 +73,15 @@ export interface ScreenTest {
   rendered: ReturnType<typeof renderRouter>;
 }
 
-const settle: ScreenTest['settle'] = (condition, what) => act(() => until(condition, what));
+/**
+ * Each turn of the event loop runs inside its own `act`, so the redraws of that turn are applied
+ * before the condition reads the screen: inside one long `act` the tree would not change.
+ */
+const settle: ScreenTest['settle'] = (condition, what) =>
+  until(async () => {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    return condition();
+  }, what);
 
 /** A phone as the app entry leaves it: this binding installed, the background task defined. */
 function freshPhone(options?: MemoryPlatformOptions): MemoryPlatform {

@@ -37,14 +37,29 @@ export function fixDate(now: Date | number): void {
   });
 }
 
+// Taken when this module loads, before any test fakes the clock: the waits below give up after
+// real seconds, since a file or database call finishes in its own time, not in turns of the loop.
+const realNow = performance.now.bind(performance);
+const GIVE_UP_AFTER_MS = 30_000;
+
 /**
- * Waits until the condition holds, letting the app's promises and the database run meanwhile.
- * It counts turns of the event loop, not milliseconds, so a busy machine cannot make it give up.
+ * One turn of the event loop. Where jest's fake timers own setImmediate, the fake clock runs what
+ * is due without moving on.
+ */
+function nextTurn(): Promise<unknown> {
+  if ('clock' in setImmediate) return jest.advanceTimersByTimeAsync(0);
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Waits until the condition holds, letting the app's promises, the database and the files run
+ * meanwhile. It gives up only after 30 real seconds, which a busy machine does not reach.
  */
 export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition') {
-  for (let turn = 0; turn < 500; turn += 1) {
+  const start = realNow();
+  while (realNow() - start < GIVE_UP_AFTER_MS) {
     if (await condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
   throw new Error(`Timed out waiting for ${what}`);
 }

@@ -238,7 +238,8 @@ describe('start', () => {
     store.setState(first, true);
     expect(store.getState().lastCheck).toBe(0);
     await store.getState().start();
-    expect(store.getState().lastCheck).toBe(T0);
+    // The start's silent check runs on after start() completes.
+    await waitUntil(store, (state) => state.lastCheck === T0);
     expect(manifestRequests()).toBe(1);
   });
 

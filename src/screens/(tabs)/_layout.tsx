@@ -1,7 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useUpdateStore } from '../../app';
+import { isUpdateWaiting } from '../../logic';
 import { colors, type IconName } from '../../ui';
 
 interface TabEntry {
@@ -46,9 +48,21 @@ const SCREEN_OPTIONS = {
   sceneStyle: { backgroundColor: colors.background },
 } as const;
 
+// A dot on the settings tab while an update waits to be installed.
+const UPDATE_BADGE_STYLE = {
+  backgroundColor: colors.warning,
+  color: colors.white,
+  fontSize: 14,
+  minWidth: 18,
+  height: 18,
+  lineHeight: 17,
+  borderRadius: 9,
+} as const;
+
 /** The four main screens; each draws its own header. */
 export default function TabsLayout() {
   const { bottom } = useSafeAreaInsets();
+  const updateWaiting = useUpdateStore((state) => isUpdateWaiting(state.status));
   const tabBarStyle = {
     height: BAR_HEIGHT + bottom,
     backgroundColor: colors.white,
@@ -64,6 +78,10 @@ export default function TabsLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
+            ...(tab.name === 'settings' && {
+              tabBarBadge: updateWaiting ? '•' : undefined,
+              tabBarBadgeStyle: UPDATE_BADGE_STYLE,
+            }),
             tabBarIcon: ({ focused, color }) => (
               <Ionicons
                 name={focused ? tab.focusedIcon : tab.icon}

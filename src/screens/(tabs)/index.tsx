@@ -12,6 +12,7 @@ import {
   lowStockMeds,
   nextDoseLine,
   remindersOffTitle,
+  type DoseAction,
   type DoseItem,
 } from '../../logic';
 import {
@@ -60,8 +61,7 @@ export default function TodayScreen() {
 
   const [runDoseAction] = useState(() => createDoseActions(setPending));
   const handlers = useMemo(() => {
-    const run = (action: Parameters<typeof runDoseAction>[0]) => (item: DoseItem) =>
-      void runDoseAction(action, item);
+    const run = (action: DoseAction) => (item: DoseItem) => void runDoseAction(action, item);
     return {
       onTake: run('take'),
       onSkip: run('skip'),

@@ -1,7 +1,94 @@
-import { ScreenInPreparation } from '../../ui';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function NewMedicationScreen() {
+import { alertFailure, appStore, askPermissionAfterSave, useAppStore } from '../../app';
+import { dateKey, formatShortDateWithYear, type Medication } from '../../core';
+import { buildMedicationInput, findDraftProblem, initialDraft, stockToSave } from '../../logic';
+import { platform } from '../../platform';
+import {
+  ALL_EDGES,
+  Badge,
+  BigButton,
+  Header,
+  MedicationFormFields,
+  Screen,
+  spacing,
+} from '../../ui';
+
+export interface MedicationFormScreenProps {
+  /** The medication being edited; absent for a new one. */
+  existing?: Medication;
+}
+
+/** Creates or edits a medication of the active profile; its working copy is set once, on opening. */
+export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
+  const saveMedication = useAppStore((state) => state.saveMedication);
+  const permission = useAppStore((state) => state.notificationPermission);
+  const now = useAppStore((state) => state.now);
+  const [draft, setDraft] = useState(() => initialDraft(existing, dateKey(now)));
+  const [saving, setSaving] = useState(false);
+  // The medication the store holds for this form, and the stock the form showed for it. After a
+  // save whose permission step failed, a further press updates what was stored instead of adding
+  // a second medication.
+  const stored = useRef({ id: existing?.id ?? null, stock: draft.stock });
+
+  const save = async () => {
+    const problem = findDraftProblem(draft);
+    if (problem) {
+      platform().alerts.show(problem.title, problem.message);
+      return;
+    }
+    setSaving(true);
+    try {
+      const { id, stock } = stored.current;
+      const current = appStore.getState().meds.find((med) => med.id === id);
+      const input = buildMedicationInput(draft, stockToSave(draft.stock, stock, current?.stock));
+      const savedId = await saveMedication(input, id);
+      stored.current = { id: savedId, stock: draft.stock };
+      await askPermissionAfterSave(appStore.getState());
+      // The detail screen of a new medication takes the form's place, so back skips the form.
+      if (existing) router.back();
+      else router.replace({ pathname: '/med/[id]', params: { id: savedId } });
+    } catch (error) {
+      alertFailure('Не удалось сохранить', error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const header = existing ? (
+    <Header title="Изменить лекарство" subtitle={existing.name} back />
+  ) : (
+    <Header title="Новое лекарство" subtitle="Заполните данные и расписание" back />
+  );
   return (
-    <ScreenInPreparation title="Новое лекарство" subtitle="Заполните данные и расписание" back />
+    <Screen header={header} edges={ALL_EDGES}>
+      <MedicationFormFields
+        draft={draft}
+        onChange={setDraft}
+        now={now}
+        permissionNote={!permission}
+      />
+      <View style={styles.end}>
+        <BigButton
+          title={existing ? 'Сохранить изменения' : 'Сохранить лекарство'}
+          icon="checkmark"
+          loading={saving}
+          onPress={save}
+        />
+        {existing ? (
+          <Badge small label={`Создано ${formatShortDateWithYear(existing.createdAt)}`} />
+        ) : null}
+      </View>
+    </Screen>
   );
 }
+
+export default function NewMedicationScreen() {
+  return <MedicationFormScreen />;
+}
+
+const styles = StyleSheet.create({
+  end: { marginTop: spacing.lg, gap: spacing.md },
+});

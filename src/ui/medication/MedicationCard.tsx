@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Medication } from '../../core';
-import { formLabel, scheduleSummary } from '../../logic';
+import { medicationSubtitle, scheduleSummary } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { LetterAvatar } from '../LetterAvatar';
@@ -21,7 +21,7 @@ export interface MedicationCardProps {
 
 function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
   const { name, dosage, color } = medication;
-  const details = [dosage, formLabel(medication.form)].filter(Boolean).join(' · ');
+  const details = medicationSubtitle(medication);
   return (
     <Pressable
       onPress={() => onPress(medication)}

@@ -36,13 +36,20 @@ export function DoseSection({
   ...cardProps
 }: DoseSectionProps) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`dose-section-${title}`}>
       <SectionTitle
         title={title}
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
       />
       {items.map((item) => (
-        <DoseCard key={item.key} item={item} pending={pending.get(item.key)} {...cardProps} />
+        <DoseCard
+          key={item.key}
+          item={item}
+          pending={pending.get(item.key)}
+          {...cardProps}
+          // A dose still ahead can be taken or skipped early, but not put off.
+          onSnooze={item.scheduledAt.getTime() <= cardProps.now ? cardProps.onSnooze : undefined}
+        />
       ))}
       {children}
     </View>

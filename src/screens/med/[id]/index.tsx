@@ -1,5 +1,153 @@
-import { ScreenInPreparation } from '../../../ui';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+
+import {
+  alertFailure,
+  appStore,
+  createDoseActions,
+  useAppStore,
+  withFeedback,
+  type DoseFeedback,
+  type PendingDoses,
+} from '../../../app';
+import { platform } from '../../../platform';
+import {
+  buildMedicationDetail,
+  openingStockAmount,
+  scheduleSummary,
+  type DoseItem,
+  type StockDialogMode,
+} from '../../../logic';
+import {
+  ALL_EDGES,
+  BigButton,
+  Header,
+  IconButton,
+  MedicationDoseSections,
+  MedicationInfoCard,
+  MedicationNotFound,
+  Screen,
+  StockCard,
+  StockDialog,
+} from '../../../ui';
+
+const toList = () => router.replace('/meds');
+const NOTHING_PENDING: PendingDoses = new Map();
+// Taking back a mark gives no buzz here.
+const DOSE_FEEDBACK: DoseFeedback = { take: 'success', skip: 'warning', snooze: 'lightImpact' };
 
 export default function MedDetailScreen() {
-  return <ScreenInPreparation title="Лекарство" back />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const med = useAppStore((state) => state.meds.find((candidate) => candidate.id === id));
+  const events = useAppStore((state) => state.events);
+  const now = useAppStore((state) => state.now);
+  const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
+  const replenish = useAppStore((state) => state.replenish);
+  const setStock = useAppStore((state) => state.setStock);
+  const deleteMedication = useAppStore((state) => state.deleteMedication);
+  const [mode, setMode] = useState<StockDialogMode | null>(null);
+  const [amount, setAmount] = useState(10);
+  const [confirming, setConfirming] = useState(false);
+  const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
+
+  const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
+  const [doseHandlers] = useState(() => {
+    const run = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+    return {
+      onTake: (item: DoseItem) => void run('take', item),
+      onSkip: (item: DoseItem) => void run('skip', item),
+      onSnooze: (item: DoseItem) => void run('snooze', item),
+      onUndo: (item: DoseItem) => void run('undo', item),
+    };
+  });
+
+  if (!med || !detail) return <MedicationNotFound title="Лекарство" onToList={toList} />;
+
+  const openDialog = (next: StockDialogMode) => {
+    setAmount(openingStockAmount(next, med.stock));
+    setMode(next);
+  };
+  const confirmStock = async () => {
+    setConfirming(true);
+    try {
+      const change = mode === 'replenish' ? replenish : setStock;
+      await withFeedback(change(med.id, amount), 'success');
+      setMode(null);
+    } catch (error) {
+      // The dialog stays open with its amount, so the user can try again.
+      alertFailure('Не удалось изменить остаток', error);
+    } finally {
+      setConfirming(false);
+    }
+  };
+  const onDelete = () =>
+    platform().alerts.show(
+      'Удалить лекарство?',
+      `«${med.name}» и вся история его приёмов будут удалены.`,
+      [
+        { text: 'Отмена', style: 'cancel' },
+        {
+          text: 'Удалить',
+          style: 'destructive',
+          onPress: () =>
+            deleteMedication(med.id).then(toList, (error) =>
+              alertFailure('Не удалось удалить лекарство', error),
+            ),
+        },
+      ],
+    );
+
+  const header = (
+    <Header
+      title={med.name}
+      subtitle={detail.subtitle}
+      back
+      right={
+        <IconButton
+          icon="create-outline"
+          label="Изменить лекарство"
+          onPress={() => router.push({ pathname: '/med/[id]/edit', params: { id: med.id } })}
+        />
+      }
+    />
+  );
+  return (
+    <Screen header={header} edges={ALL_EDGES}>
+      <StockCard
+        med={med}
+        detail={detail}
+        onReplenish={() => openDialog('replenish')}
+        onSetStock={() => openDialog('set')}
+      />
+      <MedicationInfoCard
+        schedule={scheduleSummary(med)}
+        nextDose={detail.nextDose}
+        notes={med.notes}
+      />
+      <MedicationDoseSections
+        today={detail.today}
+        recent={detail.recent}
+        now={now}
+        snoozeMinutes={snoozeMinutes}
+        pending={pending}
+        {...doseHandlers}
+      />
+      <BigButton
+        title="Удалить лекарство"
+        variant="danger"
+        icon="trash-outline"
+        onPress={onDelete}
+      />
+      <StockDialog
+        mode={mode}
+        amount={amount}
+        unit={med.unit}
+        stock={med.stock}
+        busy={confirming}
+        onAmountChange={setAmount}
+        onConfirm={confirmStock}
+        onClose={() => setMode(null)}
+      />
+    </Screen>
+  );
 }

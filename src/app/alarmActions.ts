@@ -1,0 +1,35 @@
+// What the alarm screen does beyond single dose buttons: the answer given on the alarm itself,
+// and taking every dose at once.
+import { acceptDirectAnswer, type DoseItem, type RequestedAnswer } from '../logic';
+import { stopAlarm } from '../reminders';
+import { appStore } from './appStore';
+
+/**
+ * Records the answer a link brought, but only for a real due slot (see `acceptDirectAnswer`), and
+ * silences the signal whatever happened. A failed mark is not told: the dose stays on Today.
+ */
+export async function answerFromLink(requested: RequestedAnswer, store = appStore): Promise<void> {
+  const { activeProfile, meds, events, now, takeDose, skipDose } = store.getState();
+  const answer = acceptDirectAnswer(requested, {
+    activeProfileId: activeProfile?.id ?? null,
+    meds,
+    events,
+    now,
+  });
+  try {
+    if (answer?.action === 'take') await takeDose(answer.medicationId, answer.scheduledAt);
+    if (answer?.action === 'skip') await skipDose(answer.medicationId, answer.scheduledAt);
+  } catch {
+    // Nothing to tell on an alarm screen that is about to close.
+  } finally {
+    await stopAlarm();
+  }
+}
+
+/** Takes the doses one after another in list order, then silences the signal. */
+export async function takeAllDoses(items: readonly DoseItem[], store = appStore): Promise<void> {
+  for (const item of items) {
+    await store.getState().takeDose(item.medicationId, item.scheduledAt.toISOString());
+  }
+  await stopAlarm();
+}

@@ -1,0 +1,88 @@
+import {
+  addDaysToKey,
+  dateKey,
+  formatShortDate,
+  formatTime,
+  parseDateKey,
+  type DoseEvent,
+  type Medication,
+} from '../core';
+import { buildDayItems, buildDoseItems } from './doseItems';
+import type { DoseItem } from './doseStatus';
+import { nextDoseAt } from './nextDose';
+import { daysLeftLabel } from './scheduleText';
+import { formLabel, isLowStock, stockBarRatio } from './stock';
+import { daysOfStockLeft } from './stockForecast';
+
+const RECENT_DAYS = 7;
+const RECENT_LIMIT = 10;
+
+/** What the medication screen shows of one medication at one moment. */
+export interface MedicationDetail {
+  /** Strength and form, such as "500 мг · Таблетки". */
+  subtitle: string;
+  /** The letter on the coloured square. */
+  initial: string;
+  low: boolean;
+  /** "Закончились" or "Мало" while low, else null. */
+  stockBadge: string | null;
+  barRatio: number;
+  /** "хватит на 5 дней при текущем расписании" and the like. */
+  daysLine: string;
+  /** "5 мар., 08:00", or "Больше не запланирован" when nothing is due within two weeks. */
+  nextDose: string;
+  /** Every slot of the current day, in time order. */
+  today: DoseItem[];
+  /** The latest marked or missed slots of the last seven days and today, newest first. */
+  recent: DoseItem[];
+}
+
+export function medicationSubtitle(med: Medication): string {
+  return [med.dosage.trim(), formLabel(med.form)].filter((part) => part !== '').join(' · ');
+}
+
+/** The first letter of the name, upper-cased; "?" for a name of blanks. */
+export function medicationInitial(name: string): string {
+  // Array.from keeps a letter outside the basic plane whole.
+  const [first] = Array.from(name.trim());
+  return first ? first.toUpperCase() : '?';
+}
+
+function nextDoseText(med: Medication, now: number): string {
+  const next = nextDoseAt(med, now);
+  return next ? `${formatShortDate(next)}, ${formatTime(next)}` : 'Больше не запланирован';
+}
+
+function recentDoses(med: Medication, events: readonly DoseEvent[], now: number): DoseItem[] {
+  const from = parseDateKey(addDaysToKey(dateKey(now), -RECENT_DAYS));
+  const settled = buildDoseItems([med], events, from, now, now).filter(
+    (item) => item.status !== 'planned',
+  );
+  return settled.slice(-RECENT_LIMIT).reverse();
+}
+
+export function buildMedicationDetail(
+  med: Medication,
+  events: readonly DoseEvent[],
+  now: number,
+): MedicationDetail {
+  const low = isLowStock(med, now);
+  return {
+    subtitle: medicationSubtitle(med),
+    initial: medicationInitial(med.name),
+    low,
+    stockBadge: low ? (med.stock <= 0 ? 'Закончились' : 'Мало') : null,
+    barRatio: stockBarRatio(med, now),
+    daysLine: `${daysLeftLabel(daysOfStockLeft(med, now))} при текущем расписании`,
+    nextDose: nextDoseText(med, now),
+    today: buildDayItems([med], events, now, now),
+    recent: recentDoses(med, events, now),
+  };
+}
+
+export type StockDialogMode = 'replenish' | 'set';
+
+/** The amount a stock dialog opens on: ten to add, or the stock as it stands (never below 0). */
+export function openingStockAmount(mode: StockDialogMode, stock: number): number {
+  return mode === 'replenish' ? 10 : Math.max(0, stock);
+}

@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../AppText';
+import { Card } from '../Card';
+import { colors, radius, spacing } from '../theme';
+
+/** The head of the alarm screen: what the signal wants, and how many doses still hold it. */
+export function AlarmBanner({ pendingCount }: { pendingCount: number }) {
+  return (
+    <Card style={styles.row}>
+      <View style={styles.icon}>
+        <Ionicons name="alarm" size={30} color={colors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <AppText variant="h2">Будильник приёма</AppText>
+        <AppText color="textSecondary" accessibilityLiveRegion="polite">
+          {pendingCount > 0
+            ? `Отметьте приём, чтобы выключить сигнал: ${pendingCount}`
+            : 'Сигнал можно выключить.'}
+        </AppText>
+      </View>
+    </Card>
+  );
+}
+
+/** Shown until the app's data is loaded. */
+export function AlarmLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <AppText color="textMuted">Загружаем данные…</AppText>
+    </View>
+  );
+}
+
+/** Shown when no dose of the last half hour waits for a mark. */
+export function NothingToMark() {
+  return (
+    <Card style={styles.row}>
+      <Ionicons name="checkmark-circle" size={30} color={colors.success} />
+      <AppText style={styles.texts}>Сейчас нет приёмов, которые нужно отметить.</AppText>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  icon: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.md,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+});

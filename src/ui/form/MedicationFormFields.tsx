@@ -1,0 +1,37 @@
+import { Field } from '../Field';
+import { FormSection } from '../FormSection';
+import { ColorSection } from './ColorSection';
+import { MedicationBasicsSection } from './MedicationBasicsSection';
+import { ScheduleSection } from './ScheduleSection';
+import { StockSection, type StockSectionProps } from './StockSection';
+
+export interface MedicationFormFieldsProps extends StockSectionProps {
+  now: number;
+}
+
+/** The five sections of the medication form over one working copy. */
+export function MedicationFormFields({
+  draft,
+  onChange,
+  now,
+  permissionNote,
+}: MedicationFormFieldsProps) {
+  return (
+    <>
+      <MedicationBasicsSection draft={draft} onChange={onChange} />
+      <ScheduleSection draft={draft} onChange={onChange} now={now} />
+      <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
+      <ColorSection draft={draft} onChange={onChange} />
+      <FormSection title="Заметка" description="Например, «принимать после еды»">
+        <Field
+          label="Заметка"
+          placeholder="Необязательно"
+          multiline
+          maxLength={300}
+          value={draft.notes}
+          onChangeText={(notes) => onChange({ ...draft, notes })}
+        />
+      </FormSection>
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { DoseItem } from '../../logic';
+import { Card } from '../Card';
+import type { DoseHandler } from '../dose/DoseCard';
+import { DoseHistoryRow } from '../dose/DoseHistoryRow';
+import { SectionTitle } from '../SectionTitle';
+import { spacing } from '../theme';
+import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
+
+type CardProps = Pick<DoseSectionProps, 'now' | 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
+
+export interface MedicationDoseSectionsProps extends CardProps {
+  today: readonly DoseItem[];
+  recent: readonly DoseItem[];
+  onSnooze: DoseHandler;
+  onUndo: DoseHandler;
+}
+
+/** Today's doses of one medication with their buttons, then how the last seven days went. */
+export function MedicationDoseSections({ today, recent, ...cards }: MedicationDoseSectionsProps) {
+  return (
+    <>
+      {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
+      {recent.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle title="Последние 7 дней" />
+          <Card>
+            {recent.map((item) => (
+              <DoseHistoryRow key={item.key} item={item} />
+            ))}
+          </Card>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.md },
+});

@@ -1,0 +1,42 @@
+import { SettingsGroup } from './SettingsGroup';
+import { SettingsItem } from './SettingsItem';
+import { PermissionMark } from './PermissionMark';
+
+export interface AlarmSectionProps {
+  alarmEnabled: boolean;
+  /** The phone lets the alarm light the screen up by itself. */
+  fullScreenIntent: boolean;
+  onToggleAlarm: (on: boolean) => void;
+  onAllowFullScreen: () => void;
+}
+
+/** The full-screen ringing alarm, where the phone has one. */
+export function AlarmSection(props: AlarmSectionProps) {
+  return (
+    <SettingsGroup>
+      <SettingsItem
+        icon="alarm-outline"
+        title="Звонить как будильник"
+        description="Громкий сигнал на весь экран, пока не отметите приём"
+        toggle={{ value: props.alarmEnabled, onToggle: props.onToggleAlarm }}
+      />
+      <SettingsItem
+        icon="expand-outline"
+        title="Полноэкранные уведомления"
+        description={
+          props.fullScreenIntent
+            ? 'Разрешены — экран загорится сам'
+            : 'Не разрешены — экран может не включиться'
+        }
+        right={
+          <PermissionMark
+            granted={props.fullScreenIntent}
+            onAllow={props.onAllowFullScreen}
+            testID="allow-full-screen"
+          />
+        }
+        last
+      />
+    </SettingsGroup>
+  );
+}

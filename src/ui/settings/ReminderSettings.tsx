@@ -1,0 +1,54 @@
+import { SettingsGroup } from './SettingsGroup';
+import { SettingsItem } from './SettingsItem';
+import { PermissionMark } from './PermissionMark';
+
+export interface ReminderSettingsProps {
+  /** The reminders switch: on only when the setting is on and the phone allows notifications. */
+  notificationsOn: boolean;
+  permission: boolean;
+  soundEnabled: boolean;
+  vibrationEnabled: boolean;
+  onToggleNotifications: (on: boolean) => void;
+  onAllowNotifications: () => void;
+  onToggleSound: (on: boolean) => void;
+  onToggleVibration: (on: boolean) => void;
+}
+
+/** Whether and how dose reminders come. */
+export function ReminderSettings(props: ReminderSettingsProps) {
+  const { permission } = props;
+  return (
+    <SettingsGroup>
+      <SettingsItem
+        icon="notifications-outline"
+        title="Уведомления о приёме"
+        description="Напоминания даже при закрытом приложении"
+        toggle={{ value: props.notificationsOn, onToggle: props.onToggleNotifications }}
+      />
+      <SettingsItem
+        testID="notification-permission"
+        icon={permission ? 'checkmark-circle-outline' : 'alert-circle-outline'}
+        title="Разрешение на уведомления"
+        description={permission ? 'Разрешение выдано' : 'Не выдано — напоминания не появятся'}
+        right={
+          <PermissionMark
+            granted={permission}
+            onAllow={props.onAllowNotifications}
+            testID="allow-notifications"
+          />
+        }
+      />
+      <SettingsItem
+        icon="volume-high-outline"
+        title="Звук"
+        toggle={{ value: props.soundEnabled, onToggle: props.onToggleSound }}
+      />
+      <SettingsItem
+        icon="phone-portrait-outline"
+        title="Вибрация"
+        toggle={{ value: props.vibrationEnabled, onToggle: props.onToggleVibration }}
+        last
+      />
+    </SettingsGroup>
+  );
+}

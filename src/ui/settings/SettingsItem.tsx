@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { AppText } from '../AppText';
+import type { IconName } from '../icons';
+import { colors, radius, spacing } from '../theme';
+
+export interface SettingsToggle {
+  value: boolean;
+  onToggle: (next: boolean) => void;
+}
+
+export interface SettingsItemProps {
+  /** Drawn in a tinted square before the texts. */
+  icon?: IconName;
+  title: string;
+  description?: string;
+  /** The element at the end of the row. */
+  right?: ReactNode;
+  /** Makes the row a button named by its title. */
+  onPress?: () => void;
+  /** Makes the whole row an on/off switch named by its title. */
+  toggle?: SettingsToggle;
+  danger?: boolean;
+  /** The last row of its group has no divider below it. */
+  last?: boolean;
+  testID?: string;
+}
+
+/** One row of a settings group: a tinted icon, the title and description, and what ends it. */
+export function SettingsItem({
+  icon,
+  title,
+  description,
+  right,
+  onPress,
+  toggle,
+  danger = false,
+  last = false,
+  testID,
+}: SettingsItemProps) {
+  const tint = danger ? colors.danger : colors.primary;
+  const content = (
+    <>
+      {icon ? (
+        <View
+          style={[
+            styles.icon,
+            { backgroundColor: danger ? colors.dangerSoft : colors.primarySoft },
+          ]}
+        >
+          <Ionicons name={icon} size={22} color={tint} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <AppText weight="700" color={danger ? 'danger' : 'text'}>
+          {title}
+        </AppText>
+        {description ? (
+          <AppText variant="small" color="textMuted">
+            {description}
+          </AppText>
+        ) : null}
+      </View>
+      {toggle ? (
+        // The row itself is the switch, so the whole row is the target; the drawn switch only shows it.
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <Switch
+            value={toggle.value}
+            trackColor={{ false: colors.border, true: colors.primary }}
+            thumbColor={colors.white}
+            // The browser's switch takes the colour of an "on" thumb from a prop of its own.
+            {...{ activeThumbColor: colors.white }}
+          />
+        </View>
+      ) : (
+        (right ??
+        (onPress ? <Ionicons name="chevron-forward" size={22} color={colors.textMuted} /> : null))
+      )}
+    </>
+  );
+  const rowStyle = [styles.row, !last && styles.divider];
+  if (toggle) {
+    return (
+      <Pressable
+        testID={testID}
+        onPress={() => toggle.onToggle(!toggle.value)}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: toggle.value }}
+        style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  if (onPress) {
+    return (
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={testID} style={rowStyle}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 68,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  divider: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.cardMuted },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+});

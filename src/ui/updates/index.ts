@@ -1,0 +1,2 @@
+export * from './UpdateActions';
+export * from './UpdateStatusCard';

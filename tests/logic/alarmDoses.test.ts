@@ -1,0 +1,149 @@
+import type { DoseEvent, Medication } from '../../src/core';
+import {
+  acceptDirectAnswer,
+  alarmPendingItems,
+  singleParam,
+  type AnswerContext,
+} from '../../src/logic';
+import { aMedication, at, eventAt, local } from '../support/builders';
+import { wallClock } from './fixtures';
+
+const MINUTE_MS = 60_000;
+
+describe('the alarm screen’s pending list', () => {
+  const morning = aMedication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
+  const vitamin = aMedication({ id: 'med_b', name: 'Витамин D', schedule: { times: ['08:00'] } });
+  const meds = [morning, vitamin];
+  const eight = local(2025, 3, 10, 8);
+  const pending = (events: DoseEvent[], now: number, list: Medication[] = meds) =>
+    alarmPendingItems(list, events, now).map(
+      (item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`,
+    );
+
+  test.each([
+    [
+      'two doses due at 08:00 seen at 08:05 are both listed, in list order',
+      at(2025, 3, 10, 8, 5),
+      ['med_a 2025-03-10 08:00', 'med_b 2025-03-10 08:00'],
+    ],
+    [
+      'a slot exactly now is listed',
+      eight.getTime(),
+      ['med_a 2025-03-10 08:00', 'med_b 2025-03-10 08:00'],
+    ],
+    ['a slot a millisecond ahead is not', eight.getTime() - 1, []],
+    [
+      'a slot exactly 30 minutes ago is listed',
+      at(2025, 3, 10, 8, 30),
+      ['med_a 2025-03-10 08:00', 'med_b 2025-03-10 08:00'],
+    ],
+    ['a slot 30 minutes and a millisecond ago is not', at(2025, 3, 10, 8, 30) + 1, []],
+  ])('%s', (_, now, expected) => {
+    expect(pending([], now)).toEqual(expected);
+  });
+
+  test('a marked dose, taken or skipped, leaves the list', () => {
+    const now = at(2025, 3, 10, 8, 5);
+    expect(pending([eventAt('med_a', eight, 'taken')], now)).toEqual(['med_b 2025-03-10 08:00']);
+    expect(pending([eventAt('med_b', eight, 'skipped')], now)).toEqual(['med_a 2025-03-10 08:00']);
+  });
+
+  test('a dose of 23:50 drops out after midnight: only today’s slots are listed', () => {
+    const late = aMedication({ id: 'med_late', schedule: { times: ['23:50'] } });
+    expect(pending([], at(2025, 3, 10, 23, 55), [late])).toEqual(['med_late 2025-03-10 23:50']);
+    expect(pending([], at(2025, 3, 11, 0, 5), [late])).toEqual([]);
+  });
+});
+
+describe('a direct answer from a link', () => {
+  const med = aMedication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
+  const slot = local(2025, 3, 10, 8);
+  const iso = slot.toISOString();
+  const context: AnswerContext = {
+    activeProfileId: 'default',
+    meds: [med],
+    events: [],
+    now: at(2025, 3, 10, 8, 5),
+  };
+  const request = (action: string, scheduledAt = iso, medicationId = 'med_a') => ({
+    action,
+    medicationId,
+    scheduledAt,
+  });
+
+  test.each(['take', 'skip'])(
+    '"%s" of a real slot that is due and unmarked is answered',
+    (action) => {
+      expect(acceptDirectAnswer(request(action), context)).toEqual({
+        action,
+        medicationId: 'med_a',
+        scheduledAt: iso,
+      });
+    },
+  );
+
+  test.each([
+    ['the slot exactly now', slot.getTime()],
+    ['a slot exactly 24 hours old', slot.getTime() + 24 * 60 * MINUTE_MS],
+  ])('is answered for %s', (_, now) => {
+    expect(acceptDirectAnswer(request('take'), { ...context, now })).not.toBeNull();
+  });
+
+  test.each<[string, ReturnType<typeof request>, Partial<AnswerContext>]>([
+    ['another action', request('snooze'), {}],
+    ['no action', request(''), {}],
+    ['no slot', request('take', ''), {}],
+    ['no medication', request('take', iso, ''), {}],
+    ['a medication this phone does not have', request('take', iso, 'med_x'), {}],
+    [
+      'a made-up instant between two slots',
+      request('take', local(2025, 3, 10, 8, 3).toISOString()),
+      {},
+    ],
+    ['a slot later today', request('take', local(2025, 3, 10, 20).toISOString()), {}],
+    ['a slot a millisecond ahead', request('take'), { now: slot.getTime() - 1 }],
+    [
+      'a slot more than 24 hours old',
+      request('take', local(2025, 3, 9, 8).toISOString()),
+      { now: local(2025, 3, 9, 8).getTime() + 24 * 60 * MINUTE_MS + 1 },
+    ],
+    ['the slot written without milliseconds', request('take', iso.replace('.000Z', 'Z')), {}],
+    ['the slot written with an offset', request('take', iso.replace('Z', '+00:00')), {}],
+    ['a date that does not exist', request('take', '2025-02-30T05:00:00.000Z'), {}],
+    ['text that is no instant', request('take', 'yesterday'), {}],
+    ['a slot already taken', request('take'), { events: [eventAt('med_a', slot, 'taken')] }],
+    ['a slot already skipped', request('take'), { events: [eventAt('med_a', slot, 'skipped')] }],
+    [
+      'a medication of another profile',
+      request('take'),
+      { meds: [{ ...med, profileId: 'profile_other' }] },
+    ],
+    ['no active profile', request('take'), { activeProfileId: null }],
+    ['an archived medication', request('take'), { meds: [{ ...med, archived: true }] }],
+    [
+      'a slot before the medication was created',
+      request('take'),
+      { meds: [{ ...med, createdAt: at(2025, 3, 10, 8, 1) }] },
+    ],
+  ])('records nothing for %s', (_, requested, changes) => {
+    expect(acceptDirectAnswer(requested, { ...context, ...changes })).toBeNull();
+  });
+
+  test('a slot of the other medication with the same time is not this medication’s', () => {
+    const other = aMedication({ id: 'med_b', schedule: { times: ['09:00'] } });
+    const nine = local(2025, 3, 10, 9).toISOString();
+    const seen = { ...context, meds: [med, other], now: at(2025, 3, 10, 9, 5) };
+    expect(acceptDirectAnswer(request('take', nine, 'med_a'), seen)).toBeNull();
+    expect(acceptDirectAnswer(request('take', nine, 'med_b'), seen)).not.toBeNull();
+  });
+});
+
+describe('route parameters', () => {
+  test.each<[string | string[] | undefined, string]>([
+    ['take', 'take'],
+    [undefined, ''],
+    [['take', 'skip'], ''],
+  ])('%p reads as %p', (value, expected) => {
+    expect(singleParam(value)).toBe(expected);
+  });
+});
