@@ -60,6 +60,19 @@ export {
   type PeriodRange,
 } from './stats';
 export {
+  adherenceVerdict,
+  adherenceText,
+  buildHistoryView,
+  type AdherenceVerdict,
+  type AdherenceFigures,
+  type HistoryDayCard,
+  type HistoryMedicationRow,
+  type HistoryPeriod,
+  type HistorySummary,
+  type HistoryView,
+  type VerdictTone,
+} from './history';
+export {
   dayProgress,
   forecastMoment,
   progressTitle,

@@ -75,6 +75,16 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
+/** Waits until the page shows this exact text somewhere. */
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+
+/** Switches to a tab and waits for its screen's heading. */
+export async function openTab(page: Page, name: string, heading: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
 /** Waits until the page shows the app's tab bar. */
 export async function tabBarShown(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Сегодня' }).waitFor({ timeout: 30000 });

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
 import {
   appContext,
   collectPageErrors,
   openApp,
+  openTab,
   openWebSession,
   saveMedication,
+  visible,
   type WebSession,
 } from './browser';
 
@@ -37,14 +38,6 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
-
-async function openTab(page: Page, name: string, heading: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-}
 
 test('a medication added shows on Today, is taken, lowers the stock, and all of it outlives a reload', async () => {
   const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });

@@ -3,11 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Medication } from '../../core';
-import { medicationInitial, medicationSubtitle, scheduleSummary } from '../../logic';
+import { medicationSubtitle, scheduleSummary } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { LetterAvatar } from '../LetterAvatar';
 import { pressedButton } from '../pressed';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
@@ -31,11 +32,7 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
     >
       <Card style={styles.card}>
         <View style={styles.header}>
-          <View testID="medication-avatar" style={[styles.avatar, { backgroundColor: color }]}>
-            <AppText variant="h2" weight="800" color="white">
-              {medicationInitial(name)}
-            </AppText>
-          </View>
+          <LetterAvatar testID="medication-avatar" name={name} color={color} />
           <View style={styles.texts}>
             <AppText variant="h2" numberOfLines={2}>
               {name}
@@ -72,13 +69,6 @@ export const MedicationCard = memo(MedicationCardView);
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   lineText: { flex: 1 },
