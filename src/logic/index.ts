@@ -47,3 +47,16 @@ export {
   type PeriodStats,
   type PeriodRange,
 } from './stats';
+export {
+  adherenceVerdict,
+  adherenceText,
+  buildHistoryView,
+  type AdherenceVerdict,
+  type AdherenceFigures,
+  type HistoryDayCard,
+  type HistoryMedicationRow,
+  type HistoryPeriod,
+  type HistorySummary,
+  type HistoryView,
+  type VerdictTone,
+} from './history';

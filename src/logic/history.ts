@@ -1,0 +1,149 @@
+import {
+  formatShortDate,
+  formatWeekdayShort,
+  isSameDay,
+  type DoseEvent,
+  type Medication,
+} from '../core';
+import { buildPeriodStats, periodRange, type Breakdown, type DayBreakdown } from './stats';
+
+/** The periods the history looks back over, in days. */
+export type HistoryPeriod = 7 | 30;
+
+export type VerdictTone = 'muted' | 'success' | 'warning' | 'danger';
+
+/** How an adherence percentage reads: a badge tone, its word, and the colour of its bar. */
+export interface AdherenceVerdict {
+  tone: VerdictTone;
+  label: string;
+  barColor: 'textMuted' | 'success' | 'warning' | 'danger';
+}
+
+const NO_DATA: AdherenceVerdict = { tone: 'muted', label: 'нет данных', barColor: 'textMuted' };
+const GOOD: AdherenceVerdict = { tone: 'success', label: 'хорошо', barColor: 'success' };
+const SOME_MISSED: AdherenceVerdict = {
+  tone: 'warning',
+  label: 'есть пропуски',
+  barColor: 'warning',
+};
+const MANY_MISSED: AdherenceVerdict = {
+  tone: 'danger',
+  label: 'много пропусков',
+  barColor: 'danger',
+};
+
+/** The verdict on a whole adherence percentage; null means nothing was due. */
+export function adherenceVerdict(adherence: number | null): AdherenceVerdict {
+  if (adherence === null) return NO_DATA;
+  if (adherence >= 80) return GOOD;
+  if (adherence >= 50) return SOME_MISSED;
+  return MANY_MISSED;
+}
+
+/** "{a}%", or a dash while nothing was due. */
+export function adherenceText(adherence: number | null): string {
+  return adherence === null ? '—' : `${adherence}%`;
+}
+
+/** Figures shared by every line of the history that carries a percentage. */
+export interface AdherenceFigures {
+  percent: string;
+  verdict: AdherenceVerdict;
+  /** The bar's fill, 0 to 1; 0 while nothing was due. */
+  fraction: number;
+}
+
+function adherenceFigures({ adherence }: Breakdown): AdherenceFigures {
+  return {
+    percent: adherenceText(adherence),
+    verdict: adherenceVerdict(adherence),
+    fraction: adherence === null ? 0 : adherence / 100,
+  };
+}
+
+export interface HistorySummary extends AdherenceFigures {
+  line: string;
+  taken: number;
+  skipped: number;
+  missed: number;
+}
+
+export interface HistoryMedicationRow extends AdherenceFigures {
+  medicationId: string;
+  name: string;
+  color: string;
+  line: string;
+}
+
+export interface HistoryDayCard extends AdherenceFigures {
+  dateKey: string;
+  title: string;
+  line: string;
+  /** Whether the day has anything due, and so a bar. */
+  hasDue: boolean;
+}
+
+export interface HistoryView {
+  summary: HistorySummary;
+  /** One row per medication, by name; empty when the period has fewer than two. */
+  byMed: HistoryMedicationRow[];
+  /** Newest day first. */
+  days: HistoryDayCard[];
+}
+
+function summaryLine({ due, planned }: Breakdown, period: HistoryPeriod): string {
+  if (due > 0) return `Учтено ${due} приёмов за ${period} дней`;
+  return planned > 0 ? 'Приёмы ещё впереди' : 'Пока нет завершённых приёмов';
+}
+
+function dayTitle(date: Date, now: number): string {
+  if (isSameDay(date, now)) return 'Сегодня';
+  return `${formatWeekdayShort(date)}, ${formatShortDate(date)}`;
+}
+
+function dayLine({ due, planned, taken, skipped, missed }: Breakdown): string {
+  if (due > 0) return `${taken} принято · ${skipped} пропущено · ${missed} не отмечено`;
+  return planned > 0 ? 'приёмы ещё впереди' : 'нет приёмов';
+}
+
+function dayCard(day: DayBreakdown, now: number): HistoryDayCard {
+  return {
+    ...adherenceFigures(day),
+    dateKey: day.dateKey,
+    title: dayTitle(day.date, now),
+    line: dayLine(day),
+    hasDue: day.due > 0,
+  };
+}
+
+/** Everything the history shows for a period that ends now. */
+export function buildHistoryView(
+  medications: readonly Medication[],
+  events: readonly DoseEvent[],
+  period: HistoryPeriod,
+  now: number = Date.now(),
+): HistoryView {
+  const { from, to } = periodRange(period, now);
+  const stats = buildPeriodStats(medications, events, from, to, now);
+  const byMed =
+    stats.byMed.length > 1
+      ? stats.byMed.map((medication) => ({
+          ...adherenceFigures(medication),
+          medicationId: medication.medicationId,
+          name: medication.name,
+          color: medication.color,
+          line: `${medication.taken} из ${medication.due} приёмов`,
+        }))
+      : [];
+  return {
+    summary: {
+      ...adherenceFigures(stats),
+      line: summaryLine(stats, period),
+      taken: stats.taken,
+      skipped: stats.skipped,
+      missed: stats.missed,
+    },
+    byMed,
+    days: stats.days.map((day) => dayCard(day, now)).reverse(),
+  };
+}
