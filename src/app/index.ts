@@ -4,3 +4,4 @@ export * from './snapshot';
 export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
+export * from './doctorReport';

@@ -60,3 +60,18 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
+export {
+  APP_NAME,
+  REPORT_PERIODS,
+  buildDoctorReport,
+  reportFileName,
+  type DoctorReport,
+  type DoctorReportInput,
+  type ReportFigures,
+  type ReportMedication,
+  type ReportPeriod,
+  type ReportRow,
+} from './report';
+export { REPORT_CSV_HEADER, csvField, reportCsv, toCsv } from './reportCsv';
+export { reportHtml } from './reportHtml';
+export { escapeHtml } from './markup';

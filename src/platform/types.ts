@@ -16,6 +16,7 @@ import type { ApplicationInfoFacility } from './facilities/application';
 import type { ShareFacility } from './facilities/share';
 import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
+import type { PrintFacility } from './facilities/print';
 
 export * from './facilities/appState';
 export * from './facilities/files';
@@ -30,6 +31,7 @@ export * from './facilities/application';
 export * from './facilities/share';
 export * from './facilities/filePicker';
 export * from './facilities/alerts';
+export * from './facilities/print';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -73,4 +75,5 @@ export interface Platform {
   readonly share: ShareFacility;
   readonly filePicker: FilePickerFacility;
   readonly alerts: AlertsFacility;
+  readonly print: PrintFacility;
 }

@@ -13,13 +13,15 @@ import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
 import { createExpoShare } from './share';
 import { createExpoAlerts } from './alerts';
+import { createExpoPrint } from './print';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
+  const files = createExpoFiles();
   return {
     kind: 'android',
     database: createExpoSqliteFacility(),
-    files: createExpoFiles(),
+    files,
     appState: createReactNativeAppState(),
     notifications: createExpoNotifications(),
     alarm,
@@ -32,5 +34,6 @@ export function createExpoPlatform(): Platform {
     share: createExpoShare(),
     filePicker: createExpoFilePicker(),
     alerts: createExpoAlerts(),
+    print: createExpoPrint(files),
   };
 }

@@ -20,6 +20,7 @@ import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
 import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createMemoryShare, type MemoryShareControls } from './share';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
+import { createMemoryPrint, type MemoryPrintControls } from './print';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   readonly share: Platform['share'] & MemoryShareControls;
   readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
   readonly alerts: Platform['alerts'] & MemoryAlertsControls;
+  readonly print: Platform['print'] & MemoryPrintControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -67,5 +69,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(),
     filePicker: createMemoryFilePicker(),
     alerts: createMemoryAlerts(),
+    print: createMemoryPrint(),
   };
 }

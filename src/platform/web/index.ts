@@ -15,6 +15,7 @@ import { createWebHttp } from './http';
 import { createWebLauncher } from './launcher';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
+import { createWebPrint } from './print';
 import { createWebShare } from './share';
 
 export function createWebPlatform(): Platform {
@@ -38,5 +39,6 @@ export function createWebPlatform(): Platform {
     share: createWebShare(files),
     filePicker: createWebFilePicker(files),
     alerts: createWebAlerts(),
+    print: createWebPrint(),
   };
 }
