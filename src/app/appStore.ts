@@ -26,6 +26,7 @@ import {
 } from '../reminders';
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
+import { failureMessage } from './failures';
 import { createKeyedQueue } from './slotQueue';
 import { loadSnapshot } from './snapshot';
 
@@ -88,9 +89,6 @@ function initialState(): AppState {
     notificationPermission: false,
   };
 }
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : START_FAILED_MESSAGE;
 
 const ignoreFailure = (work: Promise<unknown>) =>
   work.then(
@@ -181,7 +179,11 @@ export function createAppStore() {
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
-          set({ error: messageOf(error), initializing: false, ready: false });
+          set({
+            error: failureMessage(error, START_FAILED_MESSAGE),
+            initializing: false,
+            ready: false,
+          });
         }
       },
 

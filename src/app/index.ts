@@ -5,3 +5,5 @@ export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
 export * from './doctorReport';
+export * from './feedback';
+export * from './failures';

@@ -17,6 +17,7 @@ import type { ShareFacility } from './facilities/share';
 import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
 import type { PrintFacility } from './facilities/print';
+import type { HapticsFacility } from './facilities/haptics';
 
 export * from './facilities/appState';
 export * from './facilities/files';
@@ -32,6 +33,7 @@ export * from './facilities/share';
 export * from './facilities/filePicker';
 export * from './facilities/alerts';
 export * from './facilities/print';
+export * from './facilities/haptics';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -76,4 +78,5 @@ export interface Platform {
   readonly filePicker: FilePickerFacility;
   readonly alerts: AlertsFacility;
   readonly print: PrintFacility;
+  readonly haptics: HapticsFacility;
 }

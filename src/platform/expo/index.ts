@@ -14,6 +14,7 @@ import { createExpoApplication } from './application';
 import { createExpoShare } from './share';
 import { createExpoAlerts } from './alerts';
 import { createExpoPrint } from './print';
+import { createExpoHaptics } from './haptics';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
@@ -35,5 +36,6 @@ export function createExpoPlatform(): Platform {
     filePicker: createExpoFilePicker(),
     alerts: createExpoAlerts(),
     print: createExpoPrint(files),
+    haptics: createExpoHaptics(),
   };
 }

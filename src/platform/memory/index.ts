@@ -21,6 +21,7 @@ import { createMemoryApplication, type MemoryApplicationOptions } from './applic
 import { createMemoryShare, type MemoryShareControls } from './share';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createMemoryPrint, type MemoryPrintControls } from './print';
+import { createMemoryHaptics, type MemoryHapticsControls } from './haptics';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -49,6 +50,7 @@ export interface MemoryPlatform extends Platform {
   readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
   readonly alerts: Platform['alerts'] & MemoryAlertsControls;
   readonly print: Platform['print'] & MemoryPrintControls;
+  readonly haptics: Platform['haptics'] & MemoryHapticsControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
@@ -70,5 +72,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     filePicker: createMemoryFilePicker(),
     alerts: createMemoryAlerts(),
     print: createMemoryPrint(),
+    haptics: createMemoryHaptics(),
   };
 }

@@ -11,6 +11,7 @@ import { createWebDigest } from './digest';
 import { createWebExactAlarms } from './exactAlarms';
 import { createWebFilePicker } from './filePicker';
 import { createWebFiles } from './files';
+import { createWebHaptics } from './haptics';
 import { createWebHttp } from './http';
 import { createWebLauncher } from './launcher';
 import { createWebNotifications } from './notifications';
@@ -40,5 +41,6 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(files),
     alerts: createWebAlerts(),
     print: createWebPrint(),
+    haptics: createWebHaptics(),
   };
 }
