@@ -1,7 +1,136 @@
-import { ScreenInPreparation } from '../ui';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
+
+import { appStore, useAppStore } from '../app';
+import type { Profile } from '../core';
+import { platform } from '../platform';
+import {
+  AppText,
+  BigButton,
+  Header,
+  IconButton,
+  ProfileCard,
+  ProfileNameSheet,
+  Screen,
+  spacing,
+} from '../ui';
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+const RETRY = 'Попробуйте ещё раз.';
+const HINT =
+  'У каждого профиля свои лекарства, расписание, остатки и история приёмов. Уведомления приходят только для активного профиля.';
+
+/** Adding a profile, or renaming the one given. */
+type EditTarget = 'new' | Profile;
+
+function alertFailure(title: string, error: unknown) {
+  const message = error instanceof Error && error.message ? error.message : RETRY;
+  platform().alerts.show(title, message);
+}
 
 export default function ProfilesScreen() {
+  const profiles = useAppStore((s) => s.profiles);
+  const activeId = useAppStore((s) => s.activeProfile?.id);
+  const [target, setTarget] = useState<EditTarget | null>(null);
+  const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const openNew = () => {
+    setName('');
+    setTarget('new');
+  };
+  const openRename = (profile: Profile) => {
+    setName(profile.name);
+    setTarget(profile);
+  };
+
+  const save = async () => {
+    if (!target || saving) return;
+    const trimmed = name.trim();
+    if (!trimmed) {
+      platform().alerts.show('Введите имя', 'Имя профиля не может быть пустым.');
+      return;
+    }
+    setSaving(true);
+    try {
+      const { addProfile, renameProfile } = appStore.getState();
+      await (target === 'new' ? addProfile(trimmed) : renameProfile(target.id, trimmed));
+      setTarget(null);
+    } catch (error) {
+      alertFailure('Не удалось сохранить', error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const switchTo = (profile: Profile) =>
+    appStore
+      .getState()
+      .switchProfile(profile.id)
+      .catch((error: unknown) => alertFailure('Не удалось переключить профиль', error));
+
+  const remove = (profile: Profile) =>
+    appStore
+      .getState()
+      .removeProfile(profile.id)
+      .catch((error: unknown) => alertFailure('Не удалось удалить', error));
+
+  const confirmRemove = (profile: Profile) =>
+    platform().alerts.show(
+      `Удалить профиль «${profile.name}»?`,
+      'Все лекарства и история приёмов этого профиля будут удалены.',
+      [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Удалить', style: 'destructive', onPress: () => void remove(profile) },
+      ],
+    );
+
   return (
-    <ScreenInPreparation title="Профили" subtitle="Несколько человек на одном телефоне" back />
+    <Screen
+      edges={ALL_EDGES}
+      header={
+        <Header
+          title="Профили"
+          subtitle="Несколько человек на одном телефоне"
+          back
+          right={<IconButton icon="add" label="Добавить профиль" onPress={openNew} />}
+        />
+      }
+    >
+      {profiles.map((profile) => (
+        <ProfileCard
+          key={profile.id}
+          profile={profile}
+          active={profile.id === activeId}
+          removable={profiles.length > 1}
+          onSwitch={() => void switchTo(profile)}
+          onRename={() => openRename(profile)}
+          onRemove={() => confirmRemove(profile)}
+        />
+      ))}
+      <BigButton
+        title="Добавить профиль"
+        icon="person-add-outline"
+        variant="secondary"
+        onPress={openNew}
+      />
+      <AppText variant="tiny" color="textMuted" style={styles.hint}>
+        {HINT}
+      </AppText>
+      <ProfileNameSheet
+        visible={target !== null}
+        mode={target === 'new' ? 'new' : 'rename'}
+        name={name}
+        onChangeName={setName}
+        onSave={() => void save()}
+        saving={saving}
+        onClose={() => setTarget(null)}
+      />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  hint: { paddingHorizontal: spacing.xs },
+});

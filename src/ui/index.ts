@@ -29,3 +29,8 @@ export * from './StartupFace';
 export * from './RootFaces';
 export * from './RootStack';
 export * from './ScreenInPreparation';
+export * from './history/HistoryDayCard';
+export * from './history/HistorySummaryCard';
+export * from './history/MedicationAdherenceCard';
+export * from './profile/ProfileCard';
+export * from './profile/ProfileNameSheet';

@@ -1,0 +1,51 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { HistoryMedicationRow } from '../../logic';
+import { AppText } from '../AppText';
+import { Card } from '../Card';
+import { ProgressBar } from '../ProgressBar';
+import { colors, commonStyles, spacing } from '../theme';
+
+export interface MedicationAdherenceCardProps {
+  rows: readonly HistoryMedicationRow[];
+}
+
+function MedicationRow({ row }: { row: HistoryMedicationRow }) {
+  return (
+    <View testID={`history-med-${row.medicationId}`} style={styles.row}>
+      <View style={styles.heading}>
+        <View style={[styles.dot, { backgroundColor: row.color }]} />
+        <AppText variant="label" numberOfLines={1} style={commonStyles.flex1}>
+          {row.name}
+        </AppText>
+        <AppText variant="label">{row.percent}</AppText>
+      </View>
+      <ProgressBar value={row.fraction} height={9} color={row.verdict.barColor} />
+      <AppText variant="tiny" color="textSecondary">
+        {row.line}
+      </AppText>
+    </View>
+  );
+}
+
+/** One card with a line per medication: how much of what was due was taken. */
+export function MedicationAdherenceCard({ rows }: MedicationAdherenceCardProps) {
+  return (
+    <Card>
+      {rows.map((row, index) => (
+        <Fragment key={row.medicationId}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <MedicationRow row={row} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
+});

@@ -1,0 +1,107 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Profile } from '../../core';
+import { AppText } from '../AppText';
+import { Badge } from '../Badge';
+import { Card } from '../Card';
+import { IconButton } from '../IconButton';
+import { colors, commonStyles, radius, spacing } from '../theme';
+
+export interface ProfileCardProps {
+  profile: Profile;
+  active: boolean;
+  /** Whether the profile may be removed: never the only one. */
+  removable: boolean;
+  onSwitch: () => void;
+  onRename: () => void;
+  onRemove: () => void;
+}
+
+/** The first character of a name, whole even when it is a pair of code units such as an emoji. */
+function initial(name: string): string {
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
+/** A profile of the phone: pressing it makes it the open one; buttons rename or remove it. */
+export function ProfileCard({
+  profile,
+  active,
+  removable,
+  onSwitch,
+  onRename,
+  onRemove,
+}: ProfileCardProps) {
+  const { name } = profile;
+  return (
+    <Card padding={spacing.sm} style={styles.card}>
+      <Pressable
+        onPress={onSwitch}
+        accessibilityRole="button"
+        accessibilityLabel={`Сделать профиль ${name} активным`}
+        accessibilityState={{ selected: active }}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <View style={[styles.avatar, { backgroundColor: profile.color }]}>
+          <AppText variant="h2" weight="800" color="white">
+            {initial(name)}
+          </AppText>
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <AppText variant="label" numberOfLines={1} style={styles.name}>
+              {name}
+            </AppText>
+            {active ? <Badge label="активный" tone="primary" small /> : null}
+          </View>
+          <AppText variant="tiny" color="textMuted">
+            {active ? 'Сейчас открыт этот профиль' : 'Нажмите, чтобы переключиться'}
+          </AppText>
+        </View>
+        {active ? <Ionicons name="checkmark-circle" size={26} color={colors.primary} /> : null}
+      </Pressable>
+      <View style={styles.buttons}>
+        <IconButton
+          icon="create-outline"
+          label={`Переименовать профиль ${name}`}
+          onPress={onRename}
+        />
+        {removable ? (
+          <IconButton
+            icon="trash-outline"
+            label={`Удалить профиль ${name}`}
+            color="danger"
+            background="dangerSoft"
+            onPress={onRemove}
+          />
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 64,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+  },
+  pressed: { backgroundColor: colors.cardMuted },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  // A long name takes the whole line and pushes the badge under it rather than shrink to a letter.
+  nameRow: { ...commonStyles.row, flexWrap: 'wrap', columnGap: spacing.sm, rowGap: 2 },
+  name: { flexShrink: 1 },
+  buttons: { flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.xs },
+});
