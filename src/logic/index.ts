@@ -65,6 +65,7 @@ export {
   REPORT_PERIODS,
   buildDoctorReport,
   reportFileName,
+  reportPreviewLine,
   type DoctorReport,
   type DoctorReportInput,
   type ReportFigures,

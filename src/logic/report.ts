@@ -5,6 +5,7 @@ import {
   formatDateKeyRu,
   formatTime,
   isSameDay,
+  pluralDoses,
   type DoseEvent,
   type Medication,
 } from '../core';
@@ -163,6 +164,12 @@ export function buildDoctorReport({
     medications: stats.byMed.map((line) => medicationLine(line, byId.get(line.medicationId)!)),
     rows: stats.days.flatMap((day) => buildDayItems(medications, events, day.date, now).map(rowOf)),
   };
+}
+
+/** The line under the period in the report's sheet: what the report will say, in short. */
+export function reportPreviewLine({ due, percent, verdict }: ReportFigures): string {
+  if (due === 0) return 'Завершённых приёмов за этот срок пока нет.';
+  return `Соблюдение ${percent}, ${verdict.label}. Учтено ${due} ${pluralDoses(due)}.`;
 }
 
 /** "kvilma-report-{first day}-{last day}.{extension}". */

@@ -34,3 +34,4 @@ export * from './history/HistorySummaryCard';
 export * from './history/MedicationAdherenceCard';
 export * from './profile/ProfileCard';
 export * from './profile/ProfileNameSheet';
+export * from './report/DoctorReportSheet';

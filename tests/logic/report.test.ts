@@ -1,6 +1,7 @@
 import type { DoseEvent, Medication } from '../../src/core';
 import {
   REPORT_CSV_HEADER,
+  adherenceVerdict,
   buildDoctorReport,
   buildPeriodStats,
   csvField,
@@ -8,6 +9,7 @@ import {
   periodRange,
   reportCsv,
   reportFileName,
+  reportPreviewLine,
   toCsv,
   type Breakdown,
   type DoctorReport,
@@ -125,6 +127,24 @@ describe('the rows of a report', () => {
     expect(reportFileName(report, 'pdf')).toBe('kvilma-report-2025-02-08-2025-03-09.pdf');
     expect(reportFileName(report, 'csv')).toBe('kvilma-report-2025-02-08-2025-03-09.csv');
   });
+});
+
+test.each([
+  [0, 3, null, 'Завершённых приёмов за этот срок пока нет.'],
+  [1, 0, 100, 'Соблюдение 100%, хорошо. Учтено 1 приём.'],
+  [3, 1, 67, 'Соблюдение 67%, есть пропуски. Учтено 3 приёма.'],
+  [25, 0, 40, 'Соблюдение 40%, много пропусков. Учтено 25 приёмов.'],
+])('the sheet previews %d due and %d planned at %j as "%s"', (due, planned, adherence, line) => {
+  const figures = {
+    taken: 0,
+    skipped: 0,
+    missed: 0,
+    planned,
+    due,
+    percent: adherence === null ? '—' : `${adherence}%`,
+    verdict: adherenceVerdict(adherence),
+  };
+  expect(reportPreviewLine(figures)).toBe(line);
 });
 
 test('8 taken and 2 unmarked doses in 30 days read 80 %, good, and give 10 CSV lines', () => {
