@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveWeb } from '../../scripts/serveWeb';
 
@@ -45,4 +45,22 @@ export async function openWebSession(): Promise<WebSession> {
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/** Answers the in-app dialog titled `title` with the button `button`. */
+export async function answerDialog(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alert').filter({ hasText: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Loads a backup file through the settings screen, replacing everything, as a user does. */
+export async function importBackup(page: Page, path: string) {
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Загрузить из копии' }).click();
+  await (await chooser).setFiles(path);
+  await answerDialog(page, 'Заменить данные?', 'Загрузить');
+  await answerDialog(page, 'Готово', 'ОК');
 }
