@@ -1,10 +1,13 @@
 import { MISSED_GRACE_MINUTES, pluralDays, pluralDoses } from '../core';
 import type { DoseStatus } from './doseStatus';
-import { html, type Markup } from './markup';
+import { html, Markup } from './markup';
 import { APP_NAME, type DoctorReport, type ReportFigures, type ReportRow } from './report';
 
-/** Print colours: the app's tones, darkened where thin text on white paper needs it. */
-const STYLE = `
+/**
+ * Print colours: the app's tones, darkened where thin text on white paper needs it. A constant of
+ * ours, so it goes in as it is: a style sheet knows no entities, and escaped quotes would break it.
+ */
+const STYLE = new Markup(`
 @page { size: A4; margin: 14mm 12mm 16mm; }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
@@ -50,7 +53,7 @@ table.list { width: 100%; border-collapse: collapse; font-size: 9.5pt; }
 .dosage { color: #4B5563; }
 .empty { color: #4B5563; }
 footer { margin-top: 8mm; color: #4B5563; font-size: 8.5pt; }
-`;
+`);
 
 const STATUS_TONE: Record<DoseStatus, string> = {
   taken: 'success',

@@ -104,16 +104,17 @@ test('the report downloads as a table that reads back into the rows of its print
 
   await page.getByRole('tab', { name: 'История' }).click();
   await page.getByRole('button', { name: 'Отчёт для врача' }).click();
+  const sheet = page.getByRole('dialog');
   await page.getByText('8 февраля 2025 — 9 марта 2025').waitFor();
   await page.getByText('Соблюдение 17%, много пропусков. Учтено 24 приёма.').waitFor();
-  await page.getByRole('button', { name: '90 дней' }).click();
+  await sheet.getByRole('button', { name: '90 дней' }).click();
   await page.getByText('10 декабря 2024 — 9 марта 2025').waitFor();
-  await page.getByRole('button', { name: '30 дней' }).click();
+  await sheet.getByRole('button', { name: '30 дней' }).click();
   await page.getByText('8 февраля 2025 — 9 марта 2025').waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/sheet-390.png` });
 
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Таблица CSV' }).click();
+  await sheet.getByRole('button', { name: 'Таблица CSV' }).click();
   const file = await download;
   assert.equal(file.suggestedFilename(), 'kvilma-report-2025-02-08-2025-03-09.csv');
   const path = join(folder, file.suggestedFilename());
@@ -133,7 +134,7 @@ test('the report downloads as a table that reads back into the rows of its print
   assert.deepEqual(lines.at(-1), ['09.03.2025', '20:00', 'Аспирин', '100 мг', 'Запланировано', '']);
 
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'PDF для печати' }).click();
+  await sheet.getByRole('button', { name: 'PDF для печати' }).click();
   const printable = await opened;
   await printable.waitForLoadState();
   await printable.locator('#doses').waitFor();
@@ -159,9 +160,8 @@ test('the report downloads as a table that reads back into the rows of its print
   assert.equal(await printable.locator('.percent').textContent(), '17%');
   assert.equal(await printable.locator('.verdict').textContent(), 'много пропусков');
 
-  // A4 is 210 mm wide: 794 CSS pixels.
+  // A4 is 210 mm wide: 794 CSS pixels. On screen the page shows as a sheet with its margins.
   await printable.setViewportSize({ width: 794, height: 1123 });
-  await printable.emulateMedia({ media: 'print' });
   await printable.screenshot({ path: `${SCREENSHOTS}/printable-a4.png`, fullPage: true });
   assert.deepEqual(errors, []);
   await context.close();

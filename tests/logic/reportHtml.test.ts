@@ -44,6 +44,8 @@ describe('the printable page', () => {
     const input = { profileName: 'Мама', medications: [aspirin], events, days: 30 as const, now };
     const doc = page(input);
     expect(doc.documentElement.lang).toBe('ru');
+    // Entities mean nothing in a style sheet: its quotes must stay quotes.
+    expect(doc.querySelector('style')?.textContent).toContain('"Segoe UI"');
     expect(doc.querySelector('.brand')?.textContent).toBe('Квилма');
     expect([...doc.querySelectorAll('.facts tr')].map(cellTexts)).toEqual([
       ['Профиль', 'Мама'],
