@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import {
   DEFAULT_SETTINGS,
   MED_COLORS,
+  createKeyedQueue,
   dateKey,
   makeId,
   type DoseEvent,
@@ -11,7 +12,7 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import { doseKey } from '../logic';
+import { doseKey, pickActiveProfile } from '../logic';
 import {
   cancelAllDoseAlarms,
   cancelAllNotifications,
@@ -27,7 +28,6 @@ import {
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { failureMessage } from './failures';
-import { createKeyedQueue } from './slotQueue';
 import { loadSnapshot } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
@@ -97,7 +97,8 @@ const ignoreFailure = (work: Promise<unknown>) =>
   );
 
 export function createAppStore() {
-  // Dose actions on one slot run one after another: see createKeyedQueue.
+  // Dose actions on one slot run one after another: a second press on the same slot waits for
+  // the first, so it sees the mark the first one made instead of marking the slot again.
   const perSlot = createKeyedQueue();
 
   return createStore<AppStore>()((set, get) => {
@@ -117,10 +118,28 @@ export function createAppStore() {
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
     const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
 
-    /** Saves the active profile choice and loads everything for it. */
-    const activate = async (profile: Profile, settings: Settings, profiles: Profile[]) => {
+    /**
+     * Every change of the active profile ends here. The profile is the wanted one, else the
+     * oldest; the choice is saved when the stored one differs, and the profiles, the settings,
+     * the profile's data and `now` are set together, with `extra` in the same update. Completes
+     * with the profile, or null when there is none (then nothing is set).
+     */
+    const activate = async (
+      profiles: Profile[],
+      storedSettings: Settings,
+      wantedId: string = storedSettings.activeProfileId,
+      extra: Partial<AppState> = {},
+    ) => {
+      const profile = pickActiveProfile(profiles, wantedId);
+      if (!profile) return null;
+      let settings = storedSettings;
+      if (settings.activeProfileId !== profile.id) {
+        settings = { ...settings, activeProfileId: profile.id };
+        await repo.saveSettings(settings);
+      }
       const snapshot = await loadSnapshot(profile.id);
-      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now() });
+      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now(), ...extra });
+      return profile;
     };
 
     const clearLowStockWarning = async (medicationId: string) => {
@@ -151,31 +170,18 @@ export function createAppStore() {
         set({ initializing: true, error: null });
         try {
           let profiles = await repo.loadProfiles();
-          let settings = await repo.loadSettings();
-          let active = profiles.find((profile) => profile.id === settings.activeProfileId);
-          if (!active && profiles.length === 0) {
-            active = await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0]);
-            profiles = [active];
+          const settings = await repo.loadSettings();
+          if (profiles.length === 0) {
+            profiles = [await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0])];
           }
-          active ??= profiles[0];
-          if (settings.activeProfileId !== active.id) {
-            settings = { ...settings, activeProfileId: active.id };
-            await repo.saveSettings(settings);
-          }
-          const snapshot = await loadSnapshot(active.id);
           const notificationPermission = await hasNotificationPermission();
-          set({
+          await activate(profiles, settings, undefined, {
             ready: true,
             initializing: false,
-            profiles,
-            activeProfile: active,
-            settings,
-            ...snapshot,
             notificationPermission,
-            now: Date.now(),
           });
-          await ignoreFailure(prepareNotifications(settings));
-          await ignoreFailure(rescheduleAllNotifications(snapshot.meds, settings));
+          await ignoreFailure(prepareNotifications(get().settings));
+          await replan();
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
@@ -192,15 +198,9 @@ export function createAppStore() {
       },
 
       async refresh() {
-        const current = get().activeProfile;
-        if (!current) return;
-        const [profiles, settings, snapshot] = await Promise.all([
-          repo.loadProfiles(),
-          repo.loadSettings(),
-          loadSnapshot(current.id),
-        ]);
-        const active = profiles.find((profile) => profile.id === settings.activeProfileId);
-        set({ profiles, settings, activeProfile: active ?? current, ...snapshot, now: Date.now() });
+        if (!get().activeProfile) return;
+        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
+        await activate(profiles, settings);
       },
 
       async refreshPermission() {
@@ -209,23 +209,12 @@ export function createAppStore() {
 
       async switchProfile(profileId) {
         const profiles = await repo.loadProfiles();
-        const profile = profiles.find((candidate) => candidate.id === profileId) ?? profiles[0];
-        if (!profile) return;
-        const settings = { ...get().settings, activeProfileId: profile.id };
-        await repo.saveSettings(settings);
-        await activate(profile, settings, profiles);
-        await replan();
+        if (await activate(profiles, get().settings, profileId)) await replan();
       },
 
       async addProfile(name) {
         const profile = await repo.insertProfile(name.trim() || NEW_PROFILE_NAME, MED_COLORS[0]);
-        const settings = { ...get().settings, activeProfileId: profile.id };
-        await repo.saveSettings(settings);
-        const [profiles, snapshot] = await Promise.all([
-          repo.loadProfiles(),
-          loadSnapshot(profile.id),
-        ]);
-        set({ profiles, activeProfile: profile, settings, ...snapshot });
+        await activate(await repo.loadProfiles(), get().settings, profile.id);
         await replan();
       },
 
@@ -242,18 +231,8 @@ export function createAppStore() {
       async removeProfile(profileId) {
         if (get().profiles.length <= 1) throw new Error(ONLY_PROFILE_MESSAGE);
         await repo.deleteProfile(profileId);
-        const profiles = await repo.loadProfiles();
-        let settings = get().settings;
-        if (settings.activeProfileId === profileId && profiles.length > 0) {
-          settings = { ...settings, activeProfileId: profiles[0].id };
-          await repo.saveSettings(settings);
-        }
-        const active =
-          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
-        if (!active) return;
-        const snapshot = await loadSnapshot(active.id);
-        set({ profiles, activeProfile: active, settings, ...snapshot });
-        await replan();
+        // A removed active profile is no longer named: the oldest one left takes its place.
+        if (await activate(await repo.loadProfiles(), get().settings)) await replan();
       },
 
       async saveMedication(input, medicationId) {
@@ -382,9 +361,7 @@ export function createAppStore() {
         await repo.importAllData(content);
         await cancelAllNotifications();
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        const active =
-          profiles.find((profile) => profile.id === settings.activeProfileId) ?? profiles[0];
-        if (active) await activate(active, settings, profiles);
+        await activate(profiles, settings);
         await replan();
         set({ notificationPermission: await hasNotificationPermission() });
       },
@@ -395,7 +372,7 @@ export function createAppStore() {
         await cancelAllDoseAlarms();
         await repo.deleteAllData();
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        await activate(profiles[0], settings, profiles);
+        await activate(profiles, settings);
       },
     };
   });

@@ -1,5 +1,6 @@
 export * from './appStore';
 export * from './useAppStore';
+export * from './useUpdateStore';
 export * from './snapshot';
 export * from './clock';
 export * from './foreground';

@@ -5,3 +5,4 @@ export * from './ids';
 export * from './dates';
 export * from './format';
 export * from './wording';
+export * from './serialQueue';

@@ -1,3 +1,5 @@
+import { parseDateKey, startOfToday } from './dates';
+
 export function greeting(now: Date | number = Date.now()): string {
   const hour = new Date(now).getHours();
   if (hour < 5) return 'Доброй ночи';
@@ -36,4 +38,21 @@ export function formatNumber(x: number): string {
   const rounded = Math.round(x * 100 + 1e-9) / 100;
   if (Number.isInteger(rounded)) return String(rounded);
   return String(rounded).replace('.', ',');
+}
+
+const DAY_MS = 86_400_000;
+const RELATIVE_DAY_WORDS: ReadonlyMap<number, string> = new Map([
+  [-1, 'вчера'],
+  [0, 'сегодня'],
+  [1, 'завтра'],
+  [2, 'послезавтра'],
+]);
+
+/**
+ * "сегодня", "завтра" and the like for a date key near the day of `now`; none for other days.
+ * Rounding absorbs the days of 23 and 25 hours around clock changes.
+ */
+export function relativeDayWord(key: string, now: number): string | undefined {
+  const days = Math.round((parseDateKey(key).getTime() - startOfToday(now).getTime()) / DAY_MS);
+  return RELATIVE_DAY_WORDS.get(days);
 }

@@ -13,6 +13,7 @@ export {
   scheduledDosesLeft,
   scheduleStartDay,
 } from './expand';
+export { pickActiveProfile } from './activeProfile';
 export { isScheduleValid } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';

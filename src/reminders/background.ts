@@ -1,3 +1,4 @@
+import { pickActiveProfile } from '../logic';
 import { platform, type BackgroundTaskOutcome } from '../platform';
 import { loadMedications, loadProfiles, loadSettings } from '../storage';
 import { notifyLowStock } from './lowStock';
@@ -16,8 +17,7 @@ export async function runBackgroundRefresh(): Promise<BackgroundTaskOutcome> {
   try {
     const settings = await loadSettings();
     const profiles = await loadProfiles();
-    const profile =
-      profiles.find((candidate) => candidate.id === settings.activeProfileId) ?? profiles[0];
+    const profile = pickActiveProfile(profiles, settings.activeProfileId);
     if (!profile) return 'success';
     const medications = await loadMedications(profile.id);
     await rescheduleAllNotifications(medications, settings);

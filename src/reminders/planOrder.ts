@@ -1,4 +1,6 @@
-let tail: Promise<unknown> = Promise.resolve();
+import { createSerialQueue } from '../core';
+
+const planQueue = createSerialQueue();
 
 /**
  * Runs changes to the plan one after another. A re-plan from an action, one on return to the
@@ -7,7 +9,5 @@ let tail: Promise<unknown> = Promise.resolve();
  * snooze queued behind a re-plan likewise sees the reminders that re-plan placed.
  */
 export function inPlanOrder<T>(work: () => Promise<T>): Promise<T> {
-  const run = tail.then(work);
-  tail = run.catch(() => undefined);
-  return run;
+  return planQueue.run(work);
 }

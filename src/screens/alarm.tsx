@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
+import { useAppStore } from '../app';
 import { formatTime } from '../core';
 import { ScreenInPreparation } from '../ui';
 
 export default function AlarmScreen() {
-  const [openedAt] = useState(Date.now);
-  return <ScreenInPreparation title="Пора принять" subtitle={formatTime(openedAt)} />;
+  const now = useAppStore((state) => state.now);
+  return <ScreenInPreparation title="Пора принять" subtitle={formatTime(now)} />;
 }

@@ -1,3 +1,4 @@
+import { createSerialQueue, type SerialQueue } from '../core';
 import { platform, type Platform, type SqlDatabase } from '../platform';
 import { openDatabase } from './opening';
 
@@ -15,8 +16,8 @@ export async function getDb(): Promise<SqlDatabase> {
   return opening;
 }
 
-/** The settled end of each connection's queue of repository operations. */
-const queueTails = new WeakMap<SqlDatabase, Promise<void>>();
+/** Each connection's queue of repository operations. */
+const queues = new WeakMap<SqlDatabase, SerialQueue>();
 
 /**
  * Runs a repository operation on the shared connection after every operation queued before it,
@@ -24,10 +25,9 @@ const queueTails = new WeakMap<SqlDatabase, Promise<void>>();
  */
 export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
   const db = await getDb();
-  const result = (queueTails.get(db) ?? Promise.resolve()).then(() => task(db));
-  const settled = () => undefined;
-  queueTails.set(db, result.then(settled, settled));
-  return result;
+  const queue = queues.get(db) ?? createSerialQueue();
+  queues.set(db, queue);
+  return queue.run(() => task(db));
 }
 
 /** Commits what `work` wrote, or rolls all of it back and fails with the work's own error. */

@@ -1,40 +1,28 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { addDaysToKey, formatDateKeyRu, parseDateKey, startOfToday } from '../core';
+import { addDaysToKey, formatDateKeyRu, relativeDayWord } from '../core';
 import { AppText } from './AppText';
 import { Hint } from './Hint';
 import { colors, hitSlop, radius, spacing } from './theme';
-
-const DAY_MS = 86_400_000;
-const RELATIVE_WORDS: Record<number, string> = {
-  [-1]: 'вчера',
-  0: 'сегодня',
-  1: 'завтра',
-  2: 'послезавтра',
-};
-
-/** "сегодня", "завтра" and the like for days near today; rounding absorbs 23- and 25-hour days. */
-export function relativeDayWord(key: string, now: number = Date.now()): string | undefined {
-  const days = Math.round((parseDateKey(key).getTime() - startOfToday(now).getTime()) / DAY_MS);
-  return RELATIVE_WORDS[days];
-}
 
 export interface DateFieldProps {
   label: string;
   value: string;
   onChange: (key: string) => void;
+  /** The current time, from which the word under the date ("завтра") is found. */
+  now: number;
   min?: string;
   max?: string;
   hint?: string;
 }
 
 /** A date moved a day at a time; the arrows never carry it past a bound. */
-export function DateField({ label, value, onChange, min, max, hint }: DateFieldProps) {
+export function DateField({ label, value, onChange, now, min, max, hint }: DateFieldProps) {
   // Date keys order as texts.
   const canGoBack = min === undefined || value > min;
   const canGoForward = max === undefined || value < max;
-  const word = relativeDayWord(value);
+  const word = relativeDayWord(value, now);
   return (
     <View style={styles.field}>
       <AppText variant="label">{label}</AppText>

@@ -20,7 +20,6 @@ export * from './FormSection';
 export * from './Stepper';
 export * from './DateField';
 export * from './DateQuickPicks';
-export * from './todayKey';
 export * from './TimeListField';
 export * from './TimePickerModal';
 export * from './ModalSheet';

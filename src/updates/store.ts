@@ -38,6 +38,11 @@ export interface UpdateState {
   downloadedUri: string | null;
   currentVersion: string;
   currentVersionCode: number | null;
+  /**
+   * `start` has run in this process. Kept in the state, so a store put back to its first state
+   * (as a test does) starts again.
+   */
+  started: boolean;
 }
 
 export interface UpdateActions {
@@ -70,8 +75,6 @@ const isBusy = (status: UpdateStatus) => status === 'downloading' || status === 
 
 /** A fresh controller; the app keeps one for the whole process, `updateStore`. */
 export function createUpdateStore() {
-  let started = false;
-
   return createStore<UpdateStore>()((set, get) => {
     const saveState = () => {
       const { lastCheck, downloadedVersion, downloadedUri } = get();
@@ -94,10 +97,11 @@ export function createUpdateStore() {
       downloadedUri: null,
       currentVersion: '0.0.0',
       currentVersionCode: null,
+      started: false,
 
       async start() {
-        if (started) return;
-        started = true;
+        if (get().started) return;
+        set({ started: true });
         const installed = installedBuild();
         const current = {
           currentVersion: installed.version,

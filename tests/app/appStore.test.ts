@@ -2,8 +2,15 @@ import { DEFAULT_SETTINGS } from '../../src/core';
 import { ONLY_PROFILE_MESSAGE, createAppStore } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { loadEvents, saveSettings, setStockNotifiedDate } from '../../src/storage';
-import { medicationInput, startApp, stockLog, todaySlot } from './fixtures';
+import {
+  loadEvents,
+  loadMedications,
+  loadProfiles,
+  loadSettings,
+  saveSettings,
+  setStockNotifiedDate,
+} from '../../src/storage';
+import { medicationInput, setClockTo, startApp, stockLog, todaySlot } from './fixtures';
 
 describe('start-up', () => {
   test('a first start shows the seeded profile with the default settings', async () => {
@@ -190,16 +197,17 @@ describe('profiles', () => {
     expect(meds).toEqual([]);
   });
 
-  test('a refresh follows the stored choice, and keeps its profile when the choice is gone', async () => {
+  test('a refresh follows the stored choice, and takes the oldest when the choice is gone', async () => {
     const { store } = await startApp();
     await store.getState().addProfile('Мама');
-    const mama = store.getState().activeProfile;
-    await saveSettings({ activeProfileId: 'profile_gone' });
-    await store.getState().refresh();
-    expect(store.getState().activeProfile).toEqual(mama);
     await saveSettings({ activeProfileId: 'default' });
     await store.getState().refresh();
     expect(store.getState().activeProfile?.id).toBe('default');
+    await store.getState().switchProfile(store.getState().profiles[1].id);
+    await saveSettings({ activeProfileId: 'profile_gone' });
+    await store.getState().refresh();
+    expect(store.getState().activeProfile?.id).toBe('default');
+    expect((await loadSettings()).activeProfileId).toBe('default');
   });
 
   test('switching to an unknown id takes the oldest profile', async () => {
@@ -208,6 +216,65 @@ describe('profiles', () => {
     await store.getState().switchProfile('profile_missing');
     expect(store.getState().activeProfile?.id).toBe('default');
   });
+});
+
+describe('a change of the active profile', () => {
+  const START = new Date(2025, 4, 12, 9, 0);
+  const LATER = START.getTime() + 60_000;
+  type Store = Awaited<ReturnType<typeof startApp>>['store'];
+  afterEach(() => jest.useRealTimers());
+
+  /** "Я" (default, active) and "Мама", each with a medication of their own. */
+  async function twoPeople() {
+    setClockTo(START);
+    const { store } = await startApp();
+    await store.getState().saveMedication(medicationInput({ name: 'Витамин D' }));
+    await store.getState().addProfile('Мама');
+    const mama = store.getState().activeProfile?.id ?? '';
+    await store.getState().saveMedication(medicationInput({ name: 'Ибупрофен' }));
+    await store.getState().switchProfile('default');
+    jest.setSystemTime(LATER);
+    return { store, mama };
+  }
+
+  test.each<[string, (store: Store, mama: string) => Promise<unknown>, string]>([
+    [
+      'a refresh after the choice changed',
+      async (store, mama) => {
+        await saveSettings({ activeProfileId: mama });
+        await store.getState().refresh();
+      },
+      'Мама',
+    ],
+    ['switching', (store, mama) => store.getState().switchProfile(mama), 'Мама'],
+    ['adding', (store) => store.getState().addProfile('Папа'), 'Папа'],
+    ['removing the active profile', (store) => store.getState().removeProfile('default'), 'Мама'],
+    [
+      'importing a backup made with another profile active',
+      async (store, mama) => {
+        await store.getState().switchProfile(mama);
+        const backup = await store.getState().exportBackup();
+        await store.getState().switchProfile('default');
+        await store.getState().importBackup(JSON.parse(JSON.stringify(backup)));
+      },
+      'Мама',
+    ],
+    ['a reset', (store) => store.getState().resetAllData(), 'Я'],
+  ])(
+    '%s sets the profile, its data, the saved choice and the clock together',
+    async (_case, change, name) => {
+      const { store, mama } = await twoPeople();
+      await change(store, mama);
+      const state = store.getState();
+      const id = state.activeProfile?.id ?? '';
+      expect(state.activeProfile?.name).toBe(name);
+      expect(state.now).toBe(LATER);
+      expect(state.profiles).toEqual(await loadProfiles());
+      expect(state.settings.activeProfileId).toBe(id);
+      expect((await loadSettings()).activeProfileId).toBe(id);
+      expect(state.meds).toEqual(await loadMedications(id));
+    },
+  );
 });
 
 describe('backup and reset', () => {

@@ -9,6 +9,7 @@ import {
   greeting,
   pluralDays,
   pluralDoses,
+  relativeDayWord,
 } from '../../src/core';
 import { local } from './zone';
 
@@ -97,5 +98,22 @@ describe('formatNumber', () => {
     [12345.678, '12345,68'],
   ])('%p → %s', (x, expected) => {
     expect(formatNumber(x)).toBe(expected);
+  });
+});
+
+describe('the word for a day near today', () => {
+  // Days of 23 and 25 hours around the clock changes (Berlin in March and October, Santiago's
+  // changes at midnight) still count as one day.
+  test.each([
+    [local(2025, 3, 31, 10), '2025-03-30', 'вчера'],
+    [local(2025, 3, 29, 23, 30), '2025-03-30', 'завтра'],
+    [local(2025, 10, 25, 12), '2025-10-27', 'послезавтра'],
+    [local(2025, 9, 6, 23, 59), '2025-09-07', 'завтра'],
+    [local(2025, 9, 7, 0, 30), '2025-09-06', 'вчера'],
+    [local(2025, 4, 5, 12), '2025-04-05', 'сегодня'],
+    [local(2025, 4, 5, 12), '2025-04-08', undefined],
+    [local(2025, 4, 5, 12), '2025-04-03', undefined],
+  ])('at %p the day %s is %p', (now, key, word) => {
+    expect(relativeDayWord(key, now.getTime())).toBe(word);
   });
 });

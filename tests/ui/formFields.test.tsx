@@ -1,15 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { addDaysToKey } from '../../src/core';
-import {
-  DateField,
-  DateQuickPicks,
-  relativeDayWord,
-  Stepper,
-  TimeListField,
-  WeekdayPicker,
-  todayKey,
-} from '../../src/ui';
+import { DateField, DateQuickPicks, Stepper, TimeListField, WeekdayPicker } from '../../src/ui';
 import { Controlled } from './harness';
 import { pickerValue, renderUi } from './render';
 
@@ -78,13 +70,22 @@ describe('Stepper', () => {
 describe('DateField', () => {
   const MIN = '2025-03-01';
   const MAX = '2025-03-31';
+  const TODAY = '2025-03-15';
+  const NOW = new Date(2025, 2, 15, 9, 30).getTime();
 
   function renderDate(value: string) {
     const reported = jest.fn();
     renderUi(
       <Controlled initial={value} onChange={reported}>
         {(current, change) => (
-          <DateField label="Начало" value={current} onChange={change} min={MIN} max={MAX} />
+          <DateField
+            label="Начало"
+            value={current}
+            onChange={change}
+            now={NOW}
+            min={MIN}
+            max={MAX}
+          />
         )}
       </Controlled>,
     );
@@ -119,31 +120,35 @@ describe('DateField', () => {
     [1, 'завтра'],
     [2, 'послезавтра'],
     [-1, 'вчера'],
-  ])('%p days from today is marked "%s"', (days, word) => {
+  ])('%p days from the day of `now` is marked "%s"', (days, word) => {
     renderUi(
-      <DateField label="Дата" value={addDaysToKey(todayKey(), days)} onChange={jest.fn()} />,
+      <DateField label="Дата" value={addDaysToKey(TODAY, days)} now={NOW} onChange={jest.fn()} />,
     );
     expect(screen.getByText(word)).toBeOnTheScreen();
   });
 
   test('the day before yesterday has no word', () => {
-    renderUi(<DateField label="Дата" value={addDaysToKey(todayKey(), -2)} onChange={jest.fn()} />);
+    renderUi(
+      <DateField label="Дата" value={addDaysToKey(TODAY, -2)} now={NOW} onChange={jest.fn()} />,
+    );
     for (const word of ['сегодня', 'завтра', 'послезавтра', 'вчера']) {
       expect(screen.queryByText(word)).toBeNull();
     }
   });
 
-  // Days of 23 and 25 hours around the clock changes (Berlin in March and October, Santiago's
-  // changes at midnight) still count as one day.
-  test.each([
-    [new Date(2025, 2, 31, 10), '2025-03-30', 'вчера'],
-    [new Date(2025, 2, 29, 23, 30), '2025-03-30', 'завтра'],
-    [new Date(2025, 9, 25, 12), '2025-10-27', 'послезавтра'],
-    [new Date(2025, 8, 6, 23, 59), '2025-09-07', 'завтра'],
-    [new Date(2025, 8, 7, 0, 30), '2025-09-06', 'вчера'],
-    [new Date(2025, 3, 5, 12), '2025-04-08', undefined],
-  ])('at %p the day %s is %p', (now, key, word) => {
-    expect(relativeDayWord(key, now.getTime())).toBe(word);
+  test('the word follows the time it is given: past midnight today is yesterday', () => {
+    const { rerender } = renderUi(
+      <DateField label="Дата" value={TODAY} now={NOW} onChange={jest.fn()} />,
+    );
+    rerender(
+      <DateField
+        label="Дата"
+        value={TODAY}
+        now={new Date(2025, 2, 16, 0, 1).getTime()}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('вчера')).toBeOnTheScreen();
   });
 });
 

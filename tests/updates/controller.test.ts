@@ -244,6 +244,18 @@ describe('start', () => {
     expect(manifestRequests()).toBe(1);
   });
 
+  test('a store put back to its first state starts again', async () => {
+    const store = boot();
+    const first = store.getState();
+    await store.getState().start();
+    await waitUntil(store, (state) => !state.checking);
+    store.setState(first, true);
+    expect(store.getState().lastCheck).toBe(0);
+    await store.getState().start();
+    expect(store.getState().lastCheck).toBe(T0);
+    expect(manifestRequests()).toBe(1);
+  });
+
   test('inside a generic host everything is unsupported and nothing is read or written', async () => {
     writeStateFile({ lastCheck: 0, downloadedVersion: '1.5.0', downloadedUri: 'file:///x.apk' });
     const store = boot({ isGenericHost: true, versionName: '1.4.0' });

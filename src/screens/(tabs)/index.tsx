@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
+import { useAppStore } from '../../app';
 import { formatLongDate, greeting } from '../../core';
 import { ScreenInPreparation } from '../../ui';
 
 export default function TodayScreen() {
-  const [openedAt] = useState(Date.now);
-  return <ScreenInPreparation title={greeting(openedAt)} subtitle={formatLongDate(openedAt)} />;
+  const now = useAppStore((state) => state.now);
+  return <ScreenInPreparation title={greeting(now)} subtitle={formatLongDate(now)} />;
 }
