@@ -74,6 +74,6 @@ export {
   type ReportPeriod,
   type ReportRow,
 } from './report';
-export { REPORT_CSV_HEADER, csvField, reportCsv, toCsv } from './reportCsv';
+export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';

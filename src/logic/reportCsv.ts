@@ -1,4 +1,4 @@
-import type { DoctorReport } from './report';
+import type { DoctorReport, ReportRow } from './report';
 
 /**
  * A spreadsheet in a Russian locale splits lines at ";" (the comma is its decimal mark) and reads
@@ -30,17 +30,12 @@ export function toCsv(lines: readonly (readonly string[])[]): string {
   );
 }
 
+/** The fields of one row, in the order of the header. */
+export function csvRecord(row: ReportRow): string[] {
+  return [row.date, row.time, row.medication, row.dosage, row.status, row.takenAt];
+}
+
 /** The report's rows, one line per dose slot under a header line. */
 export function reportCsv(report: DoctorReport): string {
-  return toCsv([
-    REPORT_CSV_HEADER,
-    ...report.rows.map((row) => [
-      row.date,
-      row.time,
-      row.medication,
-      row.dosage,
-      row.status,
-      row.takenAt,
-    ]),
-  ]);
+  return toCsv([REPORT_CSV_HEADER, ...report.rows.map(csvRecord)]);
 }

@@ -5,6 +5,7 @@ import {
   buildDoctorReport,
   buildPeriodStats,
   csvField,
+  csvRecord,
   expandMedication,
   periodRange,
   reportCsv,
@@ -21,15 +22,6 @@ import { at, doseEvent, local, medication } from './fixtures';
 
 /** A case that exists only in one zone is skipped, not passed, everywhere else. */
 const testIn = (zone: string) => (TIME_ZONE === zone ? test : test.skip);
-
-const rowFields = (row: ReportRow) => [
-  row.date,
-  row.time,
-  row.medication,
-  row.dosage,
-  row.status,
-  row.takenAt,
-];
 
 describe('CSV text', () => {
   test.each([
@@ -86,7 +78,7 @@ describe('the rows of a report', () => {
   });
 
   test('one per slot, oldest first, telling a skipped dose from one never marked', () => {
-    expect(report.rows.map(rowFields)).toEqual([
+    expect(report.rows.map(csvRecord)).toEqual([
       ['07.03.2025', '08:00', 'Аспирин', '100 мг', 'Принято', '08:05'],
       ['07.03.2025', '20:00', 'Аспирин', '100 мг', 'Принято', '08.03.2025 00:30'],
       ['08.03.2025', '08:00', 'Аспирин', '100 мг', 'Пропущено', ''],
@@ -99,7 +91,7 @@ describe('the rows of a report', () => {
   test('the CSV holds the header and the same rows', () => {
     expect(parseCsv(reportCsv(report))).toEqual([
       [...REPORT_CSV_HEADER],
-      ...report.rows.map(rowFields),
+      ...report.rows.map(csvRecord),
     ]);
   });
 
