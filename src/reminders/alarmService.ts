@@ -1,6 +1,12 @@
 import type { Medication, Settings } from '../core';
 import { doseKey } from '../logic';
-import { platform, type AlarmModule, type AlarmStatus, type DoseAlarm } from '../platform';
+import {
+  platform,
+  type AlarmFacility,
+  type AlarmModule,
+  type AlarmStatus,
+  type DoseAlarm,
+} from '../platform';
 import { doseBody, doseTitle } from './content';
 
 export type { AlarmStatus, DoseAlarm } from '../platform';
@@ -42,20 +48,22 @@ export function buildDoseAlarm(
   };
 }
 
-// The module is looked up once for the life of the process: a build either carries it or not.
-let lookedUp = false;
-let alarmModule: AlarmModule | null = null;
+// The module is looked up once per phone (for the app, once for the process): a build either
+// carries it or not.
+const modules = new WeakMap<AlarmFacility, AlarmModule | null>();
 
 function nativeAlarm(): AlarmModule | null {
-  if (!lookedUp) {
+  const facility = platform().alarm;
+  if (!modules.has(facility)) {
+    let found: AlarmModule | null = null;
     try {
-      alarmModule = platform().alarm.lookup();
+      found = facility.lookup();
     } catch {
-      alarmModule = null;
+      // A lookup that throws counts as a build without the module.
     }
-    lookedUp = true;
+    modules.set(facility, found);
   }
-  return alarmModule;
+  return modules.get(facility) ?? null;
 }
 
 export function isAlarmAvailable(): boolean {

@@ -1,24 +1,27 @@
 import type { Settings } from '../core';
-import { platform } from '../platform';
+import { platform, type NotificationsFacility } from '../platform';
 import { CHANNEL_DEFINITIONS, DOSE_CATEGORY } from './channels';
 
-// Set once the service has accepted everything; a failure leaves them unset, so the next call retries.
-let channelsCreated = false;
-let categoryRegistered = false;
+// The services that have accepted everything, so each phone is set up once (a test's fresh phone
+// too); a failure leaves its service out, so the next call retries.
+const channelsCreated = new WeakSet<NotificationsFacility>();
+const categoryRegistered = new WeakSet<NotificationsFacility>();
 
 /** The settings do not shape the channels: every combination has a channel of its own. */
 export async function setupNotificationChannels(_settings?: Settings): Promise<void> {
-  if (channelsCreated) return;
+  const notifications = platform().notifications;
+  if (channelsCreated.has(notifications)) return;
   for (const channel of CHANNEL_DEFINITIONS) {
-    await platform().notifications.setChannel(channel);
+    await notifications.setChannel(channel);
   }
-  channelsCreated = true;
+  channelsCreated.add(notifications);
 }
 
 export async function setupNotificationCategories(): Promise<void> {
-  if (categoryRegistered) return;
-  await platform().notifications.setCategory(DOSE_CATEGORY);
-  categoryRegistered = true;
+  const notifications = platform().notifications;
+  if (categoryRegistered.has(notifications)) return;
+  await notifications.setCategory(DOSE_CATEGORY);
+  categoryRegistered.add(notifications);
 }
 
 export async function prepareNotifications(settings: Settings): Promise<void> {

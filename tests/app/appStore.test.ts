@@ -10,7 +10,9 @@ import {
   saveSettings,
   setStockNotifiedDate,
 } from '../../src/storage';
-import { medicationInput, setClockTo, startApp, stockLog, todaySlot } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo } from '../support/clock';
+import { startApp, stockLog, todaySlot } from './fixtures';
 
 describe('start-up', () => {
   test('a first start shows the seeded profile with the default settings', async () => {
@@ -40,7 +42,7 @@ describe('medications', () => {
     const { store } = await startApp();
     const id = await store
       .getState()
-      .saveMedication(medicationInput({ name: '  Аспирин ', notes: ' после еды ', stock: -4 }));
+      .saveMedication(aMedicationInput({ name: '  Аспирин ', notes: ' после еды ', stock: -4 }));
     const [med] = store.getState().meds;
     expect(med).toMatchObject({
       id,
@@ -68,10 +70,10 @@ describe('medications', () => {
     ['keeping it writes no log row', 10, '2025-01-05', []],
   ])('an edit: %s', async (_case, stock, notifiedAfter, log) => {
     const { store } = await startApp();
-    const id = await store.getState().saveMedication(medicationInput({ stock: 10 }));
+    const id = await store.getState().saveMedication(aMedicationInput({ stock: 10 }));
     await setStockNotifiedDate(id, '2025-01-05');
     await store.getState().refresh();
-    await store.getState().saveMedication(medicationInput({ stock, name: ' Новое ' }), id);
+    await store.getState().saveMedication(aMedicationInput({ stock, name: ' Новое ' }), id);
     const [med] = store.getState().meds;
     expect(med).toMatchObject({ stock, name: ' Новое ', stockNotifiedDate: notifiedAfter });
     expect(await stockLog(id)).toEqual(log);
@@ -79,16 +81,16 @@ describe('medications', () => {
 
   test('editing a medication that is not loaded fails', async () => {
     const { store } = await startApp();
-    await expect(store.getState().saveMedication(medicationInput(), 'med_missing')).rejects.toThrow(
-      'Лекарство не найдено.',
-    );
+    await expect(
+      store.getState().saveMedication(aMedicationInput(), 'med_missing'),
+    ).rejects.toThrow('Лекарство не найдено.');
   });
 });
 
 describe('dose marks and stock', () => {
   async function withMedication(stock = 10, dose = 1) {
     const app = await startApp();
-    const id = await app.store.getState().saveMedication(medicationInput({ stock, dose }));
+    const id = await app.store.getState().saveMedication(aMedicationInput({ stock, dose }));
     return { ...app, id, slot: todaySlot('08:00') };
   }
 
@@ -188,7 +190,7 @@ describe('profiles', () => {
     await expect(store.getState().removeProfile('default')).rejects.toThrow(ONLY_PROFILE_MESSAGE);
     await store.getState().addProfile('Папа');
     await store.getState().switchProfile('default');
-    await store.getState().saveMedication(medicationInput());
+    await store.getState().saveMedication(aMedicationInput());
     await store.getState().removeProfile('default');
     const { profiles, activeProfile, settings, meds } = store.getState();
     expect(profiles.map((profile) => profile.name)).toEqual(['Папа']);
@@ -228,10 +230,10 @@ describe('a change of the active profile', () => {
   async function twoPeople() {
     setClockTo(START);
     const { store } = await startApp();
-    await store.getState().saveMedication(medicationInput({ name: 'Витамин D' }));
+    await store.getState().saveMedication(aMedicationInput({ name: 'Витамин D' }));
     await store.getState().addProfile('Мама');
     const mama = store.getState().activeProfile?.id ?? '';
-    await store.getState().saveMedication(medicationInput({ name: 'Ибупрофен' }));
+    await store.getState().saveMedication(aMedicationInput({ name: 'Ибупрофен' }));
     await store.getState().switchProfile('default');
     jest.setSystemTime(LATER);
     return { store, mama };
@@ -280,7 +282,7 @@ describe('a change of the active profile', () => {
 describe('backup and reset', () => {
   test('a file that fails the backup check changes nothing', async () => {
     const { store } = await startApp();
-    await store.getState().saveMedication(medicationInput());
+    await store.getState().saveMedication(aMedicationInput());
     const before = store.getState();
     await expect(
       store.getState().importBackup({ format: 'kvilma-backup', version: 2 }),
@@ -292,7 +294,7 @@ describe('backup and reset', () => {
   test('export then import restores the same medications and the active profile', async () => {
     const { store } = await startApp();
     await store.getState().addProfile('Мама');
-    await store.getState().saveMedication(medicationInput({ name: 'Витамин D' }));
+    await store.getState().saveMedication(aMedicationInput({ name: 'Витамин D' }));
     const backup = await store.getState().exportBackup();
     await store.getState().resetAllData();
     expect(store.getState().meds).toEqual([]);

@@ -3,7 +3,9 @@ import { addDays } from 'date-fns';
 import { combineDateTime, dateKey, defaultSchedule } from '../../src/core';
 import { createAppStore, startNotificationResponseHandling } from '../../src/app';
 import { loadEvents, loadNotificationMap } from '../../src/storage';
-import { medicationInput, startApp, stockLog, until, setClockTo } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo, until } from '../support/clock';
+import { startApp, stockLog } from './fixtures';
 
 // 07:00 local time tomorrow: the 08:00 dose of that day lies ahead, as on a real morning.
 const day = dateKey(addDays(Date.now(), 1));
@@ -14,11 +16,14 @@ afterEach(() => jest.useRealTimers());
 async function phoneWithMedication() {
   setClockTo(at('07:00'));
   const app = await startApp({ notificationPermission: 'granted' });
-  const id = await app.store
-    .getState()
-    .saveMedication(
-      medicationInput({ schedule: defaultSchedule(['08:00']), stock: 4, dose: 1, lowStockDays: 3 }),
-    );
+  const id = await app.store.getState().saveMedication(
+    aMedicationInput({
+      schedule: defaultSchedule(['08:00']),
+      stock: 4,
+      dose: 1,
+      lowStockDays: 3,
+    }),
+  );
   const slot = at('08:00').toISOString();
   const reminder = () =>
     app.phone.notifications
@@ -30,7 +35,7 @@ async function phoneWithMedication() {
 test('one dose from the form to the stock: planned, rung, taken once, warned once', async () => {
   const { phone, store, id, slot, reminder } = await phoneWithMedication();
   const planned = reminder();
-  expect(planned?.content.title).toBe('Пора принять Аспирин');
+  expect(planned?.content.title).toBe('Пора принять Витамин D');
 
   const opened: string[] = [];
   const stop = startNotificationResponseHandling(

@@ -1,5 +1,7 @@
 import { upsertEvent } from '../../src/storage';
-import { medicationInput, setClockTo, startApp } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo } from '../support/clock';
+import { startApp } from './fixtures';
 
 afterEach(() => jest.useRealTimers());
 
@@ -20,7 +22,7 @@ describe('the events the store loads', () => {
       const from = new Date(year, month, day - 120).getTime();
       const to = new Date(year, month, day + 2, hours, minutes).getTime();
       const { store } = await startApp();
-      const id = await store.getState().saveMedication(medicationInput());
+      const id = await store.getState().saveMedication(aMedicationInput());
       const slots = [from - MS, from, to, to + MS].map(iso);
       for (const [n, scheduledAt] of slots.entries()) {
         await upsertEvent({

@@ -1,6 +1,8 @@
 import { handleNotificationResponse, startNotificationResponseHandling } from '../../src/app';
 import type { NotificationResponse } from '../../src/platform';
-import { medicationInput, startApp, todaySlot, until } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { until } from '../support/clock';
+import { startApp, todaySlot } from './fixtures';
 
 function response(actionId: string, data: Record<string, unknown>): NotificationResponse {
   return {
@@ -16,7 +18,7 @@ function response(actionId: string, data: Record<string, unknown>): Notification
 
 async function appWithDose() {
   const app = await startApp({ notificationPermission: 'granted' });
-  const id = await app.store.getState().saveMedication(medicationInput());
+  const id = await app.store.getState().saveMedication(aMedicationInput());
   return { ...app, id, slot: todaySlot('08:00') };
 }
 
@@ -47,7 +49,7 @@ describe('a response to a notification', () => {
     );
     expect(store.getState().events).toEqual([]);
     expect(phone.notifications.scheduled().map((request) => request.content.title)).toContain(
-      'Отложено: Аспирин',
+      'Отложено: Витамин D',
     );
   });
 
@@ -98,7 +100,7 @@ describe('listening for responses', () => {
     const app = await appWithDose();
     const data = { type: 'dose', medicationId: app.id, scheduledAt: app.slot, repeat: false };
     const notificationId = await app.phone.notifications.schedule({
-      content: { title: 'Пора принять Аспирин', body: '', sound: null, priority: 'high', data },
+      content: { title: 'Пора принять Витамин D', body: '', sound: null, priority: 'high', data },
       trigger: { date: Date.now(), channelId: 'doses-sound-vib' },
     });
     app.phone.notifications.fireDue();

@@ -2,7 +2,9 @@ import { createAppStore, handleForeground, startForegroundHandling } from '../..
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from '../../src/storage';
-import { medicationInput, startApp, until, setClockTo } from './fixtures';
+import { aMedicationInput } from '../support/builders';
+import { setClockTo, until } from '../support/clock';
+import { startApp } from './fixtures';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -83,7 +85,7 @@ describe('the return to the foreground', () => {
   async function appWithMedication(notificationsEnabled = true) {
     setClockTo(start);
     const app = await startApp({ notificationPermission: 'granted' });
-    await app.store.getState().saveMedication(medicationInput());
+    await app.store.getState().saveMedication(aMedicationInput());
     await app.store.getState().updateSettings({ notificationsEnabled });
     const replans = () => app.phone.notifications.callCount('cancelAll');
     return { ...app, replans };

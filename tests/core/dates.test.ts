@@ -7,7 +7,7 @@ import {
   parseDateKey,
   startOfToday,
 } from '../../src/core';
-import { TIME_ZONE, local } from './zone';
+import { TIME_ZONE, local } from '../support/builders';
 
 /** A case that exists only in one zone is skipped, not passed, everywhere else. */
 const testIn = (zone: string) => (TIME_ZONE === zone ? test : test.skip);

@@ -11,7 +11,7 @@ import {
   pluralDoses,
   relativeDayWord,
 } from '../../src/core';
-import { local } from './zone';
+import { local } from '../support/builders';
 
 describe('Russian date formatters', () => {
   test('long date capitalises the weekday and puts the month in the genitive', () => {

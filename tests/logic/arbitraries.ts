@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { addDaysToKey, dateKey, type Medication, type ScheduleType } from '../../src/core';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 
 const DAY_MS = 86_400_000;
 /** Seven years of instants, so walks and ranges cross many clock changes. */
@@ -55,7 +55,7 @@ export const medicationAround = (now: number) =>
       const today = dateKey(now);
       const startDate = startOffset === null ? '' : addDaysToKey(today, startOffset);
       const endDate = courseDays === null ? null : addDaysToKey(startDate || today, courseDays);
-      return medication({
+      return aMedication({
         createdAt: now + createdOffset,
         archived,
         schedule: { ...schedule, startDate, endDate },

@@ -1,12 +1,12 @@
 import { buildPeriodStats, dosesForDay, expandMedication, periodRange } from '../../src/logic';
-import { TIME_ZONE } from '../core/zone';
-import { at, local, medication, wallClock } from './fixtures';
+import { TIME_ZONE, at, local, aMedication } from '../support/builders';
+import { wallClock } from './fixtures';
 
 const HOUR_MS = 3_600_000;
 const describeIn = (zone: string) => (TIME_ZONE === zone ? describe : describe.skip);
 
 const hourly = () =>
-  medication({
+  aMedication({
     schedule: {
       type: 'every_n_hours',
       times: ['00:00'],
@@ -37,14 +37,14 @@ describe.each(CHANGES)('in %s', (zone, short, long, [time, iso]) => {
   });
 
   inZone('a time in the repeated hour is its first occurrence', () => {
-    const med = medication({ schedule: { times: [time] } });
+    const med = aMedication({ schedule: { times: [time] } });
     expect(dosesForDay([med], local(...long)).map((slot) => slot.toISOString())).toEqual([iso]);
   });
 });
 
 describeIn('Europe/Berlin')('Berlin', () => {
   test('a time inside the spring jump moves forward and the day stays in time order', () => {
-    const med = medication({ schedule: { times: ['02:30', '03:00'] } });
+    const med = aMedication({ schedule: { times: ['02:30', '03:00'] } });
     expect(wallClock(dosesForDay([med], local(2025, 3, 30, 12)))).toEqual([
       '2025-03-30 03:00',
       '2025-03-30 03:30',
@@ -52,7 +52,7 @@ describeIn('Europe/Berlin')('Berlin', () => {
   });
 
   test('every N hours keeps elapsed time, so the clock times shift by an hour', () => {
-    const med = medication({
+    const med = aMedication({
       schedule: {
         type: 'every_n_hours',
         times: ['16:00'],
@@ -68,7 +68,7 @@ describeIn('Europe/Berlin')('Berlin', () => {
   });
 
   test('daily slots stay 24 hours apart except across the autumn change', () => {
-    const med = medication({ schedule: { times: ['08:00'] } });
+    const med = aMedication({ schedule: { times: ['08:00'] } });
     const slots = expandMedication(med, local(2025, 10, 24), local(2025, 10, 28));
     const gaps = slots.slice(1).map((slot, i) => (slot.getTime() - slots[i].getTime()) / HOUR_MS);
     expect(gaps).toEqual([24, 25, 24]);
@@ -93,7 +93,7 @@ describeIn('Europe/Berlin')('Berlin', () => {
 });
 
 describeIn('America/Santiago')('Santiago, where midnight is skipped on 7 September', () => {
-  const med = medication({ schedule: { times: ['00:30'] } });
+  const med = aMedication({ schedule: { times: ['00:30'] } });
 
   test('the day starts at 01:00 and a time before it moves into the day', () => {
     expect(wallClock(dosesForDay([med], local(2025, 9, 7, 12)))).toEqual(['2025-09-07 01:30']);

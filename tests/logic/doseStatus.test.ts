@@ -11,7 +11,8 @@ import {
   type DoseItem,
   type DoseStatus,
 } from '../../src/logic';
-import { at, doseEvent, local, medication, wallClock } from './fixtures';
+import { at, eventAt, local, aMedication } from '../support/builders';
+import { wallClock } from './fixtures';
 
 const MINUTE_MS = 60_000;
 
@@ -31,7 +32,7 @@ describe('dose keys', () => {
   });
 
   test('eventKey joins the event’s medication and slot', () => {
-    expect(eventKey(doseEvent('med_2', slot, 'taken'))).toBe('med_2|2025-03-01T05:00:00.000Z');
+    expect(eventKey(eventAt('med_2', slot, 'taken'))).toBe('med_2|2025-03-01T05:00:00.000Z');
   });
 });
 
@@ -46,13 +47,13 @@ describe('resolveStatus', () => {
     ['taken ahead of time', slot.getTime() - 60 * MINUTE_MS, 'taken', 'taken'],
     ['skipped long ago', past + 86_400_000, 'skipped', 'skipped'],
   ])('%s: %s', (_, now, mark, status) => {
-    const event = mark ? doseEvent('med_1', slot, mark) : null;
+    const event = mark ? eventAt('med_1', slot, mark) : null;
     expect(resolveStatus(slot, event, now)).toBe(status);
   });
 });
 
 describe('buildDoseItems', () => {
-  const aspirin = medication({
+  const aspirin = aMedication({
     id: 'a',
     name: 'Аспирин',
     dosage: '100 мг',
@@ -61,12 +62,12 @@ describe('buildDoseItems', () => {
     color: '#1F8A4C',
     schedule: { times: ['08:00', '20:00'] },
   });
-  const vitamin = medication({ id: 'v', name: 'Витамин D', schedule: { times: ['08:00'] } });
+  const vitamin = aMedication({ id: 'v', name: 'Витамин D', schedule: { times: ['08:00'] } });
   const morning = local(2025, 3, 3, 8);
   const now = at(2025, 3, 3, 13);
 
   test('an item carries the medication, the slot, the status and the event, in that order', () => {
-    const event = doseEvent('a', morning, 'taken');
+    const event = eventAt('a', morning, 'taken');
     const [item] = buildDoseItems([aspirin], [event], local(2025, 3, 3), local(2025, 3, 3, 9), now);
     expect(Object.keys(item)).toEqual([
       'key',
@@ -109,10 +110,10 @@ describe('buildDoseItems', () => {
   test('events meet slots only by the exact key; of two with one key the later wins', () => {
     const iso = morning.toISOString();
     const events: DoseEvent[] = [
-      { ...doseEvent('a', morning, 'taken'), id: 'first' },
-      { ...doseEvent('a', morning, 'skipped'), id: 'second' },
-      { ...doseEvent('v', morning, 'taken'), scheduledAt: iso.replace('.000Z', 'Z') },
-      { ...doseEvent('x', morning, 'taken'), id: 'someone else' },
+      { ...eventAt('a', morning, 'taken'), id: 'first' },
+      { ...eventAt('a', morning, 'skipped'), id: 'second' },
+      { ...eventAt('v', morning, 'taken'), scheduledAt: iso.replace('.000Z', 'Z') },
+      { ...eventAt('x', morning, 'taken'), id: 'someone else' },
     ];
     const items = buildDayItems([vitamin, aspirin], events, morning, now);
     expect(items.map(({ event }) => event?.id ?? null)).toEqual([null, 'second', null]);
@@ -120,28 +121,28 @@ describe('buildDoseItems', () => {
   });
 
   test('events on the first and last instants of the range still meet their slots', () => {
-    const edges = medication({ id: 'e', schedule: { times: ['00:00', '23:59'] } });
+    const edges = aMedication({ id: 'e', schedule: { times: ['00:00', '23:59'] } });
     const slots = [local(2025, 3, 3, 0, 0), local(2025, 3, 3, 23, 59)];
-    const events = slots.map((slot) => doseEvent('e', slot, 'taken'));
+    const events = slots.map((slot) => eventAt('e', slot, 'taken'));
     const items = buildDoseItems([edges], events, slots[0], slots[1].getTime() + 1, now);
     expect(items.map(({ status }) => status)).toEqual(['taken', 'taken']);
   });
 
   test('archived medications and their events are left out', () => {
     const archived = { ...aspirin, archived: true };
-    expect(buildDayItems([archived], [doseEvent('a', morning, 'taken')], morning, now)).toEqual([]);
+    expect(buildDayItems([archived], [eventAt('a', morning, 'taken')], morning, now)).toEqual([]);
   });
 
   test('after a schedule moves from 08:00 to 09:00 the old events match nothing', () => {
     const moved = { ...vitamin, schedule: { ...vitamin.schedule, times: ['09:00'] } };
-    const events = [doseEvent('v', morning, 'taken')];
+    const events = [eventAt('v', morning, 'taken')];
     const items = buildDoseItems([moved], events, local(2025, 3, 1), local(2025, 3, 4), now);
     expect(items.map(({ status }) => status)).toEqual(['missed', 'missed', 'missed']);
     expect(items.every(({ event }) => event === null)).toBe(true);
   });
 
   test('an empty or reversed range has no items', () => {
-    const events = [doseEvent('a', morning, 'taken')];
+    const events = [eventAt('a', morning, 'taken')];
     expect(buildDoseItems([aspirin], events, morning, morning, now)).toEqual([]);
     expect(buildDoseItems([aspirin], events, local(2025, 3, 4), morning, now)).toEqual([]);
   });

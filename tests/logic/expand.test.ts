@@ -5,13 +5,14 @@ import {
   scheduledDosesLeft,
   scheduleStartDay,
 } from '../../src/logic';
-import { at, local, medication, wallClock } from './fixtures';
+import { at, local, aMedication } from '../support/builders';
+import { wallClock } from './fixtures';
 
 const HOUR_MS = 3_600_000;
 
 describe('daily and weekday schedules', () => {
   test('a medication created at 10:30 gets only its later slot that day', () => {
-    const med = medication({
+    const med = aMedication({
       createdAt: at(2025, 3, 3, 10, 30),
       schedule: { times: ['08:00', '20:00'] },
     });
@@ -21,7 +22,7 @@ describe('daily and weekday schedules', () => {
   });
 
   test('Monday and Thursday over a week give both days in time order from unsorted times', () => {
-    const med = medication({
+    const med = aMedication({
       schedule: { type: 'weekdays', weekdays: [4, 1], times: ['20:00', '8:00'] },
     });
     expect(wallClock(expandMedication(med, local(2025, 3, 3), local(2025, 3, 10)))).toEqual([
@@ -33,7 +34,7 @@ describe('daily and weekday schedules', () => {
   });
 
   test('an unknown type is read as a weekday schedule', () => {
-    const med = medication({
+    const med = aMedication({
       schedule: { type: 'monthly' as never, weekdays: [7], times: ['09:00'] },
     });
     expect(wallClock(expandMedication(med, local(2025, 3, 3), local(2025, 3, 10)))).toEqual([
@@ -42,7 +43,7 @@ describe('daily and weekday schedules', () => {
   });
 
   test('duplicate times give duplicate slots', () => {
-    const med = medication({ schedule: { times: ['08:00', '08:00'] } });
+    const med = aMedication({ schedule: { times: ['08:00', '08:00'] } });
     expect(wallClock(expandMedication(med, local(2025, 3, 3), local(2025, 3, 4)))).toEqual([
       '2025-03-03 08:00',
       '2025-03-03 08:00',
@@ -50,13 +51,13 @@ describe('daily and weekday schedules', () => {
   });
 
   test('start and end dates mean nothing to a daily schedule', () => {
-    const med = medication({ schedule: { startDate: '2025-06-01', endDate: '2025-06-02' } });
+    const med = aMedication({ schedule: { startDate: '2025-06-01', endDate: '2025-06-02' } });
     expect(expandMedication(med, local(2025, 3, 3), local(2025, 3, 6))).toHaveLength(3);
   });
 });
 
 describe('ranges', () => {
-  const med = medication({ schedule: { times: ['08:00'] } });
+  const med = aMedication({ schedule: { times: ['08:00'] } });
 
   test.each([
     ['an empty range', local(2025, 3, 3, 8), local(2025, 3, 3, 8), []],
@@ -76,7 +77,7 @@ describe('ranges', () => {
   test.each(['daily_times', 'weekdays', 'every_n_hours', 'course'] as const)(
     'an archived %s medication yields nothing',
     (type) => {
-      const archived = medication({
+      const archived = aMedication({
         archived: true,
         schedule: { type, startDate: '2025-01-01', endDate: '2025-12-31' },
       });
@@ -89,7 +90,7 @@ describe('the cap of 4000 slots', () => {
   const twelveTimes = Array.from({ length: 12 }, (_, i) => `${String(i * 2).padStart(2, '0')}:00`);
 
   test('a year of twelve daily times stops at 4000 slots, the earliest ones', () => {
-    const med = medication({ createdAt: at(2024, 12, 1), schedule: { times: twelveTimes } });
+    const med = aMedication({ createdAt: at(2024, 12, 1), schedule: { times: twelveTimes } });
     const slots = expandMedication(med, local(2025, 1, 1), local(2026, 1, 1));
     expect(slots).toHaveLength(4000);
     // 4000 = 333 whole days of 12 and 4 slots of the next day.
@@ -97,14 +98,14 @@ describe('the cap of 4000 slots', () => {
   });
 
   test('the cap counts the slots that the creation cut-off drops afterwards', () => {
-    const med = medication({ createdAt: at(2025, 1, 1, 12, 0), schedule: { times: twelveTimes } });
+    const med = aMedication({ createdAt: at(2025, 1, 1, 12, 0), schedule: { times: twelveTimes } });
     const slots = expandMedication(med, local(2025, 1, 1), local(2026, 1, 1));
     expect(slots).toHaveLength(4000 - 6);
     expect(wallClock(slots.slice(0, 1))).toEqual(['2025-01-01 12:00']);
   });
 
   test('every N hours stops at the cap too', () => {
-    const med = medication({
+    const med = aMedication({
       schedule: { type: 'every_n_hours', intervalHours: 1, startDate: '2025-01-01' },
     });
     expect(expandMedication(med, local(2025, 1, 1), local(2026, 1, 1))).toHaveLength(4000);
@@ -112,7 +113,7 @@ describe('the cap of 4000 slots', () => {
 });
 
 describe('every N hours', () => {
-  const everyEight = medication({
+  const everyEight = aMedication({
     createdAt: at(2025, 3, 2, 12, 0),
     schedule: { type: 'every_n_hours', times: ['08:00'], intervalHours: 8, startDate: '' },
   });
@@ -139,7 +140,7 @@ describe('every N hours', () => {
     [-4, 1],
     [1.5, 1.5],
   ])('an interval of %d hours runs every %d hours', (intervalHours, hours) => {
-    const med = medication({
+    const med = aMedication({
       schedule: { type: 'every_n_hours', times: ['00:00'], intervalHours, startDate: '2025-03-01' },
     });
     const slots = expandMedication(med, local(2025, 3, 1), local(2025, 3, 2));
@@ -148,7 +149,7 @@ describe('every N hours', () => {
   });
 
   test('a range years after the anchor starts at the first step at or after it', () => {
-    const med = medication({
+    const med = aMedication({
       schedule: {
         type: 'every_n_hours',
         times: ['08:00'],
@@ -166,7 +167,7 @@ describe('every N hours', () => {
   });
 
   test('without times the anchor is 08:00', () => {
-    const med = medication({
+    const med = aMedication({
       schedule: { type: 'every_n_hours', times: [], intervalHours: 12, startDate: '2025-03-01' },
     });
     expect(wallClock(expandMedication(med, local(2025, 3, 1), local(2025, 3, 2)))).toEqual([
@@ -178,7 +179,7 @@ describe('every N hours', () => {
 
 describe('courses', () => {
   const course = (overrides: { startDate?: string; endDate?: string | null } = {}) =>
-    medication({
+    aMedication({
       createdAt: at(2025, 3, 2, 12, 0),
       schedule: {
         type: 'course',
@@ -217,8 +218,8 @@ describe('courses', () => {
 });
 
 describe('several medications', () => {
-  const morning = medication({ id: 'a', schedule: { times: ['08:00'] } });
-  const twice = medication({ id: 'b', schedule: { times: ['08:00', '12:00'] } });
+  const morning = aMedication({ id: 'a', schedule: { times: ['08:00'] } });
+  const twice = aMedication({ id: 'b', schedule: { times: ['08:00', '12:00'] } });
 
   test('expandAll merges in time order', () => {
     expect(wallClock(expandAll([morning, twice], local(2025, 3, 3), local(2025, 3, 4)))).toEqual([
@@ -249,7 +250,7 @@ describe('scheduleStartDay', () => {
     ['daily_times', '2025-05-05', local(2025, 3, 2)],
     ['course', '', local(2025, 3, 2)],
   ] as const)('%s starting %j starts on the right day', (type, startDate, expected) => {
-    const med = medication({ createdAt: at(2025, 3, 2, 15, 45), schedule: { type, startDate } });
+    const med = aMedication({ createdAt: at(2025, 3, 2, 15, 45), schedule: { type, startDate } });
     expect(scheduleStartDay(med)).toEqual(expected);
   });
 });

@@ -6,7 +6,7 @@ import {
   scheduleTypeLabel,
   weekdayLabel,
 } from '../../src/logic';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 
 describe('weekdayLabel', () => {
   test.each([
@@ -50,7 +50,7 @@ describe('scheduleSummary', () => {
     ],
     ['an unknown type', { type: 'monthly' as never, times: ['08:00', '9:30'] }, '08:00, 09:30'],
   ])('%s', (_, schedule, expected) => {
-    expect(scheduleSummary(medication({ schedule }))).toBe(expected);
+    expect(scheduleSummary(aMedication({ schedule }))).toBe(expected);
   });
 });
 
@@ -119,6 +119,6 @@ describe('isScheduleValid', () => {
       false,
     ],
   ])('%s: %s', (_, schedule, valid) => {
-    expect(isScheduleValid(medication({ schedule }).schedule)).toBe(valid);
+    expect(isScheduleValid(aMedication({ schedule }).schedule)).toBe(valid);
   });
 });

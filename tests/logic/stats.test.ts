@@ -6,7 +6,7 @@ import {
   type DoseItem,
   type DoseStatus,
 } from '../../src/logic';
-import { at, doseEvent, local, medication } from './fixtures';
+import { at, eventAt, local, aMedication } from '../support/builders';
 
 describe('addToBreakdown', () => {
   const itemWith = (status: DoseStatus) => ({ status }) as DoseItem;
@@ -54,7 +54,7 @@ describe('periodRange', () => {
 
 describe('buildPeriodStats', () => {
   const now = at(2025, 3, 9, 15, 20);
-  const twice = medication({
+  const twice = aMedication({
     id: 'a',
     name: 'Яд',
     color: '#C0392B',
@@ -66,7 +66,7 @@ describe('buildPeriodStats', () => {
     const { from, to } = periodRange(1, now);
     const stats = buildPeriodStats(
       [twice],
-      [doseEvent('a', local(2025, 3, 9, 8), 'taken')],
+      [eventAt('a', local(2025, 3, 9, 8), 'taken')],
       from,
       to,
       now,
@@ -86,9 +86,9 @@ describe('buildPeriodStats', () => {
 
   test('counts per day, per medication and for the period, oldest day first', () => {
     const events = [
-      doseEvent('a', local(2025, 3, 7, 20), 'taken'),
-      doseEvent('a', local(2025, 3, 8, 8), 'skipped'),
-      doseEvent('a', local(2025, 3, 8, 20), 'taken'),
+      eventAt('a', local(2025, 3, 7, 20), 'taken'),
+      eventAt('a', local(2025, 3, 8, 8), 'skipped'),
+      eventAt('a', local(2025, 3, 8, 20), 'taken'),
     ];
     const { from, to } = periodRange(4, now);
     const stats = buildPeriodStats([twice], events, from, to, now);
@@ -114,7 +114,7 @@ describe('buildPeriodStats', () => {
 
   test('medications are listed in Russian alphabetical order, without those with no slot', () => {
     const named = (id: string, name: string, extra = {}) =>
-      medication({ id, name, schedule: { times: ['08:00'] }, ...extra });
+      aMedication({ id, name, schedule: { times: ['08:00'] }, ...extra });
     const medications = [
       named('1', 'Яд'),
       named('2', 'Ёлка'),

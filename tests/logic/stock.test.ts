@@ -9,7 +9,7 @@ import {
   stockUnitsLabel,
   unitForForm,
 } from '../../src/logic';
-import { at, medication } from './fixtures';
+import { at, aMedication } from '../support/builders';
 
 /** Monday 3 March 2025. */
 const monday = (hours: number, minutes = 0) => at(2025, 3, 3, hours, minutes);
@@ -26,12 +26,12 @@ describe('daysOfStockLeft', () => {
     ['999 tenths once a day outlast the horizon', { stock: 999, dose: 0.1 }, monday(7), 3650],
     ['an archived medication', { archived: true }, monday(7), null],
   ])('%s', (_, overrides, now, expected) => {
-    const med = medication({ stock: 30, dose: 1, ...overrides, schedule: { times: ['08:00'] } });
+    const med = aMedication({ stock: 30, dose: 1, ...overrides, schedule: { times: ['08:00'] } });
     expect(daysOfStockLeft(med, now)).toBe(expected);
   });
 
   test('0.3 covers three doses of 0.1 although subtraction leaves a little less', () => {
-    const med = medication({
+    const med = aMedication({
       stock: 0.3,
       dose: 0.1,
       schedule: { times: ['08:00', '12:00', '16:00'] },
@@ -41,13 +41,13 @@ describe('daysOfStockLeft', () => {
   });
 
   test('days without slots between covered days count as covered', () => {
-    const med = medication({ stock: 3, schedule: { type: 'weekdays', weekdays: [1, 4] } });
+    const med = aMedication({ stock: 3, schedule: { type: 'weekdays', weekdays: [1, 4] } });
     // Monday, Thursday and the next Monday are covered: 1 + 7 + 2 days.
     expect(daysOfStockLeft(med, monday(7))).toBe(10);
   });
 
   test('the days before a course starts do not count', () => {
-    const med = medication({
+    const med = aMedication({
       stock: 4,
       schedule: { type: 'course', startDate: '2025-03-08', endDate: '2025-03-17' },
     });
@@ -59,7 +59,7 @@ describe('daysOfStockLeft', () => {
     ['a course of 10 days from today with plenty of stock', '2025-03-03', '2025-03-12', 10],
     ['a course without an end date', '2025-03-03', null, null],
   ])('%s', (_, startDate, endDate, expected) => {
-    const med = medication({ stock: 100, schedule: { type: 'course', startDate, endDate } });
+    const med = aMedication({ stock: 100, schedule: { type: 'course', startDate, endDate } });
     expect(daysOfStockLeft(med, monday(7))).toBe(expected);
   });
 
@@ -71,11 +71,11 @@ describe('daysOfStockLeft', () => {
       { type: 'every_n_hours' as const, intervalHours: 9000, startDate: '2026-04-01' },
     ],
   ])('no forecast with %s', (_, schedule) => {
-    expect(daysOfStockLeft(medication({ schedule }), monday(7))).toBeNull();
+    expect(daysOfStockLeft(aMedication({ schedule }), monday(7))).toBeNull();
   });
 
   test('every N hours counts the steps of each day', () => {
-    const med = medication({
+    const med = aMedication({
       stock: 6,
       schedule: {
         type: 'every_n_hours',
@@ -89,7 +89,7 @@ describe('daysOfStockLeft', () => {
   });
 
   test('an every-N-hours schedule without times starts from 08:00', () => {
-    const med = medication({
+    const med = aMedication({
       stock: 2,
       schedule: { type: 'every_n_hours', times: [], intervalHours: 24, startDate: '2025-03-01' },
     });
@@ -97,7 +97,7 @@ describe('daysOfStockLeft', () => {
   });
 
   test('a medication created later today is counted from its creation', () => {
-    const med = medication({
+    const med = aMedication({
       stock: 2,
       createdAt: monday(9),
       schedule: { times: ['08:00', '20:00'] },
@@ -109,7 +109,7 @@ describe('daysOfStockLeft', () => {
 
 describe('low stock', () => {
   const withDays = (stock: number, lowStockDays = 3, extra = {}) =>
-    medication({ stock, lowStockDays, schedule: { times: ['08:00'] }, ...extra });
+    aMedication({ stock, lowStockDays, schedule: { times: ['08:00'] }, ...extra });
 
   test.each([
     [3, true],
@@ -120,7 +120,7 @@ describe('low stock', () => {
   });
 
   test('no forecast and archived medications are never low', () => {
-    expect(isLowStock(medication({ stock: 1, schedule: { times: [] } }), monday(7))).toBe(false);
+    expect(isLowStock(aMedication({ stock: 1, schedule: { times: [] } }), monday(7))).toBe(false);
     expect(isLowStock(withDays(1, 3, { archived: true }), monday(7))).toBe(false);
   });
 
@@ -136,7 +136,7 @@ describe('low stock', () => {
     [0.5, false],
     [-1, true],
   ])('isOutOfStock(%d) is %s', (stock, out) => {
-    expect(isOutOfStock(medication({ stock }))).toBe(out);
+    expect(isOutOfStock(aMedication({ stock }))).toBe(out);
   });
 
   test('an empty stock reads "закончились"', () => {
@@ -152,12 +152,12 @@ describe('stockBarRatio', () => {
     ['a threshold of 0 has a full scale of 1 day', 1, 0, 1],
     ['an empty stock is empty', 0, 3, 0],
   ])('%s', (_, stock, lowStockDays, ratio) => {
-    const med = medication({ stock, lowStockDays, schedule: { times: ['08:00'] } });
+    const med = aMedication({ stock, lowStockDays, schedule: { times: ['08:00'] } });
     expect(stockBarRatio(med, monday(7))).toBe(ratio);
   });
 
   test('a medication without a forecast shows a full bar', () => {
-    expect(stockBarRatio(medication({ schedule: { times: [] } }), monday(7))).toBe(1);
+    expect(stockBarRatio(aMedication({ schedule: { times: [] } }), monday(7))).toBe(1);
   });
 });
 
@@ -168,7 +168,7 @@ describe('stock wording', () => {
     [-3, 'таб.', '0 таб.'],
     [1 / 3, '', '0,33 шт.'],
   ])('%d with unit %j reads %s', (stock, unit, expected) => {
-    expect(stockUnitsLabel(medication({ stock, unit }))).toBe(expected);
+    expect(stockUnitsLabel(aMedication({ stock, unit }))).toBe(expected);
   });
 
   test.each([

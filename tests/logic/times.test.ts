@@ -1,5 +1,5 @@
 import { everyNHoursPreview, normalizeTime, scheduleTimes, sortTimes } from '../../src/logic';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 
 describe('normalizeTime', () => {
   test.each([
@@ -25,7 +25,7 @@ test('sortTimes normalizes, sorts and keeps duplicates without touching its inpu
 });
 
 test('scheduleTimes normalizes in stored order', () => {
-  expect(scheduleTimes(medication({ schedule: { times: ['20:0', '8:30'] } }).schedule)).toEqual([
+  expect(scheduleTimes(aMedication({ schedule: { times: ['20:0', '8:30'] } }).schedule)).toEqual([
     '20:00',
     '08:30',
   ]);

@@ -1,34 +1,35 @@
 import { DEFAULT_SETTINGS } from '../../src/core';
 import type { DoseAlarmRequest } from '../../src/reminders';
 import { freshReminders } from './fresh';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
+import { setClockTo } from '../support/clock';
 
 const SLOT = '2025-03-10T05:00:00.000Z';
 const AT = Date.parse(SLOT);
 
 describe('alarm identities and records', () => {
   test.each<[string, DoseAlarmRequest, string]>([
-    ['first', { at: AT, scheduledAt: SLOT }, `med-vitamin|${SLOT}`],
-    ['repeat', { at: AT + 900_000, scheduledAt: SLOT, repeat: true }, `med-vitamin|${SLOT}|repeat`],
+    ['first', { at: AT, scheduledAt: SLOT }, `med_1|${SLOT}`],
+    ['repeat', { at: AT + 900_000, scheduledAt: SLOT, repeat: true }, `med_1|${SLOT}|repeat`],
     [
       'snooze',
       { at: AT + 60_000, scheduledAt: SLOT, snooze: true },
-      `med-vitamin|${SLOT}|snooze${AT + 60_000}`,
+      `med_1|${SLOT}|snooze${AT + 60_000}`,
     ],
   ])('alarmIdFor of a %s alarm', (_kind, request, id) => {
     const { reminders } = freshReminders();
-    expect(reminders.alarmIdFor('med-vitamin', request)).toBe(id);
+    expect(reminders.alarmIdFor('med_1', request)).toBe(id);
   });
 
   test('buildDoseAlarm words the alarm as the reminder it replaces', () => {
     const { reminders } = freshReminders();
-    const med = medication({ dose: 1.5, name: 'Омега-3' });
+    const med = aMedication({ dose: 1.5, name: 'Омега-3' });
     const settings = { ...DEFAULT_SETTINGS, soundEnabled: false, snoozeMinutes: 10 };
     const time = new Date(AT).toTimeString().slice(0, 5);
     expect(reminders.buildDoseAlarm(med, { at: AT, scheduledAt: SLOT }, settings)).toEqual({
-      id: `med-vitamin|${SLOT}`,
+      id: `med_1|${SLOT}`,
       at: AT,
-      medicationId: 'med-vitamin',
+      medicationId: 'med_1',
       scheduledAt: SLOT,
       title: 'Пора принять Омега-3',
       body: `1,5 капс. · 1000 МЕ — ${time}`,
@@ -38,7 +39,7 @@ describe('alarm identities and records', () => {
       snoozeMinutes: 10,
     });
     const repeat = reminders.buildDoseAlarm(
-      medication({ dosage: '' }),
+      aMedication({ dosage: '' }),
       { at: AT + 900_000, scheduledAt: SLOT, repeat: true },
       DEFAULT_SETTINGS,
     );
@@ -49,7 +50,7 @@ describe('alarm identities and records', () => {
 describe('without the alarm module', () => {
   test('every wrapper answers at once as "no alarm"', async () => {
     const { reminders } = freshReminders({ alarmModule: false });
-    const med = medication();
+    const med = aMedication();
     expect(reminders.isAlarmAvailable()).toBe(false);
     expect(
       await reminders.scheduleDoseAlarm(med, { at: AT, scheduledAt: SLOT }, DEFAULT_SETTINGS),
@@ -66,12 +67,12 @@ describe('without the alarm module', () => {
 describe('with the alarm module', () => {
   test('an accepted alarm is with the module; a refused one answers false', async () => {
     const { phone, reminders } = freshReminders({ alarmModule: true });
-    const med = medication();
+    const med = aMedication();
     expect(reminders.isAlarmAvailable()).toBe(true);
     expect(
       await reminders.scheduleDoseAlarm(med, { at: AT, scheduledAt: SLOT }, DEFAULT_SETTINGS),
     ).toBe(true);
-    expect(phone.alarm.scheduled().map((alarm) => alarm.id)).toEqual([`med-vitamin|${SLOT}`]);
+    expect(phone.alarm.scheduled().map((alarm) => alarm.id)).toEqual([`med_1|${SLOT}`]);
     phone.alarm.fail('schedule');
     const repeat = { at: AT + 1, scheduledAt: SLOT, repeat: true };
     expect(await reminders.scheduleDoseAlarm(med, repeat, DEFAULT_SETTINGS)).toBe(false);
@@ -79,11 +80,11 @@ describe('with the alarm module', () => {
   });
 
   test('cancelling a slot, given as an instant, removes its first, repeat and snoozed alarms and silences it', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: AT });
+    setClockTo(AT);
     try {
       const { phone, reminders } = freshReminders({ alarmModule: true });
-      const med = medication();
-      const other = medication({ id: 'med-other' });
+      const med = aMedication();
+      const other = aMedication({ id: 'med-other' });
       for (const request of [
         { at: AT, scheduledAt: SLOT },
         { at: AT + 900_000, scheduledAt: SLOT, repeat: true },
@@ -93,7 +94,7 @@ describe('with the alarm module', () => {
       }
       await reminders.scheduleDoseAlarm(other, { at: AT, scheduledAt: SLOT }, DEFAULT_SETTINGS);
       expect(phone.alarm.ringDue().map((alarm) => alarm.medicationId)).toEqual([
-        'med-vitamin',
+        'med_1',
         'med-other',
       ]);
       await reminders.cancelDoseAlarm(other.id, new Date(SLOT));
@@ -115,7 +116,7 @@ describe('with the alarm module', () => {
     ] as const) {
       phone.alarm.fail(operation);
     }
-    await expect(reminders.cancelDoseAlarm('med-vitamin', SLOT)).resolves.toBeUndefined();
+    await expect(reminders.cancelDoseAlarm('med_1', SLOT)).resolves.toBeUndefined();
     await expect(reminders.cancelAllDoseAlarms()).resolves.toBeUndefined();
     await expect(reminders.stopAlarm()).resolves.toBeUndefined();
     await expect(reminders.openFullScreenIntentSettings()).resolves.toBeUndefined();

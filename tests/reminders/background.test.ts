@@ -1,6 +1,7 @@
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 import { freshReminders } from './fresh';
-import { doseReminders, may, useClock } from './plan';
+import { setClockTo } from '../support/clock';
+import { doseReminders, may } from './plan';
 
 const TASK = 'kvilma-background-refresh';
 
@@ -34,7 +35,7 @@ describe('the background task', () => {
 
 describe('a background run', () => {
   test('with no profile reports success and touches no reminder', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
     await storage.deleteProfile('default');
     const earlier = await phone.notifications.schedule({
@@ -59,14 +60,14 @@ describe('a background run', () => {
   ])(
     'for %s plans that profile or else the oldest, and warns of its low stock',
     async (_case, active, planned) => {
-      useClock(may(12, 7));
+      setClockTo(may(12, 7));
       const { phone, reminders, storage } = freshReminders();
       await storage.loadProfiles();
       jest.setSystemTime(may(12, 7, 1));
       const second = await storage.insertProfile('Мама');
-      await storage.insertMedication(medication({ id: 'med-mine', stock: 1 }));
+      await storage.insertMedication(aMedication({ id: 'med-mine', stock: 1 }));
       await storage.insertMedication(
-        medication({ id: 'med-theirs', profileId: second.id, stock: 1 }),
+        aMedication({ id: 'med-theirs', profileId: second.id, stock: 1 }),
       );
       await storage.saveSettings({ activeProfileId: active === 'second' ? second.id : active });
 
@@ -85,9 +86,9 @@ describe('a background run', () => {
   );
 
   test('follows the stored settings: with notifications off it plans nothing', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    await storage.insertMedication(medication({ stock: 0 }));
+    await storage.insertMedication(aMedication({ stock: 0 }));
     await storage.saveSettings({ notificationsEnabled: false });
     reminders.defineBackgroundRefresh();
     expect(await phone.backgroundTasks.run(TASK)).toBe('success');

@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS, type Settings } from '../../src/core';
 import { freshReminders } from './fresh';
-import { may, useClock } from './plan';
+import { setClockTo } from '../support/clock';
+import { may } from './plan';
 
 describe('channelIdFor', () => {
   test.each([
@@ -107,7 +108,7 @@ describe('prepareNotifications', () => {
 
 describe('configureNotificationHandler', () => {
   // A still clock: each notification is due the moment it is scheduled.
-  beforeEach(() => useClock(may(12, 7)));
+  beforeEach(() => setClockTo(may(12, 7)));
   afterEach(() => jest.useRealTimers());
 
   const dueNow = () => ({

@@ -2,14 +2,15 @@ import * as fc from 'fast-check';
 
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 import { freshReminders } from './fresh';
-import { doseReminders, expectMapMatchesService, may, useClock } from './plan';
+import { setClockTo } from '../support/clock';
+import { doseReminders, expectMapMatchesService, may } from './plan';
 
 const MEDICATIONS: Medication[] = [
-  medication({ id: 'med-a', stock: 1 }),
-  medication({ id: 'med-b', stock: 0, schedule: defaultSchedule(['08:00', '20:00']) }),
-  medication({
+  aMedication({ id: 'med-a', stock: 1 }),
+  aMedication({ id: 'med-b', stock: 0, schedule: defaultSchedule(['08:00', '20:00']) }),
+  aMedication({
     id: 'med-c',
     schedule: { ...defaultSchedule(['06:00']), type: 'every_n_hours', intervalHours: 4 },
   }),
@@ -76,7 +77,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
 afterEach(() => jest.useRealTimers());
 
 test('the notification service and the notification map never disagree, and hold one plan', async () => {
-  useClock(may(12, 7));
+  setClockTo(may(12, 7));
   const app = freshReminders();
   const { reminders, storage } = app;
 

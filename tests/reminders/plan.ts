@@ -1,14 +1,10 @@
 import type { MemoryPlatform } from '../../src/platform/memory';
+import { at } from '../support/builders';
 import type * as Storage from '../../src/storage';
-
-/** Fake time that leaves the real database's callbacks alone. */
-export function useClock(now: number): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
-}
 
 /** A local wall-clock instant in May 2025, clear of any daylight-saving change of the test zones. */
 export const may = (day: number, hours: number, minutes = 0, ms = 0): number =>
-  new Date(2025, 4, day, hours, minutes, 0, ms).getTime();
+  at(2025, 5, day, hours, minutes, 0, ms);
 
 export interface PlannedReminder {
   id: string;

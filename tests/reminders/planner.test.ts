@@ -1,14 +1,15 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 import { freshReminders } from './fresh';
-import { doseReminders, expectMapMatchesService, may, useClock } from './plan';
+import { setClockTo } from '../support/clock';
+import { doseReminders, expectMapMatchesService, may } from './plan';
 
 const NO_REPEAT: Settings = { ...DEFAULT_SETTINGS, repeatReminder: false };
 
 /** Thirty daily medications, one a minute from 08:00, listed in that order. */
 const thirtyMedications = (): Medication[] =>
   Array.from({ length: 30 }, (_, i) =>
-    medication({
+    aMedication({
       id: `med-${String(i).padStart(2, '0')}`,
       name: `Лекарство ${i}`,
       schedule: defaultSchedule([`08:${String(i).padStart(2, '0')}`]),
@@ -21,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the budget of 58', () => {
   test('thirty medications get exactly 58 reminders, the earliest slots first, each in the map', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
     await reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS);
 
@@ -45,7 +46,7 @@ describe('the budget of 58', () => {
   });
 
   test('without repeats the 58 places go to the earliest slots over two days', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders } = freshReminders();
     await reminders.rescheduleAllNotifications(thirtyMedications(), NO_REPEAT);
     const slots = doseReminders(phone).map((reminder) => reminder.scheduledAt);
@@ -60,13 +61,13 @@ describe('the budget of 58', () => {
   ])(
     'when the budget runs out between two doses at the same minute, %s wins',
     async (_case, order, winner) => {
-      useClock(may(12, 7));
+      setClockTo(may(12, 7));
       const { phone, reminders } = freshReminders();
       const byId: Record<string, Medication> = {
-        'med-a': medication({ id: 'med-a' }),
-        'med-b': medication({ id: 'med-b' }),
+        'med-a': aMedication({ id: 'med-a' }),
+        'med-b': aMedication({ id: 'med-b' }),
       };
-      const evening = medication({ id: 'med-c', schedule: defaultSchedule(['21:00']) });
+      const evening = aMedication({ id: 'med-c', schedule: defaultSchedule(['21:00']) });
       // Three slots a day: 58 = 19 days × 3 + the first 08:00 slot of the 20th day.
       await reminders.rescheduleAllNotifications(
         [...order.map((id) => byId[id]), evening],
@@ -82,7 +83,7 @@ describe('the budget of 58', () => {
   );
 
   test('a reminder the service refuses costs nothing and gets no repeat', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
     phone.notifications.fail('schedule', 1);
     await reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS);
@@ -94,27 +95,27 @@ describe('the budget of 58', () => {
   });
 
   test('a reminder whose map row cannot be written is taken back, and costs nothing', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
     const db = await storage.getDb();
     await db.execAsync(
       "CREATE TRIGGER refuse_map BEFORE INSERT ON notification_map BEGIN SELECT RAISE(ABORT, 'диск заполнен'); END;",
     );
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     expect(phone.notifications.callCount('schedule')).toBe(30);
     expect(phone.notifications.scheduled()).toEqual([]);
 
     await db.execAsync('DROP TRIGGER refuse_map');
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     expect(doseReminders(phone)).toHaveLength(30 + 3);
     await expectMapMatchesService(phone, storage);
   });
 
   test('a failed preparation of the channels does not stop the plan', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders } = freshReminders();
     phone.notifications.fail('setChannel');
-    await reminders.rescheduleAllNotifications([medication()], NO_REPEAT);
+    await reminders.rescheduleAllNotifications([aMedication()], NO_REPEAT);
     expect(doseReminders(phone)).toHaveLength(30);
   });
 });
@@ -127,18 +128,18 @@ describe('the window', () => {
     ['exactly 30 days ahead is not', may(12, 8), may(13, 8), may(12 + 29, 8)],
     ['a millisecond less than 30 days ahead is', may(12, 8, 0, 1), may(13, 8), may(12 + 30, 8)],
   ])('a slot %s', async (_case, now, first, last) => {
-    useClock(now);
+    setClockTo(now);
     const { phone, reminders } = freshReminders();
-    await reminders.rescheduleAllNotifications([medication()], NO_REPEAT, now);
+    await reminders.rescheduleAllNotifications([aMedication()], NO_REPEAT, now);
     const slots = doseReminders(phone).map((reminder) => reminder.scheduledAt);
     expect(slots[0]).toBe(iso(first));
     expect(slots[slots.length - 1]).toBe(iso(last));
   });
 
   test('repeats follow slots up to exactly 3 days ahead, not a minute later', async () => {
-    useClock(may(12, 8));
+    setClockTo(may(12, 8));
     const { phone, reminders } = freshReminders();
-    const twice = medication({ schedule: defaultSchedule(['08:00', '08:01']) });
+    const twice = aMedication({ schedule: defaultSchedule(['08:00', '08:01']) });
     const settings = { ...DEFAULT_SETTINGS, repeatMinutes: 10 };
     await reminders.rescheduleAllNotifications([twice], settings);
     const repeats = doseReminders(phone).filter((reminder) => reminder.repeat);
@@ -152,9 +153,9 @@ describe('the window', () => {
 
 describe('a re-plan', () => {
   test('with notifications off cancels everything, plans nothing and still counts as fresh', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders({ alarmModule: true });
-    const med = medication();
+    const med = aMedication();
     await reminders.rescheduleAllNotifications([med], { ...DEFAULT_SETTINGS, alarmEnabled: false });
     await reminders.scheduleSnooze(med, iso(may(12, 8)), DEFAULT_SETTINGS);
     expect(phone.alarm.scheduled()).toHaveLength(1);
@@ -180,9 +181,9 @@ describe('a re-plan', () => {
   });
 
   test('leaves out the slots already marked, at no cost, and plans them again once unmarked', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = medication();
+    const med = aMedication();
     await storage.insertMedication(med);
     const taken = iso(may(13, 8));
     await storage.upsertEvent({
@@ -208,10 +209,10 @@ describe('a re-plan', () => {
   });
 
   test('two overlapping re-plans leave exactly one plan: the later one', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const morning = medication({ id: 'med-morning' });
-    const evening = medication({ id: 'med-evening', schedule: defaultSchedule(['21:00']) });
+    const morning = aMedication({ id: 'med-morning' });
+    const evening = aMedication({ id: 'med-evening', schedule: defaultSchedule(['21:00']) });
     await Promise.all([
       reminders.rescheduleAllNotifications([morning], DEFAULT_SETTINGS),
       reminders.rescheduleAllNotifications([evening], DEFAULT_SETTINGS),
@@ -227,31 +228,31 @@ describe('a re-plan', () => {
 
 describe('alarms', () => {
   test('an accepted alarm replaces the notification and writes no map row', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders({ alarmModule: true });
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     expect(phone.notifications.scheduled()).toEqual([]);
     expect(await storage.loadNotificationMap()).toEqual([]);
     const alarms = phone.alarm.scheduled();
     expect(alarms).toHaveLength(30 + 3);
     expect(alarms.slice(0, 2).map((alarm) => [alarm.id, alarm.at, alarm.title])).toEqual([
-      [`med-vitamin|${iso(may(12, 8))}`, may(12, 8), 'Пора принять Витамин D'],
-      [`med-vitamin|${iso(may(12, 8))}|repeat`, may(12, 8, 15), 'Напоминание: Витамин D'],
+      [`med_1|${iso(may(12, 8))}`, may(12, 8), 'Пора принять Витамин D'],
+      [`med_1|${iso(may(12, 8))}|repeat`, may(12, 8, 15), 'Напоминание: Витамин D'],
     ]);
   });
 
   test('a refused alarm becomes a notification with its map row', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders({ alarmModule: true });
     phone.alarm.fail('schedule', 1);
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     expect(doseReminders(phone).map((reminder) => [reminder.scheduledAt, reminder.repeat])).toEqual(
       [[iso(may(12, 8)), false]],
     );
     expect(await storage.loadNotificationMap()).toEqual([
       expect.objectContaining({
         kind: 'main',
-        medicationId: 'med-vitamin',
+        medicationId: 'med_1',
         scheduledAt: iso(may(12, 8)),
       }),
     ]);
@@ -259,9 +260,9 @@ describe('alarms', () => {
   });
 
   test('with alarms switched off, the module gets nothing', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders } = freshReminders({ alarmModule: true });
-    await reminders.rescheduleAllNotifications([medication()], {
+    await reminders.rescheduleAllNotifications([aMedication()], {
       ...DEFAULT_SETTINGS,
       alarmEnabled: false,
     });
@@ -270,10 +271,10 @@ describe('alarms', () => {
   });
 
   test('a re-plan cancels the alarms of the plan before', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders } = freshReminders({ alarmModule: true });
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
-    await reminders.rescheduleAllNotifications([medication({ id: 'med-new' })], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication({ id: 'med-new' })], DEFAULT_SETTINGS);
     expect(new Set(phone.alarm.scheduled().map((alarm) => alarm.medicationId))).toEqual(
       new Set(['med-new']),
     );

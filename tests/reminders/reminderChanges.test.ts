@@ -1,7 +1,8 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Settings } from '../../src/core';
-import { medication } from './fixtures';
+import { aMedication } from '../support/builders';
 import { freshReminders } from './fresh';
-import { doseReminders, expectMapMatchesService, may, useClock } from './plan';
+import { setClockTo } from '../support/clock';
+import { doseReminders, expectMapMatchesService, may } from './plan';
 
 const iso = (instant: number) => new Date(instant).toISOString();
 const SLOT = iso(may(12, 8));
@@ -11,16 +12,16 @@ afterEach(() => jest.useRealTimers());
 
 describe('taking a dose cancels its reminders', () => {
   test('first, repeat and snoozed notifications of the slot go; the low-stock warning stays', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = medication({ stock: 1 });
-    const other = medication({ id: 'med-other', schedule: defaultSchedule(['08:00']) });
+    const med = aMedication({ stock: 1 });
+    const other = aMedication({ id: 'med-other', schedule: defaultSchedule(['08:00']) });
     await storage.insertMedication(med);
     await reminders.rescheduleAllNotifications([med, other], DEFAULT_SETTINGS);
     await reminders.scheduleSnooze(other, SLOT, DEFAULT_SETTINGS);
     jest.setSystemTime(may(12, 8, 1));
     await reminders.scheduleSnooze(med, SLOT, DEFAULT_SETTINGS);
-    expect(await reminders.notifyLowStock([med], DEFAULT_SETTINGS)).toEqual(['med-vitamin']);
+    expect(await reminders.notifyLowStock([med], DEFAULT_SETTINGS)).toEqual(['med_1']);
 
     await reminders.cancelDoseNotifications(med.id, SLOT);
     const left = await storage.loadNotificationMap();
@@ -40,9 +41,9 @@ describe('taking a dose cancels its reminders', () => {
   });
 
   test('its alarms fall silent and leave the module, the snoozed one included', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders } = freshReminders({ alarmModule: true });
-    const med = medication();
+    const med = aMedication();
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     jest.setSystemTime(may(12, 8));
     expect(phone.alarm.ringDue().map((alarm) => alarm.scheduledAt)).toEqual([SLOT]);
@@ -50,7 +51,7 @@ describe('taking a dose cancels its reminders', () => {
     expect(phone.alarm.ringing()).toBeNull();
     expect(phone.alarm.scheduled().filter((alarm) => alarm.scheduledAt === SLOT)).toEqual([
       expect.objectContaining({
-        id: `med-vitamin|${SLOT}|snooze${may(12, 8, 15)}`,
+        id: `med_1|${SLOT}|snooze${may(12, 8, 15)}`,
         at: may(12, 8, 15),
       }),
     ]);
@@ -62,14 +63,14 @@ describe('taking a dose cancels its reminders', () => {
   });
 
   test('a failing service still forgets the rows, but a failing database fails the call', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const broken = freshReminders({ databasePath: '/nonexistent/dir/kvilma.db' });
-    await expect(broken.reminders.cancelDoseNotifications('med-vitamin', SLOT)).rejects.toThrow();
+    await expect(broken.reminders.cancelDoseNotifications('med_1', SLOT)).rejects.toThrow();
 
     const { phone, reminders, storage } = freshReminders();
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     phone.notifications.fail('cancel');
-    await reminders.cancelDoseNotifications('med-vitamin', SLOT);
+    await reminders.cancelDoseNotifications('med_1', SLOT);
     const slots = (await storage.loadNotificationMap()).map((entry) => entry.scheduledAt);
     expect(slots).not.toContain(SLOT);
   });
@@ -82,9 +83,9 @@ describe('a snooze', () => {
   ])(
     'with snoozeMinutes %i rings after %i min and answers for its own slot',
     async (snoozeMinutes, after) => {
-      useClock(may(12, 7));
+      setClockTo(may(12, 7));
       const { phone, reminders, storage } = freshReminders();
-      const med = medication();
+      const med = aMedication();
       const settings: Settings = { ...DEFAULT_SETTINGS, snoozeMinutes };
       await reminders.rescheduleAllNotifications([med], settings);
       jest.setSystemTime(may(12, 8, 20));
@@ -101,7 +102,7 @@ describe('a snooze', () => {
         title: 'Отложено: Витамин D',
         body: '1 капс. · 1000 МЕ — 08:00',
         categoryId: 'dose',
-        data: { type: 'dose', medicationId: 'med-vitamin', scheduledAt: SLOT, repeat: false },
+        data: { type: 'dose', medicationId: 'med_1', scheduledAt: SLOT, repeat: false },
       });
       expect(
         (await storage.loadNotificationMap()).filter((entry) => entry.scheduledAt === SLOT),
@@ -115,9 +116,9 @@ describe('a snooze', () => {
   );
 
   test('costs no budget, and a full re-plan does not bring it back', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders } = freshReminders();
-    const meds = Array.from({ length: 30 }, (_, i) => medication({ id: `med-${i}` }));
+    const meds = Array.from({ length: 30 }, (_, i) => aMedication({ id: `med-${i}` }));
     await reminders.rescheduleAllNotifications(meds, DEFAULT_SETTINGS);
     await reminders.scheduleSnooze(meds[29], iso(may(12, 8)), DEFAULT_SETTINGS);
     expect(doseReminders(phone)).toHaveLength(59);
@@ -128,9 +129,9 @@ describe('a snooze', () => {
   });
 
   test('with notifications off only cancels; one the service refuses is dropped quietly', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = medication();
+    const med = aMedication();
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     await reminders.scheduleSnooze(med, SLOT, { ...DEFAULT_SETTINGS, notificationsEnabled: false });
     expect(doseReminders(phone).filter((reminder) => reminder.scheduledAt === SLOT)).toEqual([]);
@@ -151,9 +152,9 @@ describe('low-stock warnings', () => {
     [-2, 'Таблетки закончились', 'Витамин D: осталось 0 капс.. Пора пополнить запас.'],
     [1.5, 'Заканчиваются таблетки', 'Витамин D: осталось 1,5 капс.. Пора пополнить запас.'],
   ])('at a stock of %d the warning reads «%s»', async (stock, title, body) => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = medication({ stock });
+    const med = aMedication({ stock });
     await storage.insertMedication(med);
     expect(
       await reminders.notifyLowStock([med], { ...DEFAULT_SETTINGS, soundEnabled: false }),
@@ -183,27 +184,27 @@ describe('low-stock warnings', () => {
   });
 
   test('warn once a day; once the stock is set by hand, the next shortage warns again that day', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    await storage.insertMedication(medication({ stock: 2 }));
+    await storage.insertMedication(aMedication({ stock: 2 }));
     const check = async () =>
       reminders.notifyLowStock(await storage.loadMedications('default'), DEFAULT_SETTINGS);
-    expect(await check()).toEqual(['med-vitamin']);
+    expect(await check()).toEqual(['med_1']);
     jest.setSystemTime(may(12, 20));
     expect(await check()).toEqual([]);
     expect((await storage.loadMedications('default'))[0].stockNotifiedDate).toBe('2025-05-12');
-    await storage.setStockNotifiedDate('med-vitamin', null);
-    expect(await check()).toEqual(['med-vitamin']);
+    await storage.setStockNotifiedDate('med_1', null);
+    expect(await check()).toEqual(['med_1']);
     jest.setSystemTime(may(13, 7));
-    expect(await check()).toEqual(['med-vitamin']);
+    expect(await check()).toEqual(['med_1']);
     expect(phone.notifications.scheduled()).toHaveLength(3);
   });
 
   test('skip what is not low, and with notifications off warn about nothing', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const low = medication({ stock: 1 });
-    const plenty = medication({ id: 'med-plenty', stock: 100 });
+    const low = aMedication({ stock: 1 });
+    const plenty = aMedication({ id: 'med-plenty', stock: 100 });
     await storage.insertMedication(low);
     await storage.insertMedication(plenty);
     expect(
@@ -217,10 +218,10 @@ describe('low-stock warnings', () => {
   });
 
   test('a medication whose warning fails is left for the next check, and the others go on', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const first = medication({ id: 'med-first', stock: 0 });
-    const second = medication({ id: 'med-second', stock: 0 });
+    const first = aMedication({ id: 'med-first', stock: 0 });
+    const second = aMedication({ id: 'med-second', stock: 0 });
     await storage.insertMedication(first);
     await storage.insertMedication(second);
     phone.notifications.fail('schedule', 1);
@@ -236,9 +237,9 @@ describe('low-stock warnings', () => {
   });
 
   test('a warning the map cannot record is taken back, and the day is not stored', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    await storage.insertMedication(medication({ stock: 0 }));
+    await storage.insertMedication(aMedication({ stock: 0 }));
     const db = await storage.getDb();
     await db.execAsync(
       "CREATE TRIGGER refuse_map BEFORE INSERT ON notification_map BEGIN SELECT RAISE(ABORT, 'диск заполнен'); END;",
@@ -251,9 +252,9 @@ describe('low-stock warnings', () => {
   });
 
   test('a check that waits behind a re-plan times its warning from when it runs', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = medication({ stock: 0 });
+    const med = aMedication({ stock: 0 });
     await storage.insertMedication(med);
     const replan = reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     const check = reminders.notifyLowStock([med], DEFAULT_SETTINGS);
@@ -270,9 +271,9 @@ describe('low-stock warnings', () => {
   });
 
   test('replenishing cancels only the medication’s warning', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = medication({ stock: 0 });
+    const med = aMedication({ stock: 0 });
     await storage.insertMedication(med);
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     await reminders.notifyLowStock([med], DEFAULT_SETTINGS);
@@ -286,7 +287,7 @@ describe('low-stock warnings', () => {
 
 describe('the test notification', () => {
   test('arrives in 5 seconds on the settings’ channel, outside the map', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
     await reminders.scheduleTestNotification({ ...DEFAULT_SETTINGS, vibrationEnabled: false });
     expect(phone.notifications.channels()).toHaveLength(4);
@@ -318,13 +319,13 @@ describe('the test notification', () => {
 
 describe('cancelling everything', () => {
   test('empties the service and the map, even when the service fails', async () => {
-    useClock(may(12, 7));
+    setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     await reminders.cancelAllNotifications();
     expect(phone.notifications.scheduled()).toEqual([]);
     expect(await storage.loadNotificationMap()).toEqual([]);
-    await reminders.rescheduleAllNotifications([medication()], DEFAULT_SETTINGS);
+    await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     phone.notifications.fail('cancelAll');
     await reminders.cancelAllNotifications();
     expect(await storage.loadNotificationMap()).toEqual([]);

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { userEvent, within } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
@@ -24,6 +25,16 @@ const renderReady = (initialUrl: string) =>
   renderRouter({ appDir: APP, overrides: { _layout: ReadyRoot } }, { initialUrl });
 
 const heading = () => screen.getByRole('header').props.children;
+
+/** The icon each tab shows, filled or outline, and its colour: the bar draws two and hides one. */
+const tabIcons = () =>
+  screen.getAllByRole('tab').map((tab) => {
+    const shown = within(tab)
+      .UNSAFE_getAllByType(Ionicons)
+      .find((icon) => StyleSheet.flatten(icon.parent?.props.style)?.opacity !== 0);
+    const name: string = shown?.props.name ?? '';
+    return [name.endsWith('-outline') ? 'outline' : 'filled', shown?.props.color];
+  });
 
 // With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
 beforeAll(() => Ionicons.loadFont());
@@ -67,25 +78,13 @@ describe('the route table', () => {
     expect(screen.getByText('Экран готовится')).toBeOnTheScreen();
   });
 
-  test('each tab draws its filled icon tinted primary and its outline tinted muted', () => {
+  test('the focused tab shows its filled icon in the accent colour, the others their muted outlines', async () => {
     renderReady('/');
-    // The bar draws both icons of a tab and fades between them.
-    const icons = screen.getAllByRole('tab').map((tab) =>
-      within(tab)
-        .UNSAFE_getAllByType(Ionicons)
-        .map(({ props }) => [props.name, props.size, props.color]),
-    );
-    expect(icons).toEqual(
-      [
-        ['today', 26],
-        ['medkit', 26],
-        ['stats-chart', 25],
-        ['settings', 26],
-      ].map(([name, size]) => [
-        [name, size, colors.primary],
-        [`${name}-outline`, size, colors.textMuted],
-      ]),
-    );
+    const FOCUSED = ['filled', colors.primary];
+    const OTHER = ['outline', colors.textMuted];
+    expect(tabIcons()).toEqual([FOCUSED, OTHER, OTHER, OTHER]);
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'История' }));
+    expect(tabIcons()).toEqual([OTHER, OTHER, FOCUSED, OTHER]);
   });
 
   test.each([

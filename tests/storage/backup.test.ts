@@ -16,7 +16,8 @@ import {
   upsertEvent,
   type BackupFile,
 } from '../../src/storage';
-import { aMedication, anEvent, installOn, snapshot } from './helpers';
+import { aMedication, aDoseEvent } from '../support/builders';
+import { installOn, snapshot } from './helpers';
 
 let platform: MemoryPlatform;
 let db: SqlDatabase;
@@ -42,13 +43,13 @@ async function fillWithData(): Promise<void> {
       } as never,
       stock: -1.5,
       stockNotifiedDate: '2025-01-04',
-      createdAt: 1_700_000_000_001,
+      createdAt: aMedication().createdAt + 1,
       archived: true,
     }),
   );
-  await upsertEvent(anEvent());
+  await upsertEvent(aDoseEvent());
   await upsertEvent(
-    anEvent({
+    aDoseEvent({
       id: 'dose_2',
       medicationId: 'med_2',
       profileId: mama.id,
@@ -56,10 +57,10 @@ async function fillWithData(): Promise<void> {
       dose: 0.5,
     }),
   );
-  await upsertEvent(anEvent({ id: 'dose_3', scheduledAt: '2025-01-04T18:00:00.000Z' }));
+  await upsertEvent(aDoseEvent({ id: 'dose_3', scheduledAt: '2025-01-04T18:00:00.000Z' }));
   await logStockChange('med_1', -1, 'Приём дозы');
   await addNotificationEntries([
-    { ...anEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
+    { ...aDoseEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
   ]);
   await saveSettings({ snoozeMinutes: 30, alarmEnabled: false, activeProfileId: mama.id });
 }
@@ -72,7 +73,7 @@ function aBackup(overrides: Record<string, unknown> = {}): Record<string, unknow
     exportedAt: '2025-01-05T10:00:00.000Z',
     profiles: [{ id: 'p1', name: 'Я', color: '#2358D8', createdAt: 1 }],
     medications: [{ ...aMedication({ profileId: 'p1' }) }],
-    events: [{ ...anEvent({ profileId: 'p1' }) }],
+    events: [{ ...aDoseEvent({ profileId: 'p1' }) }],
     settings: { ...DEFAULT_SETTINGS, activeProfileId: 'p1' },
     ...overrides,
   };
@@ -205,7 +206,7 @@ describe('import', () => {
   const extraEvent = (overrides: object) => ({
     events: [
       ...(valid.events as object[]),
-      { ...anEvent(), id: 'late', scheduledAt: '2025-02-01T00:00:00.000Z', ...overrides },
+      { ...aDoseEvent(), id: 'late', scheduledAt: '2025-02-01T00:00:00.000Z', ...overrides },
     ],
   });
   test.each<[string, Record<string, unknown>, RegExp]>([
@@ -312,7 +313,7 @@ describe('import', () => {
   });
 
   test('of two events for one slot, or with one id, keeps the later in the file', async () => {
-    const slot = anEvent({ profileId: 'p1' });
+    const slot = aDoseEvent({ profileId: 'p1' });
     const nextDay = '2025-01-06T06:00:00.000Z';
     const dayAfter = '2025-01-07T06:00:00.000Z';
     await importAllData(

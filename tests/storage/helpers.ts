@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { defaultSchedule, type DoseEvent, type Medication } from '../../src/core';
 import { installPlatform, type SqlDatabase } from '../../src/platform';
 import {
   createMemoryPlatform,
@@ -57,39 +56,4 @@ export async function snapshot(db: SqlDatabase): Promise<Record<string, unknown[
     result[table] = await db.getAllAsync(`SELECT * FROM ${table} ORDER BY rowid`);
   }
   return result;
-}
-
-export function aMedication(overrides: Partial<Medication> = {}): Medication {
-  return {
-    id: 'med_1',
-    profileId: 'default',
-    name: 'Витамин D',
-    dosage: '1000 МЕ',
-    form: 'capsule',
-    unit: 'капс.',
-    dose: 1,
-    notes: '',
-    color: '#1F8A4C',
-    schedule: defaultSchedule(['09:00', '21:00']),
-    stock: 30,
-    lowStockDays: 3,
-    stockNotifiedDate: null,
-    createdAt: 1_700_000_000_000,
-    updatedAt: 1_700_000_000_000,
-    archived: false,
-    ...overrides,
-  };
-}
-
-export function anEvent(overrides: Partial<DoseEvent> = {}): DoseEvent {
-  return {
-    id: 'dose_1',
-    medicationId: 'med_1',
-    profileId: 'default',
-    scheduledAt: '2025-01-05T06:00:00.000Z',
-    status: 'taken',
-    takenAt: 1_736_056_800_000,
-    dose: 1,
-    ...overrides,
-  };
 }

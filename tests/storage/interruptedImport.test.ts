@@ -9,7 +9,8 @@ import {
   insertProfile,
   upsertEvent,
 } from '../../src/storage';
-import { aMedication, anEvent, installOn, newDatabasePath, snapshot } from './helpers';
+import { aMedication, aDoseEvent } from '../support/builders';
+import { installOn, newDatabasePath, snapshot } from './helpers';
 
 const REPO = join(__dirname, '..', '..');
 const CHILD = join(__dirname, 'fixtures', 'importUntilKilled.ts');
@@ -26,7 +27,7 @@ function bigBackup() {
     aMedication({ id: `m${i}`, profileId: profile.id, createdAt: i }),
   );
   const events = Array.from({ length: 30_000 }, (_, i) =>
-    anEvent({
+    aDoseEvent({
       id: `e${i}`,
       medicationId: `m${i % 3}`,
       profileId: `p${(i % 3) + 1}`,
@@ -84,7 +85,7 @@ test('an import killed inside its transaction leaves the old data whole at the n
   installOn(databasePath);
   const mama = await insertProfile('Мама');
   await insertMedication(aMedication({ profileId: mama.id }));
-  await upsertEvent(anEvent({ profileId: mama.id }));
+  await upsertEvent(aDoseEvent({ profileId: mama.id }));
   const before = await snapshot(await getDb());
 
   const backupPath = join(dirname(databasePath), 'backup.json');

@@ -9,7 +9,8 @@ import {
   insertMedication,
   upsertEvent,
 } from '../../src/storage';
-import { aMedication, anEvent, installOn, newDatabasePath, openFresh, TABLES } from './helpers';
+import { aMedication, aDoseEvent } from '../support/builders';
+import { installOn, newDatabasePath, openFresh, TABLES } from './helpers';
 
 const pragma = async (db: SqlDatabase, name: string) =>
   Object.values((await db.getFirstAsync(`PRAGMA ${name}`)) ?? {})[0];
@@ -149,13 +150,13 @@ describe('keys of the schema', () => {
   test('deleting a profile cascades to medications, events and stock log, not to the map', async () => {
     const { db } = await openFresh();
     await insertMedication(aMedication());
-    await upsertEvent(anEvent());
+    await upsertEvent(aDoseEvent());
     await adjustMedicationStock('med_1', -1, 'Приём дозы');
     await addNotificationEntries([
       {
         id: 'n1',
         medicationId: 'med_1',
-        scheduledAt: anEvent().scheduledAt,
+        scheduledAt: aDoseEvent().scheduledAt,
         kind: 'main',
         notificationId: 'os-1',
         createdAt: 1,

@@ -25,7 +25,8 @@ import {
   updateProfile,
   upsertEvent,
 } from '../../src/storage';
-import { aMedication, anEvent, openFresh, snapshot } from './helpers';
+import { aMedication, aDoseEvent } from '../support/builders';
+import { openFresh, snapshot } from './helpers';
 
 let db: SqlDatabase;
 beforeEach(async () => {
@@ -111,7 +112,7 @@ describe('medications', () => {
 
   test('deleting one takes its events and stock log with it', async () => {
     await insertMedication(aMedication());
-    await upsertEvent(anEvent());
+    await upsertEvent(aDoseEvent());
     await logStockChange('med_1', 5, 'Пополнение запаса');
     await deleteMedication('med_1');
     const rows = await snapshot(db);
@@ -216,9 +217,9 @@ describe('dose events', () => {
       '2025-01-07T09:00:00.000Z',
     ];
     for (const [i, scheduledAt] of slots.entries())
-      await upsertEvent(anEvent({ id: `dose_${i}`, scheduledAt }));
+      await upsertEvent(aDoseEvent({ id: `dose_${i}`, scheduledAt }));
     await upsertEvent(
-      anEvent({ id: 'other', profileId: 'p2', scheduledAt: '2025-01-05T10:00:00.000Z' }),
+      aDoseEvent({ id: 'other', profileId: 'p2', scheduledAt: '2025-01-05T10:00:00.000Z' }),
     );
     const bounded = await loadEvents(
       'default',
@@ -235,21 +236,21 @@ describe('dose events', () => {
   });
 
   test('marking a slot again keeps the first id and profile and takes the new outcome', async () => {
-    await upsertEvent(anEvent({ id: 'first', status: 'skipped', takenAt: 1, dose: 1 }));
+    await upsertEvent(aDoseEvent({ id: 'first', status: 'skipped', takenAt: 1, dose: 1 }));
     await upsertEvent(
-      anEvent({ id: 'second', profileId: 'p2', status: 'taken', takenAt: 2, dose: 2 }),
+      aDoseEvent({ id: 'second', profileId: 'p2', status: 'taken', takenAt: 2, dose: 2 }),
     );
     expect(await loadEvents('default')).toEqual([
-      anEvent({ id: 'first', status: 'taken', takenAt: 2, dose: 2 }),
+      aDoseEvent({ id: 'first', status: 'taken', takenAt: 2, dose: 2 }),
     ]);
-    await deleteEvent('med_1', anEvent().scheduledAt);
+    await deleteEvent('med_1', aDoseEvent().scheduledAt);
     expect(await loadEvents('default')).toEqual([]);
   });
 
   test('a stored status other than "skipped" reads as "taken"', async () => {
-    await upsertEvent({ ...anEvent(), status: 'принято' as 'taken' });
+    await upsertEvent({ ...aDoseEvent(), status: 'принято' as 'taken' });
     await upsertEvent(
-      anEvent({ id: 'd2', scheduledAt: '2025-01-06T06:00:00.000Z', status: 'skipped' }),
+      aDoseEvent({ id: 'd2', scheduledAt: '2025-01-06T06:00:00.000Z', status: 'skipped' }),
     );
     expect((await loadEvents('default')).map((event) => event.status)).toEqual([
       'taken',
@@ -322,9 +323,11 @@ describe('notification map', () => {
 test('deleting all data leaves the seeded state only', async () => {
   await insertProfile('Мама');
   await insertMedication(aMedication());
-  await upsertEvent(anEvent());
+  await upsertEvent(aDoseEvent());
   await logStockChange('med_1', 1, 'Пополнение запаса');
-  await addNotificationEntries([{ ...anEvent(), kind: 'main', notificationId: 'x', createdAt: 1 }]);
+  await addNotificationEntries([
+    { ...aDoseEvent(), kind: 'main', notificationId: 'x', createdAt: 1 },
+  ]);
   await saveSettings({ snoozeMinutes: 30 });
   await deleteAllData();
   const rows = await snapshot(db);
@@ -343,7 +346,7 @@ test('deleting all data leaves the seeded state only', async () => {
 
 describe('the operation queue', () => {
   test("a failing transaction rolls back only its own writes, not a concurrent operation's", async () => {
-    const entry = { ...anEvent(), kind: 'main' as const, notificationId: 'x', createdAt: 1 };
+    const entry = { ...aDoseEvent(), kind: 'main' as const, notificationId: 'x', createdAt: 1 };
     await addNotificationEntries([entry]);
     const [failed, profile] = await Promise.allSettled([
       addNotificationEntries([{ ...entry, id: 'new' }, entry]),

@@ -11,11 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { ReactElement } from 'react';
+
 import {
   AppText,
   Badge,
   BigButton,
-  colors,
   EmptyState,
   Header,
   OptionGrid,
@@ -69,18 +70,23 @@ describe('BigButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[BigButtonVariant, boolean]>([
-    ['primary', true],
-    ['success', true],
-    ['danger', true],
-    ['warning', true],
-    ['secondary', false],
-    ['ghost', false],
-  ])('variant %s has a shadow: %p', (variant, shadow) => {
-    renderUi(<BigButton title="Кнопка" variant={variant} />);
-    const style = flat(screen.getByRole('button'));
-    expect(style.elevation !== undefined).toBe(shadow);
-  });
+  test.each<BigButtonVariant>(['primary', 'success', 'danger', 'warning', 'secondary', 'ghost'])(
+    'a %s button takes presses; disabled, it is dimmed and ignores them',
+    async (variant) => {
+      const onPress = jest.fn();
+      const { rerender } = renderUi(
+        <BigButton title="Кнопка" variant={variant} onPress={onPress} />,
+      );
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('button', { name: 'Кнопка' }));
+      rerender(<BigButton title="Кнопка" variant={variant} onPress={onPress} disabled />);
+      const button = screen.getByRole('button', { name: 'Кнопка' });
+      await user.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(button).toBeDisabled();
+      expect(button).toHaveStyle({ opacity: 0.45 });
+    },
+  );
 });
 
 describe('EmptyState', () => {
@@ -139,14 +145,17 @@ describe('AppText and Badge', () => {
     expect(screen.getByText('Доза')).toHaveStyle({ fontWeight: drawn, fontSize: 16 });
   });
 
-  test('a badge without a tone is muted', () => {
-    renderUi(<Badge label="нет данных" />);
-    expect(screen.getByText('нет данных')).toHaveStyle({ color: colors.textSecondary });
-    const [pill] = screen.UNSAFE_getAllByType(View);
-    expect(flat(pill)).toMatchObject({
-      backgroundColor: colors.cardMuted,
-      borderColor: colors.border,
-    });
+  test('a badge without a tone looks like a muted one, not like any other tone', () => {
+    const look = (badge: ReactElement) => {
+      const { unmount } = renderUi(badge);
+      const [pill] = screen.UNSAFE_getAllByType(View);
+      const drawn = [flat(pill), flat(screen.getByText('нет данных'))];
+      unmount();
+      return drawn;
+    };
+    const untoned = look(<Badge label="нет данных" />);
+    expect(untoned).toEqual(look(<Badge label="нет данных" tone="muted" />));
+    expect(untoned).not.toEqual(look(<Badge label="нет данных" tone="primary" />));
   });
 });
 

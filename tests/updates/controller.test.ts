@@ -14,6 +14,7 @@ import {
   type Handler,
   type LocalServer,
 } from '../support/localServer';
+import { fixDate } from '../support/clock';
 import { installUpdatePlatform, makeSigningKey, manifestPayload, signToken } from './fixtures';
 
 const HOUR = 3_600_000;
@@ -70,25 +71,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: T0,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixDate(T0);
   filesRoot = mkdtempSync(join(tmpdir(), 'kvilma-controller-'));
   serving = { version: '1.5.0', code: 15 };
   packageHandler = null;

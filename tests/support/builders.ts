@@ -1,0 +1,124 @@
+/**
+ * The one set of record builders and local-time helpers for every suite. Each builder returns a
+ * whole, valid record with plain defaults; pass only what the test is about.
+ *
+ *   aMedication({ stock: 2, schedule: { times: ['08:00', '20:00'] } })   // a schedule merges
+ *   aMedicationInput({ name: 'Ибупрофен' })    // what the form hands to saveMedication
+ *   aDoseEvent({ status: 'skipped' })          // any event; eventAt for one slot's mark:
+ *   eventAt('med_1', local(2025, 3, 1, 8), 'taken')
+ *   aProfile({ id: 'mama', name: 'Мама' })
+ *
+ *   local(2025, 3, 1, 8)   // 1 March 2025, 08:00 by the wall clock of the zone the suite runs in
+ *   at(2025, 3, 1, 8)      // the same instant in epoch ms
+ *   TIME_ZONE              // that zone, for cases that exist only in some zones
+ *
+ * Defaults: the profile "default" ("Я"); the capsule "Витамин D" (id "med_1", 1000 МЕ, one capsule
+ * at 08:00 every day, 30 in stock, warned 3 days ahead), created at local midnight of 1 January
+ * 2025; an event of "med_1" taken at its slot, 5 January 2025 06:00 UTC.
+ */
+import {
+  MED_COLORS,
+  defaultSchedule,
+  type DoseEvent,
+  type Medication,
+  type MedicationInput,
+  type Profile,
+  type Schedule,
+} from '../../src/core';
+
+/** The zone jest runs in (set before the workers start; `npm test` runs several). */
+export const TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** A local wall-clock instant, months counted from 1. */
+export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
+
+/** The same as epoch ms. */
+export const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  local(y, m, d, h, min, s, ms).getTime();
+
+const CREATED = at(2025, 1, 1);
+
+export function aProfile(overrides: Partial<Profile> = {}): Profile {
+  return { id: 'default', name: 'Я', color: MED_COLORS[0], createdAt: CREATED, ...overrides };
+}
+
+/** A medication's overrides; the schedule may name only the fields that differ. */
+export type MedicationOverrides = Omit<Partial<Medication>, 'schedule'> & {
+  schedule?: Partial<Schedule>;
+};
+
+export function aMedication({ schedule, ...overrides }: MedicationOverrides = {}): Medication {
+  return {
+    id: 'med_1',
+    profileId: 'default',
+    name: 'Витамин D',
+    dosage: '1000 МЕ',
+    form: 'capsule',
+    unit: 'капс.',
+    dose: 1,
+    notes: '',
+    color: MED_COLORS[1],
+    stock: 30,
+    lowStockDays: 3,
+    stockNotifiedDate: null,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+    archived: false,
+    ...overrides,
+    schedule: { ...defaultSchedule(), ...schedule },
+  };
+}
+
+/** The fields of the medication form, with the defaults of `aMedication`. */
+export function aMedicationInput({
+  schedule,
+  ...overrides
+}: Omit<Partial<MedicationInput>, 'schedule'> & {
+  schedule?: Partial<Schedule>;
+} = {}): MedicationInput {
+  const { name, dosage, form, unit, dose, notes, color, stock, lowStockDays } = aMedication();
+  return {
+    name,
+    dosage,
+    form,
+    unit,
+    dose,
+    notes,
+    color,
+    stock,
+    lowStockDays,
+    ...overrides,
+    schedule: { ...defaultSchedule(), ...schedule },
+  };
+}
+
+export function aDoseEvent(overrides: Partial<DoseEvent> = {}): DoseEvent {
+  return {
+    id: 'dose_1',
+    medicationId: 'med_1',
+    profileId: 'default',
+    scheduledAt: '2025-01-05T06:00:00.000Z',
+    status: 'taken',
+    takenAt: Date.parse('2025-01-05T06:00:00.000Z'),
+    dose: 1,
+    ...overrides,
+  };
+}
+
+/** The mark of one slot of a medication, made at the slot unless `overrides` say otherwise. */
+export function eventAt(
+  medicationId: string,
+  slot: Date,
+  status: DoseEvent['status'],
+  overrides: Partial<DoseEvent> = {},
+): DoseEvent {
+  return aDoseEvent({
+    id: `dose_${medicationId}_${slot.getTime()}`,
+    medicationId,
+    scheduledAt: slot.toISOString(),
+    status,
+    takenAt: slot.getTime(),
+    ...overrides,
+  });
+}
