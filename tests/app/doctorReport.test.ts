@@ -5,12 +5,12 @@ import { printDoctorReport, shareDoctorReportCsv } from '../../src/app';
 import { buildDoctorReport, reportCsv, reportHtml } from '../../src/logic';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { at, doseEvent, local, medication } from '../logic/fixtures';
+import { aMedication, at, eventAt, local } from '../support/builders';
 
 const report = buildDoctorReport({
   profileName: 'Я',
-  medications: [medication({ id: 'a', createdAt: at(2025, 3, 7) })],
-  events: [doseEvent('a', local(2025, 3, 8, 8), 'taken')],
+  medications: [aMedication({ id: 'a', createdAt: at(2025, 3, 7) })],
+  events: [eventAt('a', local(2025, 3, 8, 8), 'taken')],
   days: 30,
   now: at(2025, 3, 9, 15),
 });

@@ -1,6 +1,6 @@
 import type { DoseEvent, Medication } from '../../src/core';
 import { adherenceText, adherenceVerdict, buildHistoryView } from '../../src/logic';
-import { at, doseEvent, local, medication } from './fixtures';
+import { aMedication, at, eventAt, local } from '../support/builders';
 
 describe('adherenceVerdict', () => {
   test.each([
@@ -28,9 +28,9 @@ describe('buildHistoryView', () => {
   // Sunday 9 March 2025, mid-afternoon: the morning slots are past their grace, the evening ahead.
   const now = at(2025, 3, 9, 15);
   const daily = (id: string, name: string, times: string[], createdAt = at(2025, 3, 1)) =>
-    medication({ id, name, createdAt, schedule: { times } });
+    aMedication({ id, name, createdAt, schedule: { times } });
   const marks = (med: Medication, status: DoseEvent['status'], ...slots: Date[]) =>
-    slots.map((slot) => doseEvent(med.id, slot, status));
+    slots.map((slot) => eventAt(med.id, slot, status));
 
   test('8 taken and 2 unmarked read 80 %, good, "Учтено 10 приёмов за 7 дней"', () => {
     const med = daily('a', 'Аспирин', ['08:00', '12:00'], at(2025, 3, 5));
@@ -80,7 +80,7 @@ describe('buildHistoryView', () => {
   });
 
   test('a period without any slot has nothing finished', () => {
-    const never = medication({ schedule: { type: 'weekdays', weekdays: [] } });
+    const never = aMedication({ schedule: { type: 'weekdays', weekdays: [] } });
     expect(buildHistoryView([never], [], 7, now).summary.line).toBe('Пока нет завершённых приёмов');
   });
 

@@ -16,9 +16,8 @@ import {
   type DoctorReport,
   type ReportRow,
 } from '../../src/logic';
-import { TIME_ZONE } from '../core/zone';
 import { parseCsv } from '../support/csv';
-import { at, doseEvent, local, medication } from './fixtures';
+import { TIME_ZONE, aMedication, at, eventAt, local } from '../support/builders';
 
 /** A case that exists only in one zone is skipped, not passed, everywhere else. */
 const testIn = (zone: string) => (TIME_ZONE === zone ? test : test.skip);
@@ -56,18 +55,19 @@ describe('CSV text', () => {
 describe('the rows of a report', () => {
   // Sunday 9 March 2025, mid-afternoon: the morning slot is past its grace, the evening ahead.
   const now = at(2025, 3, 9, 15);
-  const aspirin = medication({
+  const aspirin = aMedication({
     id: 'a',
     name: 'Аспирин',
     dosage: '100 мг',
+    unit: 'таб.',
     stock: 30,
     createdAt: at(2025, 3, 7),
     schedule: { times: ['08:00', '20:00'] },
   });
   const events = [
-    doseEvent('a', local(2025, 3, 7, 8), 'taken', at(2025, 3, 7, 8, 5)),
-    doseEvent('a', local(2025, 3, 7, 20), 'taken', at(2025, 3, 8, 0, 30)),
-    doseEvent('a', local(2025, 3, 8, 8), 'skipped', at(2025, 3, 8, 9)),
+    eventAt('a', local(2025, 3, 7, 8), 'taken', { takenAt: at(2025, 3, 7, 8, 5) }),
+    eventAt('a', local(2025, 3, 7, 20), 'taken', { takenAt: at(2025, 3, 8, 0, 30) }),
+    eventAt('a', local(2025, 3, 8, 8), 'skipped', { takenAt: at(2025, 3, 8, 9) }),
   ];
   const report = buildDoctorReport({
     profileName: 'Я',
@@ -141,7 +141,7 @@ test.each([
 
 test('8 taken and 2 unmarked doses in 30 days read 80 %, good, and give 10 CSV lines', () => {
   const now = at(2025, 3, 9, 15);
-  const course = medication({
+  const course = aMedication({
     id: 'c',
     name: 'Амоксициллин',
     createdAt: at(2025, 2, 19),
@@ -149,7 +149,7 @@ test('8 taken and 2 unmarked doses in 30 days read 80 %, good, and give 10 CSV l
   });
   const slots = expandMedication(course, local(2025, 2, 1), local(2025, 3, 10));
   expect(slots).toHaveLength(10);
-  const events = slots.slice(0, 8).map((slot) => doseEvent('c', slot, 'taken'));
+  const events = slots.slice(0, 8).map((slot) => eventAt('c', slot, 'taken'));
   const report = buildDoctorReport({
     profileName: 'Я',
     medications: [course],
@@ -175,20 +175,20 @@ describe('a report over 90 days of several medications', () => {
   // (30 March) and the autumn one of Chile (6 April).
   const now = at(2025, 4, 15, 15);
   const medications: Medication[] = [
-    medication({
+    aMedication({
       id: 'asp',
       name: 'Аспирин',
       createdAt: at(2024, 12, 1),
       schedule: { times: ['08:00', '20:00'] },
     }),
-    medication({
+    aMedication({
       id: 'met',
       name: 'Метформин',
       dosage: '500 мг',
       createdAt: at(2025, 2, 10, 12),
       schedule: { type: 'weekdays', weekdays: [1, 3, 5], times: ['09:00'] },
     }),
-    medication({
+    aMedication({
       id: 'war',
       name: 'Варфарин',
       dosage: '2,5 мг',
@@ -200,7 +200,7 @@ describe('a report over 90 days of several medications', () => {
         startDate: '2025-01-01',
       },
     }),
-    medication({
+    aMedication({
       id: 'amo',
       name: 'Амоксициллин',
       createdAt: at(2025, 3, 24),
@@ -211,7 +211,7 @@ describe('a report over 90 days of several medications', () => {
         times: ['08:00', '14:00', '20:00'],
       },
     }),
-    medication({ id: 'old', name: 'Старое', archived: true, createdAt: at(2024, 12, 1) }),
+    aMedication({ id: 'old', name: 'Старое', archived: true, createdAt: at(2024, 12, 1) }),
   ];
 
   /** Marks up to now in a fixed pattern: most taken (some after midnight), some skipped, some never. */
@@ -221,21 +221,18 @@ describe('a report over 90 days of several medications', () => {
       const slots = expandMedication({ ...med, archived: false }, local(2025, 1, 1), new Date(now));
       slots.forEach((slot, index) => {
         if (index % 6 === 0) return;
-        if (index % 6 === 1) events.push(doseEvent(med.id, slot, 'skipped'));
+        if (index % 6 === 1) events.push(eventAt(med.id, slot, 'skipped'));
         else
           events.push(
-            doseEvent(
-              med.id,
-              slot,
-              'taken',
-              slot.getTime() + (index % 11 === 0 ? 5 : 0.2) * 3_600_000,
-            ),
+            eventAt(med.id, slot, 'taken', {
+              takenAt: slot.getTime() + (index % 11 === 0 ? 5 : 0.2) * 3_600_000,
+            }),
           );
       });
     }
     // Tonight's dose taken early counts as taken; a mark of a slot no schedule has counts nothing.
-    events.push(doseEvent('asp', local(2025, 4, 15, 20), 'taken', at(2025, 4, 15, 14)));
-    events.push(doseEvent('asp', local(2025, 2, 3, 7), 'taken'));
+    events.push(eventAt('asp', local(2025, 4, 15, 20), 'taken', { takenAt: at(2025, 4, 15, 14) }));
+    events.push(eventAt('asp', local(2025, 2, 3, 7), 'taken'));
     return events;
   }
   const events = markedEvents();

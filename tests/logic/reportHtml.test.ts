@@ -3,7 +3,7 @@
  */
 /// <reference lib="dom.iterable" />
 import { buildDoctorReport, escapeHtml, reportHtml, type DoseStatus } from '../../src/logic';
-import { at, doseEvent, local, medication } from './fixtures';
+import { aMedication, at, eventAt, local } from '../support/builders';
 
 const now = at(2025, 3, 9, 15);
 
@@ -28,16 +28,17 @@ describe('escapeHtml', () => {
 });
 
 describe('the printable page', () => {
-  const aspirin = medication({
+  const aspirin = aMedication({
     id: 'a',
     name: 'Аспирин',
     dosage: '100 мг',
+    unit: 'таб.',
     createdAt: at(2025, 3, 7),
     schedule: { times: ['08:00', '20:00'] },
   });
   const events = [
-    doseEvent('a', local(2025, 3, 7, 8), 'taken', at(2025, 3, 7, 8, 5)),
-    doseEvent('a', local(2025, 3, 7, 20), 'skipped'),
+    eventAt('a', local(2025, 3, 7, 8), 'taken', { takenAt: at(2025, 3, 7, 8, 5) }),
+    eventAt('a', local(2025, 3, 7, 20), 'skipped'),
   ];
 
   test('holds the heading, the summary, the medication line and a row per slot', () => {
@@ -89,7 +90,7 @@ describe('the printable page', () => {
   });
 
   test('shows every value from the user as text, never as markup', () => {
-    const hostile = medication({
+    const hostile = aMedication({
       id: 'h',
       name: '<b>x</b>',
       dosage: '"><img src=x onerror=alert(1)>',
@@ -113,7 +114,7 @@ describe('the printable page', () => {
   });
 
   test('a period without doses says so instead of empty tables', () => {
-    const later = medication({ createdAt: at(2025, 3, 9, 21), schedule: { times: ['08:00'] } });
+    const later = aMedication({ createdAt: at(2025, 3, 9, 21), schedule: { times: ['08:00'] } });
     const doc = page({ profileName: 'Я', medications: [later], events: [], days: 30, now });
     expect(doc.querySelector('.percent')?.textContent).toBe('—');
     expect(doc.querySelector('.verdict')?.textContent).toBe('нет данных');
