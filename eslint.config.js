@@ -42,6 +42,24 @@ const DEVICE_MODULES = [
   'better-sqlite3',
 ];
 
+/**
+ * Whole-library entry points: the web bundler keeps every module a barrel re-exports, so these
+ * would ship all of date-fns and every icon font. Import the one function or icon set instead.
+ */
+const WHOLE_LIBRARIES = [
+  { name: 'date-fns', message: "Import each function from its own module ('date-fns/addDays')." },
+  {
+    name: 'date-fns/locale',
+    message: "Import the locale from its own module ('date-fns/locale/ru').",
+  },
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon set from its own module ('@expo/vector-icons/Ionicons').",
+  },
+];
+/** All a screen takes from storage: the backup file's share and pick, never the repository. */
+const SCREEN_STORAGE_NAMES = ['shareBackup', 'pickBackupFile'];
+
 const UI_LIBRARIES = [
   'react',
   'react-native',
@@ -67,11 +85,38 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' }] },
+        {
+          paths: WHOLE_LIBRARIES,
+          patterns: [{ group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_LIBRARIES,
+          patterns: [
+            { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
+            {
+              regex: '(^|/)storage(/.*)?$',
+              allowImportNames: SCREEN_STORAGE_NAMES,
+              allowTypeImports: true,
+              message: `Screens change data through the store; from storage they take only ${SCREEN_STORAGE_NAMES.join(' and ')}.`,
+            },
+          ],
+        },
       ],
     },
   },
@@ -81,6 +126,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: WHOLE_LIBRARIES,
           patterns: [
             { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
             { group: UI_LIBRARIES, message: 'Only ui and screens draw.' },

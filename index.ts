@@ -1,4 +1,5 @@
 // The app entry: the platform binding goes in before any screen loads.
+import { exposeToBrowserTests } from './src/app';
 import { installPlatform } from './src/platform';
 import { createAppPlatform } from './src/platform/bindings';
 import { defineBackgroundRefresh } from './src/reminders';
@@ -6,6 +7,7 @@ import { defineBackgroundRefresh } from './src/reminders';
 installPlatform(createAppPlatform());
 // The scheduler may start this code for the background task alone, with no screen: define it first.
 defineBackgroundRefresh();
+exposeToBrowserTests();
 
 // Loaded after the platform is in place; a static import would run before the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

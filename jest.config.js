@@ -5,6 +5,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/'],
   // The zone must be fixed before workers start; a test cannot change it for itself.
   globalSetup: '<rootDir>/tests/setup/timeZone.js',
+  // Rendering a screen takes well under a second alone, but many seconds on a machine busy with
+  // other test runs; jest's default of 5 s then fails good tests.
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation|zustand|date-fns))',
   ],

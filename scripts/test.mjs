@@ -9,6 +9,7 @@ const DATE_SENSITIVE = [
   'tests/reminders',
   'tests/app',
   'tests/ui',
+  'tests/screens',
 ];
 const DST_ZONES = ['Europe/Berlin', 'America/Santiago'];
 const extra = process.argv.slice(2);
@@ -21,9 +22,12 @@ function jest(args, env = {}) {
   return result.status ?? 1;
 }
 
-let failed = jest([]);
+// Every run goes ahead whatever the one before it gave, so one report shows all that failed.
+const failures = [];
+if (jest([]) !== 0) failures.push('the default zone');
 for (const zone of DST_ZONES) {
   console.log(`\n=== Date-sensitive suites in ${zone} ===`);
-  failed ||= jest(['--passWithNoTests', ...DATE_SENSITIVE], { TZ: zone });
+  if (jest(['--passWithNoTests', ...DATE_SENSITIVE], { TZ: zone }) !== 0) failures.push(zone);
 }
-process.exit(failed);
+if (failures.length > 0) console.error(`\nFailed in: ${failures.join(', ')}`);
+process.exit(failures.length > 0 ? 1 : 0);

@@ -14,8 +14,8 @@ import {
 } from '../core';
 import { doseKey, pickActiveProfile } from '../logic';
 import {
-  cancelAllDoseAlarms,
   cancelAllNotifications,
+  cancelAllReminders,
   cancelDoseNotifications,
   cancelLowStockNotifications,
   hasNotificationPermission,
@@ -27,6 +27,7 @@ import {
 } from '../reminders';
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
+import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
 import { loadSnapshot } from './snapshot';
 
@@ -90,6 +91,19 @@ function initialState(): AppState {
   };
 }
 
+/** Our own failures speak Russian; a library's or the database's text does not. */
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+/**
+ * A failure of ours says itself what happened and what to do; any other gets the general message,
+ * with its own text, often the database's, as detail.
+ */
+function startFailureMessage(error: unknown): string {
+  const detail = failureMessage(error, '');
+  if (!detail) return START_FAILED_MESSAGE;
+  return CYRILLIC.test(detail) ? detail : `${START_FAILED_MESSAGE} Подробности: ${detail}`;
+}
+
 const ignoreFailure = (work: Promise<unknown>) =>
   work.then(
     () => undefined,
@@ -100,6 +114,10 @@ export function createAppStore() {
   // Dose actions on one slot run one after another: a second press on the same slot waits for
   // the first, so it sees the mark the first one made instead of marking the slot again.
   const perSlot = createKeyedQueue();
+  // Import and reset never interleave with a dose action: see createDataGate.
+  const gate = createDataGate();
+  const doseAction = (medicationId: string, scheduledAt: string, task: () => Promise<void>) =>
+    gate.dose(() => perSlot(doseKey(medicationId, scheduledAt), task));
 
   return createStore<AppStore>()((set, get) => {
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
@@ -185,11 +203,7 @@ export function createAppStore() {
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
-          set({
-            error: failureMessage(error, START_FAILED_MESSAGE),
-            initializing: false,
-            ready: false,
-          });
+          set({ error: startFailureMessage(error), initializing: false, ready: false });
         }
       },
 
@@ -282,7 +296,7 @@ export function createAppStore() {
       },
 
       takeDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
           await markDose(medicationId, scheduledAt, 'taken');
@@ -302,7 +316,7 @@ export function createAppStore() {
         }),
 
       skipDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           if (!findMed(medicationId)) return;
           const previous = findEvent(medicationId, scheduledAt);
           if (previous?.status === 'taken') {
@@ -318,7 +332,7 @@ export function createAppStore() {
         }),
 
       undoDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
           await repo.deleteEvent(medicationId, scheduledAt);
@@ -330,9 +344,12 @@ export function createAppStore() {
         }),
 
       snoozeDose: (medicationId, scheduledAt) =>
-        perSlot(doseKey(medicationId, scheduledAt), async () => {
+        doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (med) await scheduleSnooze(med, scheduledAt, get().settings);
+          // A marked dose is done with: a snooze would ring for it again and invite a second one.
+          if (med && !findEvent(medicationId, scheduledAt)) {
+            await scheduleSnooze(med, scheduledAt, get().settings);
+          }
         }),
 
       async replenish(medicationId, amount) {
@@ -357,23 +374,35 @@ export function createAppStore() {
 
       exportBackup: () => repo.exportAllData(),
 
-      async importBackup(content) {
-        await repo.importAllData(content);
-        await cancelAllNotifications();
-        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        await activate(profiles, settings);
-        await replan();
-        set({ notificationPermission: await hasNotificationPermission() });
-      },
+      importBackup: (content) =>
+        gate.replacement(async () => {
+          await repo.importAllData(content);
+          await cancelAllNotifications();
+          const [profiles, settings] = await Promise.all([
+            repo.loadProfiles(),
+            repo.loadSettings(),
+          ]);
+          await activate(profiles, settings);
+          await replan();
+          set({ notificationPermission: await hasNotificationPermission() });
+        }),
 
-      async resetAllData() {
-        await cancelAllNotifications();
-        // Alarms already handed to the alarm service would otherwise still ring for deleted doses.
-        await cancelAllDoseAlarms();
-        await repo.deleteAllData();
-        const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
-        await activate(profiles, settings);
-      },
+      /**
+       * The reminders go only once the data is gone: a failed wipe leaves both in place. They go
+       * after every plan asked for until then, with the emptied store, so none that was queued
+       * with the old medications outlives the reset. Alarms go too: they would ring for deleted
+       * doses.
+       */
+      resetAllData: () =>
+        gate.replacement(async () => {
+          await repo.deleteAllData();
+          const [profiles, settings] = await Promise.all([
+            repo.loadProfiles(),
+            repo.loadSettings(),
+          ]);
+          await activate(profiles, settings);
+          await cancelAllReminders();
+        }),
     };
   });
 }

@@ -6,5 +6,6 @@ export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
 export * from './doctorReport';
+export * from './browserTestHandle';
 export * from './feedback';
 export * from './failures';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { addDaysToKey, dateKey, parseDateKey, type DoseEvent, type Medication } from '../core';
 import { loadEvents, loadMedications } from '../storage';

@@ -1,4 +1,7 @@
-import { addDays, format, isSameDay as sameLocalDay, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay as sameLocalDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export const DATE_KEY = 'yyyy-MM-dd';
 
@@ -50,4 +53,34 @@ export function isSameDay(a: Instant, b: Instant): boolean {
 export function isoWeekday(instant: Instant): number {
   const day = new Date(instant).getDay();
   return day === 0 ? 7 : day;
+}
+
+const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const SLOT_INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}Z$/;
+
+/** Whether the numbers name a day of the Gregorian calendar. */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return day <= days;
+}
+
+/** Whether a value is a date key of a real calendar date ("2025-02-30" is not). */
+export function isDateKey(value: unknown): value is string {
+  const match = typeof value === 'string' ? DATE_KEY_PATTERN.exec(value) : null;
+  return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+/**
+ * Whether a value is a dose slot instant as the app writes it: ISO 8601 in UTC with milliseconds.
+ * Events meet slots by this exact text, so another spelling of the same moment would match none.
+ * Checked by its parts, not by a round trip through a date: stored events are read by the
+ * hundred thousand.
+ */
+export function isSlotInstant(value: unknown): value is string {
+  const match = typeof value === 'string' ? SLOT_INSTANT_PATTERN.exec(value) : null;
+  if (match === null) return false;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  return isCalendarDay(year, month, day) && hours <= 23 && minutes <= 59 && seconds <= 59;
 }

@@ -1,4 +1,4 @@
-import { endOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
 
 import { parseDateKey, type Medication } from '../core';
 import { dayNumberOf, startOfDayNumber, toMs, type Instant } from './localDays';

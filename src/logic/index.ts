@@ -14,7 +14,7 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
-export { isScheduleValid } from './scheduleValidity';
+export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
 export {

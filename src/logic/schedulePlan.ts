@@ -4,6 +4,7 @@
  */
 import { combineDateTime, dateKey, parseDateKey, type Medication } from '../core';
 import { dayNumberOf, isoWeekdayOf, LocalDayWalker, localInstant } from './localDays';
+import { isScheduleReadable } from './scheduleValidity';
 import { scheduleTimes, timeParts } from './times';
 
 /** One expansion returns at most this many slots. */
@@ -142,10 +143,14 @@ function intervalHoursOf(value: number): number {
   return Math.max(1, value);
 }
 
-/** The plan of a medication, or null when it yields no slots at all. */
+/** A creation time outside the calendar has no local day for a schedule to start from. */
+const isCalendarInstant = (value: unknown): value is number =>
+  typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+
+/** The plan of a medication, or null when it yields no slots at all or cannot be read. */
 export function planOf(medication: Medication): SchedulePlan | null {
-  if (medication.archived) return null;
-  const { schedule, createdAt } = medication;
+  const { schedule, createdAt, archived } = medication;
+  if (archived || !isScheduleReadable(schedule) || !isCalendarInstant(createdAt)) return null;
   const times = scheduleTimes(schedule);
   switch (schedule.type) {
     case 'every_n_hours': {

@@ -1,4 +1,5 @@
 import { formatDateKeyRu, pluralDays, WEEKDAYS, type Medication } from '../core';
+import { isScheduleReadable } from './scheduleValidity';
 import { scheduleTimes } from './times';
 
 const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
@@ -22,8 +23,12 @@ function courseDates(startDate: string, endDate: string | null | undefined): str
   return `Курс ${formatDateKeyRu(startDate)} — ${formatDateKeyRu(endDate)}`;
 }
 
+/** Shown for a schedule that cannot be read: such a medication has no doses. */
+const UNREADABLE_SCHEDULE = 'Расписание повреждено';
+
 export function scheduleSummary(medication: Medication): string {
   const { schedule } = medication;
+  if (!isScheduleReadable(schedule)) return UNREADABLE_SCHEDULE;
   const times = scheduleTimes(schedule).join(', ');
   switch (schedule.type) {
     case 'daily_times':

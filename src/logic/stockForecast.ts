@@ -31,10 +31,10 @@ export function daysOfStockLeft(medication: Medication, now: number = Date.now()
   const { schedule, stock, dose } = medication;
   if (medication.archived) return null;
   if (stock <= 0) return 0;
-  if (schedule.type === 'course' && !schedule.endDate) return null;
-  if (schedule.type !== 'every_n_hours' && schedule.times.length === 0) return null;
+  // No plan also stands for a course without an end and for a schedule that cannot be read.
   const plan = planOf(medication);
   if (plan === null) return null;
+  if (schedule.type !== 'every_n_hours' && schedule.times.length === 0) return null;
   // A course's last day; the other plans never end.
   const lastDay = plan.kind === 'days' ? plan.lastDay : Infinity;
 

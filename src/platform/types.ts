@@ -4,6 +4,7 @@
  */
 
 import type { AppStateFacility } from './facilities/appState';
+import type { AppTabsFacility } from './facilities/appTabs';
 import type { FilesFacility } from './facilities/files';
 import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
@@ -20,6 +21,7 @@ import type { PrintFacility } from './facilities/print';
 import type { HapticsFacility } from './facilities/haptics';
 
 export * from './facilities/appState';
+export * from './facilities/appTabs';
 export * from './facilities/files';
 export * from './facilities/notifications';
 export * from './facilities/alarm';
@@ -78,5 +80,7 @@ export interface Platform {
   readonly filePicker: FilePickerFacility;
   readonly alerts: AlertsFacility;
   readonly print: PrintFacility;
+  /** Only where the app can be open in several places at once (browser tabs). */
+  readonly tabs?: AppTabsFacility;
   readonly haptics: HapticsFacility;
 }

@@ -1,7 +1,7 @@
 import type { NotificationMapEntry } from '../core';
 import { platform } from '../platform';
 import { clearNotificationMap, deleteNotificationEntries, loadNotificationMap } from '../storage';
-import { cancelDoseAlarm } from './alarmService';
+import { cancelAllDoseAlarms, cancelDoseAlarm } from './alarmService';
 import { inPlanOrder } from './planOrder';
 
 /** Cancels the mapped notifications that match, then forgets them; service failures are ignored. */
@@ -48,4 +48,12 @@ export function cancelLowStockNotifications(medicationId: string): Promise<void>
 /** Every notification of the app at the service, and the whole map. */
 export function cancelAllNotifications(): Promise<void> {
   return inPlanOrder(cancelEveryNotification);
+}
+
+/** Every notification, map row and alarm, after every change to the plan asked for before it. */
+export function cancelAllReminders(): Promise<void> {
+  return inPlanOrder(async () => {
+    await cancelEveryNotification();
+    await cancelAllDoseAlarms();
+  });
 }

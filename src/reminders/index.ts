@@ -42,6 +42,7 @@ export {
 } from './planner';
 export {
   cancelAllNotifications,
+  cancelAllReminders,
   cancelDoseNotifications,
   cancelLowStockNotifications,
 } from './cancel';

@@ -8,12 +8,15 @@ import { scheduleRecorded } from './recorded';
 
 const WARNING_DELAY_MS = 1000;
 
+/** Ends a sentence with its dot, unless its last word brings one ("3 капс."). */
+const sentence = (text: string) => (text.endsWith('.') ? text : `${text}.`);
+
 function lowStockContent(medication: Medication, settings: Settings): NotificationContent {
   const data: NotificationPayload = { type: 'low-stock', medicationId: medication.id };
   const amount = formatNumber(Math.max(0, medication.stock));
   return {
     title: medication.stock <= 0 ? 'Таблетки закончились' : 'Заканчиваются таблетки',
-    body: `${medication.name}: осталось ${amount} ${medication.unit}. Пора пополнить запас.`,
+    body: `${sentence(`${medication.name}: осталось ${amount} ${medication.unit}`)} Пора пополнить запас.`,
     sound: settings.soundEnabled ? 'default' : null,
     color: medication.color,
     priority: 'high',

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import {
   MAX_SCHEDULED_NOTIFICATIONS,
@@ -7,6 +7,7 @@ import {
   type Settings,
 } from '../core';
 import { doseKey, eventKey, expandMedication } from '../logic';
+import type { NotificationContent } from '../platform';
 import { loadEvents } from '../storage';
 import { cancelAllDoseAlarms } from './alarmService';
 import { cancelEveryNotification } from './cancel';
@@ -38,12 +39,14 @@ function markRescheduled(): void {
 interface Candidate {
   medication: Medication;
   slot: Date;
+  /** The contents of its first reminder and of its repeat, made before anything is cancelled. */
+  firstContent: NotificationContent;
+  repeatContent: NotificationContent;
 }
 
 /** One reminder of a slot: an alarm when possible, else a notification with its map row. */
 async function placeDoseReminder(
-  medication: Medication,
-  slot: Date,
+  { medication, slot, firstContent, repeatContent }: Candidate,
   settings: Settings,
   repeat: boolean,
 ): Promise<boolean> {
@@ -51,8 +54,7 @@ async function placeDoseReminder(
   const at = repeat ? slot.getTime() + settings.repeatMinutes * 60_000 : slot.getTime();
   if (await placedAsAlarm(medication, { at, scheduledAt, repeat }, settings)) return true;
   try {
-    const content = doseContent(medication, scheduledAt, settings, repeat);
-    await scheduleRecorded(content, at, settings, {
+    await scheduleRecorded(repeat ? repeatContent : firstContent, at, settings, {
       kind: repeat ? 'repeat' : 'main',
       medicationId: medication.id,
       scheduledAt,
@@ -78,21 +80,56 @@ async function markedSlots(
   return new Set(events.flat().map(eventKey));
 }
 
-/** Every slot of the window in time order; equal instants keep the order of the medications. */
-function candidatesIn(medications: Medication[], from: number, to: number): Candidate[] {
+/**
+ * A medication's reminders of the window that are not marked yet: at most as many as one plan
+ * places, all of them or, when its record cannot be planned, none, so it never costs the others
+ * theirs.
+ */
+function candidatesOf(
+  medication: Medication,
+  window: { from: number; to: number },
+  marked: Set<string>,
+  settings: Settings,
+): Candidate[] {
+  try {
+    return expandMedication(medication, window.from, window.to)
+      .filter((slot) => !marked.has(doseKey(medication.id, slot)))
+      .slice(0, MAX_SCHEDULED_NOTIFICATIONS)
+      .map((slot) => {
+        const scheduledAt = slot.toISOString();
+        return {
+          medication,
+          slot,
+          firstContent: doseContent(medication, scheduledAt, settings, false),
+          repeatContent: doseContent(medication, scheduledAt, settings, true),
+        };
+      });
+  } catch {
+    return [];
+  }
+}
+
+/** Every candidate in time order; equal instants keep the order of the medications. */
+async function candidatesIn(
+  medications: Medication[],
+  window: { from: number; to: number },
+  settings: Settings,
+): Promise<Candidate[]> {
+  const marked = await markedSlots(medications, window.from, window.to);
   return medications
-    .flatMap((medication) =>
-      expandMedication(medication, from, to).map((slot) => ({ medication, slot })),
-    )
+    .flatMap((medication) => candidatesOf(medication, window, marked, settings))
     .sort((a, b) => a.slot.getTime() - b.slot.getTime());
 }
 
 async function replan(medications: Medication[], settings: Settings, now: number): Promise<void> {
-  const from = now + WINDOW_START_DELAY_MS;
-  const to = addDays(now, NOTIFICATION_WINDOW_DAYS).getTime();
-  const marked = settings.notificationsEnabled
-    ? await markedSlots(medications, from, to)
-    : new Set<string>();
+  const window = {
+    from: now + WINDOW_START_DELAY_MS,
+    to: addDays(now, NOTIFICATION_WINDOW_DAYS).getTime(),
+  };
+  // Everything that may fail is worked out first: until the first cancel, a failure changes nothing.
+  const candidates = settings.notificationsEnabled
+    ? await candidatesIn(medications, window, settings)
+    : [];
 
   await cancelEveryNotification();
   await cancelAllDoseAlarms();
@@ -102,13 +139,13 @@ async function replan(medications: Medication[], settings: Settings, now: number
 
   const repeatLimit = addDays(now, REPEAT_DAYS).getTime();
   let budget = MAX_SCHEDULED_NOTIFICATIONS;
-  for (const { medication, slot } of candidatesIn(medications, from, to)) {
+  for (const candidate of candidates) {
     if (budget === 0) break;
-    if (marked.has(doseKey(medication.id, slot))) continue;
-    if (!(await placeDoseReminder(medication, slot, settings, false))) continue;
+    if (!(await placeDoseReminder(candidate, settings, false))) continue;
     budget -= 1;
-    const repeats = settings.repeatReminder && slot.getTime() <= repeatLimit && budget > 0;
-    if (repeats && (await placeDoseReminder(medication, slot, settings, true))) budget -= 1;
+    const repeats =
+      settings.repeatReminder && candidate.slot.getTime() <= repeatLimit && budget > 0;
+    if (repeats && (await placeDoseReminder(candidate, settings, true))) budget -= 1;
   }
   markRescheduled();
 }

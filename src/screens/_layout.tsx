@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -10,7 +10,7 @@ import {
   startNotificationResponseHandling,
   useAppStore,
 } from '../app';
-import { platform } from '../platform';
+import { platform, type AppTabState } from '../platform';
 import { configureNotificationHandler } from '../reminders';
 import { RootFaces, RootStack } from '../ui';
 import { updateStore } from '../updates';
@@ -29,14 +29,30 @@ const checkForUpdateSilently = () => {
     .catch(() => undefined);
 };
 
+const ALWAYS_RUNNING: AppTabState = { role: 'running', movedAway: false, moveFailed: false };
+const noTabs = () => () => undefined;
+const alwaysRunning = () => ALWAYS_RUNNING;
+
+/** Where the app runs: always here on the phone; in a browser, in one tab at a time. */
+function useAppTab(): AppTabState {
+  const tabs = platform().tabs;
+  return useSyncExternalStore(tabs?.subscribe ?? noTabs, tabs?.current ?? alwaysRunning);
+}
+
 /** The root of every screen: the start-up face until the data is ready, then the stack. */
 export default function RootLayout() {
   const ready = useAppStore((state) => state.ready);
   const initializing = useAppStore((state) => state.initializing);
   const error = useAppStore((state) => state.error);
   const router = useRouter();
+  const tab = useAppTab();
+  const running = tab.role === 'running';
+  const openRoute = useCallback((href: string) => router.push(href as Href), [router]);
 
+  // A browser tab that does not run the app starts nothing: the data and reminders are in use
+  // in the tab that does.
   useEffect(() => {
+    if (!running) return;
     void appStore.getState().init();
     const stopClock = startClock();
     const stopForeground = startForegroundHandling(appStore, checkForUpdateSilently);
@@ -44,7 +60,7 @@ export default function RootLayout() {
       stopClock();
       stopForeground();
     };
-  }, []);
+  }, [running]);
 
   useEffect(() => {
     if (!ready) return;
@@ -68,12 +84,20 @@ export default function RootLayout() {
         initializing={initializing}
         error={error}
         onRetry={() => void appStore.getState().init()}
+        otherTab={
+          tab.role === 'elsewhere' || tab.role === 'moving'
+            ? {
+                moving: tab.role === 'moving',
+                movedAway: tab.movedAway,
+                moveFailed: tab.moveFailed,
+                onTakeOver: () => platform().tabs?.takeOver(),
+              }
+            : null
+        }
       >
         <RootStack />
       </RootFaces>
-      {NotificationHost ? (
-        <NotificationHost onOpenRoute={(href) => router.push(href as Href)} />
-      ) : null}
+      {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
       {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>
   );

@@ -1,5 +1,4 @@
 import {
-  DEFAULT_LOW_STOCK_DAYS,
   DEFAULT_SETTINGS,
   type DoseEvent,
   type Medication,
@@ -12,6 +11,8 @@ import { DOSE_EVENT_COLUMNS, doseEventParams, profileParams } from './rows';
 import { selectAllEvents } from './events';
 import { INSERT_MEDICATION, medicationInsertParams, selectAllMedications } from './medications';
 import { INSERT_PROFILE, selectProfiles } from './profiles';
+import { readBackupRecords, type BackupRecords } from './reading/backup';
+import { isObject } from './reading/reader';
 import { clearAllTables, writeSettingRows } from './seed';
 import { selectSettings } from './settings';
 
@@ -27,18 +28,17 @@ export interface BackupFile {
   settings: Settings;
 }
 
-const NOT_A_BACKUP = 'Файл не похож на резервную копию «Квилмы».';
-const UNSTORABLE_VALUE =
-  'В резервной копии есть значение, которое нельзя сохранить: вложенный объект или список.';
+export const NOT_A_BACKUP = 'Файл не похож на резервную копию «Квилмы».';
+/** The database's own text follows as detail. */
+const REFUSED_BY_DATABASE =
+  'Копия не загружена: база данных не смогла её сохранить. Данные на телефоне не изменились. ' +
+  'Попробуйте ещё раз или выберите другую копию.';
 
 const INSERT_EVENT = `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
 /** A later event with the id or the slot of an earlier one replaces it. */
 const REPLACE_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
 
 type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function exportAllData(): Promise<BackupFile> {
   return withConnection(async (db) => {
@@ -67,7 +67,7 @@ interface BackupShape extends JsonObject {
   settings: JsonObject;
 }
 
-/** Only the envelope is checked: the database's keys and constraints judge the rows. */
+/** The envelope; every record inside is then read for its types and ranges. */
 function isBackup(content: unknown): content is BackupShape {
   return (
     isObject(content) &&
@@ -81,39 +81,13 @@ function isBackup(content: unknown): content is BackupShape {
   );
 }
 
-/** A row element that is not an object has no fields; its missing columns fail as NOT NULL. */
-const fieldsOf = (item: unknown): JsonObject => (isObject(item) ? item : {});
-
-/** Missing fields go in as NULL; a nested object or list would bind differently per binding. */
-function storable(params: unknown[]): SqlValue[] {
-  return params.map((value) => {
-    if (value === undefined) return null;
-    if (typeof value === 'object' && value !== null) throw new Error(UNSTORABLE_VALUE);
-    return value as SqlValue;
-  });
-}
-
-/** True, a non-zero number or a non-empty string count as archived. */
-const countsAsTrue = (value: unknown): boolean =>
-  value === true ||
-  (typeof value === 'number' && value !== 0) ||
-  (typeof value === 'string' && value !== '');
-
-function importedMedication(fields: JsonObject): unknown[] {
-  return medicationInsertParams({
-    ...fields,
-    lowStockDays: fields.lowStockDays ?? DEFAULT_LOW_STOCK_DAYS,
-    stockNotifiedDate: fields.stockNotifiedDate ?? null,
-    archived: countsAsTrue(fields.archived),
-  } as unknown as Medication);
-}
-
 /** The file's choice of active profile when the file has that profile, else its first one. */
-function importedSettings(backup: BackupShape): JsonObject {
-  const ids = backup.profiles.map((profile) => fieldsOf(profile).id);
-  const chosen = backup.settings.activeProfileId;
-  const activeProfileId = ids.includes(chosen) ? chosen : ids[0];
-  return { ...DEFAULT_SETTINGS, ...backup.settings, activeProfileId };
+function importedSettings({ profiles, settings }: BackupRecords): JsonObject {
+  const chosen = settings.activeProfileId;
+  const activeProfileId = profiles.some((profile) => profile.id === chosen)
+    ? chosen
+    : profiles[0].id;
+  return { ...DEFAULT_SETTINGS, ...settings, activeProfileId };
 }
 
 /**
@@ -137,23 +111,25 @@ async function insertEvents(db: SqlDatabase, events: SqlValue[][]): Promise<void
 }
 
 /**
- * Replaces all data with the backup in one transaction: any row the database refuses rolls the
- * whole import back, and the old data stays. Completes with the content and the settings stored.
+ * Replaces all data with the backup in one transaction. A value the app cannot use refuses the
+ * file before anything is written; a row the database refuses rolls the whole import back. Either
+ * way the old data stays. Completes with the content and the settings stored.
  */
 export async function importAllData(content: unknown): Promise<BackupFile> {
   if (!isBackup(content)) throw new Error(NOT_A_BACKUP);
-  const settings = importedSettings(content);
-  const rows = (items: unknown[], toParams: (fields: JsonObject) => unknown[]) =>
-    items.map((item) => storable(toParams(fieldsOf(item))));
-  const profiles = rows(content.profiles, (fields) => profileParams(fields as unknown as Profile));
-  const medications = rows(content.medications, importedMedication);
-  const events = rows(content.events, (fields) => doseEventParams(fields as unknown as DoseEvent));
-  await withTransaction(async (db) => {
-    await clearAllTables(db);
-    await db.runBatchAsync(INSERT_PROFILE, profiles);
-    await db.runBatchAsync(INSERT_MEDICATION, medications);
-    await insertEvents(db, events);
-    await writeSettingRows(db, settings);
-  });
+  const records = readBackupRecords(content);
+  const settings = importedSettings(records);
+  try {
+    await withTransaction(async (db) => {
+      await clearAllTables(db);
+      await db.runBatchAsync(INSERT_PROFILE, records.profiles.map(profileParams));
+      await db.runBatchAsync(INSERT_MEDICATION, records.medications.map(medicationInsertParams));
+      await insertEvents(db, records.events.map(doseEventParams));
+      await writeSettingRows(db, settings);
+    });
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new Error(`${REFUSED_BY_DATABASE} Подробности: ${detail}`);
+  }
   return { ...content, settings } as unknown as BackupFile;
 }

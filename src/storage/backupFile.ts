@@ -1,6 +1,6 @@
 import { dateKey } from '../core';
 import { platform } from '../platform';
-import type { BackupFile } from './backup';
+import { NOT_A_BACKUP, type BackupFile } from './backup';
 
 const NO_SHARE_SHEET = 'На этом устройстве нельзя открыть меню «Поделиться».';
 
@@ -20,13 +20,29 @@ export async function shareBackup(backup: BackupFile): Promise<void> {
   });
 }
 
+const UNREADABLE_FILE =
+  'Не удалось прочитать выбранный файл. Попробуйте выбрать его ещё раз или возьмите другую копию.';
+/** Some editors put a byte order mark before UTF-8 text; JSON itself has none. */
+const BYTE_ORDER_MARK = '\uFEFF';
+
 /**
  * Lets the user pick a file of any type and parses its text as JSON; null when the user cancels.
- * A read or parse failure is passed on as it is.
+ * A file that cannot be read, or is not JSON, fails with a message saying so.
  */
 export async function pickBackupFile(): Promise<unknown> {
   const { files, filePicker } = platform();
   const picked = await filePicker.pickFile({ type: '*/*' });
   if (!picked) return null;
-  return JSON.parse(await files.readText(picked.uri));
+  let text: string;
+  try {
+    text = await files.readText(picked.uri);
+  } catch (failure) {
+    const detail = failure instanceof Error ? ` Подробности: ${failure.message}` : '';
+    throw new Error(`${UNREADABLE_FILE}${detail}`);
+  }
+  try {
+    return JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
+  } catch {
+    throw new Error(NOT_A_BACKUP);
+  }
 }

@@ -2,7 +2,11 @@ import { createSerialQueue, type SerialQueue } from '../core';
 import { platform, type Platform, type SqlDatabase } from '../platform';
 import { openDatabase } from './opening';
 
-/** One opening per installed platform: its outcome, success or failure, serves the whole run. */
+/**
+ * One opening per installed platform. A success serves the whole run; a failure is forgotten once
+ * it is reported, so the start-up screen's retry opens again once the cause is gone (a full disk,
+ * another browser tab holding the data).
+ */
 const openings = new WeakMap<Platform, Promise<SqlDatabase>>();
 
 /** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
@@ -12,6 +16,9 @@ export async function getDb(): Promise<SqlDatabase> {
   if (!opening) {
     opening = openDatabase(current.database);
     openings.set(current, opening);
+    opening.catch(() => {
+      if (openings.get(current) === opening) openings.delete(current);
+    });
   }
   return opening;
 }

@@ -1,4 +1,5 @@
 export { getDb } from './connection';
+export { DatabaseUnusableError } from './opening';
 export { DEFAULT_PROFILE_ID } from './seed';
 export { parseSchedule } from './schedule';
 export { loadProfiles, insertProfile, updateProfile, deleteProfile } from './profiles';

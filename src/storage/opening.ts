@@ -3,9 +3,43 @@ import type { DatabaseFacility, SqlDatabase } from '../platform';
 import { CREATE_SCHEMA, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { insertDefaultProfile, writeSettingRows } from './seed';
 
-async function migrate(db: SqlDatabase): Promise<void> {
-  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  if ((row?.user_version ?? 0) >= SCHEMA_VERSION) return;
+/** The data file cannot be used as it is; the message says what happened and what to do. */
+export class DatabaseUnusableError extends Error {}
+
+const DAMAGED =
+  'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +
+  'нельзя. Приложение ничего в нём не меняло. Если у вас есть резервная копия, очистите данные ' +
+  'приложения в настройках телефона и загрузите копию.';
+const NEWER =
+  'Данные записаны более новой версией «Квилмы», и эта версия открыть их не может. Установите ' +
+  'последнюю версию приложения; данные остались нетронутыми.';
+
+const detailOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
+
+/**
+ * Reads the file before anything is written to it, even the journal mode: a file that is not a
+ * database, a damaged one, or one of a schema this version does not know is left exactly as it is.
+ */
+async function checkBeforeWriting(db: SqlDatabase): Promise<number> {
+  let version: number;
+  let problems: string[];
+  try {
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    version = row?.user_version ?? 0;
+    const rows = await db.getAllAsync<{ quick_check: string }>('PRAGMA quick_check');
+    problems = rows.map((row) => row.quick_check).filter((result) => result !== 'ok');
+  } catch (failure) {
+    throw new DatabaseUnusableError(`${DAMAGED} Подробности: ${detailOf(failure)}`);
+  }
+  if (problems.length > 0) {
+    throw new DatabaseUnusableError(`${DAMAGED} Подробности: ${problems.join('; ')}`);
+  }
+  if (version > SCHEMA_VERSION) throw new DatabaseUnusableError(NEWER);
+  return version;
+}
+
+async function migrate(db: SqlDatabase, version: number): Promise<void> {
+  if (version >= SCHEMA_VERSION) return;
   await db.execAsync(CREATE_SCHEMA);
   await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
@@ -25,9 +59,10 @@ async function seed(db: SqlDatabase): Promise<void> {
 
 export async function openDatabase(database: DatabaseFacility): Promise<SqlDatabase> {
   const db = await database.open(DATABASE_NAME);
+  const version = await checkBeforeWriting(db);
   await db.execAsync('PRAGMA journal_mode = WAL');
   await db.execAsync('PRAGMA foreign_keys = ON');
-  await migrate(db);
+  await migrate(db, version);
   await seed(db);
   return db;
 }

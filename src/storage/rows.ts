@@ -1,12 +1,8 @@
 /** Rows as SQLite returns them, and their records; writing reads the same mapping backwards. */
-import type {
-  DoseEvent,
-  Medication,
-  NotificationKind,
-  NotificationMapEntry,
-  Profile,
-} from '../core';
+import type { DoseEvent, Medication, NotificationMapEntry, Profile } from '../core';
 import type { SqlValue } from '../platform';
+import { readStored } from './reading/reader';
+import { DOSE_EVENT, MEDICATION, NOTIFICATION_ENTRY, PROFILE } from './reading/records';
 import { parseSchedule } from './schedule';
 
 export interface ProfileRow {
@@ -66,8 +62,16 @@ export const DOSE_EVENT_COLUMNS =
 export const NOTIFICATION_MAP_COLUMNS =
   'id, medication_id, scheduled_at, kind, notification_id, created_at';
 
+// Rows pass the same reading as backups, leniently: a column holding a value the app cannot use
+// (text in a number column, infinity, a schedule of wrong types) loads as that field's default.
+
 export function profileFromRow(row: ProfileRow): Profile {
-  return { id: row.id, name: row.name, color: row.color, createdAt: row.created_at };
+  return readStored(PROFILE, {
+    id: row.id,
+    name: row.name,
+    color: row.color,
+    createdAt: row.created_at,
+  });
 }
 
 export function profileParams(profile: Profile): SqlValue[] {
@@ -76,7 +80,7 @@ export function profileParams(profile: Profile): SqlValue[] {
 
 /** Fields in record order: the backup file writes them as they come. */
 export function medicationFromRow(row: MedicationRow): Medication {
-  return {
+  return readStored(MEDICATION, {
     id: row.id,
     profileId: row.profile_id,
     name: row.name,
@@ -93,7 +97,7 @@ export function medicationFromRow(row: MedicationRow): Medication {
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     archived: row.archived === 1,
-  };
+  });
 }
 
 /** The columns an edit may change: all but the owner and the creation time. */
@@ -133,15 +137,15 @@ export function editableMedicationParams(medication: Medication): SqlValue[] {
 }
 
 export function doseEventFromRow(row: DoseEventRow): DoseEvent {
-  return {
+  return readStored(DOSE_EVENT, {
     id: row.id,
     medicationId: row.medication_id,
     profileId: row.profile_id,
     scheduledAt: row.scheduled_at,
-    status: row.status === 'skipped' ? 'skipped' : 'taken',
+    status: row.status,
     takenAt: row.taken_at,
     dose: row.dose,
-  };
+  });
 }
 
 /** In the order of `DOSE_EVENT_COLUMNS`. */
@@ -158,14 +162,14 @@ export function doseEventParams(event: DoseEvent): SqlValue[] {
 }
 
 export function notificationEntryFromRow(row: NotificationMapRow): NotificationMapEntry {
-  return {
+  return readStored(NOTIFICATION_ENTRY, {
     id: row.id,
     medicationId: row.medication_id,
     scheduledAt: row.scheduled_at,
-    kind: row.kind as NotificationKind,
+    kind: row.kind,
     notificationId: row.notification_id,
     createdAt: row.created_at,
-  };
+  });
 }
 
 /** In the order of `NOTIFICATION_MAP_COLUMNS`. */

@@ -1,28 +1,34 @@
 import { DEFAULT_SETTINGS, type Settings } from '../core';
 import type { SqlDatabase } from '../platform';
 import { withConnection, withTransaction } from './connection';
+import { readStored } from './reading/reader';
+import { SETTINGS } from './reading/records';
 import { writeSettingRows } from './seed';
 
 const SETTING_KEYS = new Set<string>(Object.keys(DEFAULT_SETTINGS));
 
+/** The stored JSON text of a value; text that is not JSON counts as no value. */
+function parsedValue(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Always all eight keys: a stored value replaces its default only when it is valid JSON; rows of
- * other keys are ignored.
+ * Always all eight keys: a stored value replaces its default only when it is JSON of the key's
+ * type and range (a snooze of "10 мин" keeps 15); rows of other keys are ignored.
  */
 export async function selectSettings(db: SqlDatabase): Promise<Settings> {
   const rows = await db.getAllAsync<{ key: string; value: string }>(
     'SELECT key, value FROM settings',
   );
-  const settings: Record<string, unknown> = { ...DEFAULT_SETTINGS };
+  const stored: Record<string, unknown> = {};
   for (const { key, value } of rows) {
-    if (!SETTING_KEYS.has(key)) continue;
-    try {
-      settings[key] = JSON.parse(value);
-    } catch {
-      // Unreadable content keeps the default: a load never fails on it.
-    }
+    if (SETTING_KEYS.has(key)) stored[key] = parsedValue(value);
   }
-  return settings as unknown as Settings;
+  return readStored<Settings>(SETTINGS, stored);
 }
 
 export function loadSettings(): Promise<Settings> {

@@ -1,6 +1,8 @@
 import { makeId, type StockChangeReason } from '../core';
 import type { SqlDatabase } from '../platform';
 import { inTransaction, withConnection } from './connection';
+import { readStored } from './reading/reader';
+import { MEDICATION_STOCK } from './reading/records';
 
 function insertStockLog(
   db: SqlDatabase,
@@ -27,12 +29,13 @@ async function logNonZeroChange(
   if (delta !== 0) await insertStockLog(db, medicationId, delta, reason);
 }
 
+/** A stock the app cannot use reads as 0, as the medication itself loads, so sums stay numbers. */
 async function readStock(db: SqlDatabase, medicationId: string): Promise<number | null> {
-  const row = await db.getFirstAsync<{ stock: number }>(
+  const row = await db.getFirstAsync<{ stock: unknown }>(
     'SELECT stock FROM medications WHERE id = ?',
     medicationId,
   );
-  return row ? row.stock : null;
+  return row ? readStored<{ stock: number }>(MEDICATION_STOCK, row).stock : null;
 }
 
 function writeStock(db: SqlDatabase, medicationId: string, stock: number): Promise<unknown> {

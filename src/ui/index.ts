@@ -25,6 +25,7 @@ export * from './TimePickerModal';
 export * from './ModalSheet';
 export * from './WeekdayPicker';
 export * from './StartupFace';
+export * from './OtherTabFace';
 export * from './RootFaces';
 export * from './RootStack';
 export * from './ScreenInPreparation';

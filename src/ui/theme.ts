@@ -1,28 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-export const colors = {
-  background: '#F4F6FB',
-  card: '#FFFFFF',
-  cardMuted: '#EEF2FA',
-  primary: '#2358D8',
-  primaryDark: '#1A44AD',
-  primarySoft: '#E3EBFD',
-  text: '#111827',
-  textSecondary: '#4B5563',
-  textMuted: '#6B7280',
-  border: '#DDE3EE',
-  success: '#1F8A4C',
-  successSoft: '#E2F5EA',
-  warning: '#B26A00',
-  warningSoft: '#FFF3D6',
-  danger: '#C0392B',
-  dangerSoft: '#FDE8E5',
-  white: '#FFFFFF',
-  black: '#000000',
-  overlay: 'rgba(17, 24, 39, 0.45)',
-} as const;
+import { colors } from './colors';
 
-export type ColorName = keyof typeof colors;
+export { colors, type ColorName } from './colors';
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, xxxl: 36 } as const;
 

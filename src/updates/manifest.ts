@@ -27,33 +27,39 @@ export function parseToken(body: string): string {
   throw new UpdateError('invalid', 'В манифесте обновлений нет подписи.');
 }
 
-/** Waits for the status and headers at most `timeout` milliseconds. */
-async function request(mirror: string, timeout: number) {
+const TIMED_OUT = 'Сервер обновлений не ответил вовремя. Проверьте интернет.';
+
+/**
+ * The whole body of a mirror's answer within `timeout` milliseconds, headers and body together:
+ * a mirror that stalls after its headers must not hold the check, the next mirror is waiting. The
+ * limit holds even where a cancelled request keeps reading; cancelling only frees the connection.
+ */
+async function fetchBody(mirror: string, timeout: number): Promise<string> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeout);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new UpdateError('network', TIMED_OUT));
+      controller.abort();
+    }, timeout);
+  });
   try {
-    return await platform().http.fetch(mirror, {
-      headers: MANIFEST_HEADERS,
-      signal: controller.signal,
-    });
-  } catch {
-    throw new UpdateError(
-      'network',
-      timedOut
-        ? 'Сервер обновлений не ответил вовремя. Проверьте интернет.'
-        : 'Не удалось проверить обновления. Проверьте подключение к интернету.',
-    );
+    return await Promise.race([readBody(mirror, controller.signal), timeLimit]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function fetchBody(mirror: string, timeout: number): Promise<string> {
-  const response = await request(mirror, timeout);
+async function readBody(mirror: string, signal: AbortSignal): Promise<string> {
+  let response;
+  try {
+    response = await platform().http.fetch(mirror, { headers: MANIFEST_HEADERS, signal });
+  } catch {
+    throw new UpdateError(
+      'network',
+      'Не удалось проверить обновления. Проверьте подключение к интернету.',
+    );
+  }
   if (response.status < 200 || response.status > 299) {
     throw new UpdateError('network', `Сервер обновлений ответил ошибкой ${response.status}.`);
   }

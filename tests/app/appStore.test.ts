@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../../src/core';
+import { DEFAULT_SETTINGS, defaultSchedule } from '../../src/core';
 import { ONLY_PROFILE_MESSAGE, createAppStore } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
@@ -301,6 +301,30 @@ describe('backup and reset', () => {
     await store.getState().importBackup(JSON.parse(JSON.stringify(backup)));
     expect(store.getState().activeProfile?.name).toBe('Мама');
     expect(store.getState().meds.map((med) => med.name)).toEqual(['Витамин D']);
+  });
+
+  test('a backup with one medication whose times are [800] is refused, naming it, and all 58 reminders stay', async () => {
+    const { phone, store } = await startApp({ notificationPermission: 'granted' });
+    for (let i = 0; i < 30; i += 1) {
+      const time = `${String(8 + Math.floor(i / 6)).padStart(2, '0')}:${String(i % 6)}0`;
+      await store
+        .getState()
+        .saveMedication(
+          aMedicationInput({ name: `Лекарство ${i + 1}`, schedule: defaultSchedule([time]) }),
+        );
+    }
+    const reminders = () => phone.notifications.scheduled().map((request) => request.id);
+    const before = reminders();
+    expect(before).toHaveLength(58);
+    const backup = JSON.parse(JSON.stringify(await store.getState().exportBackup()));
+    backup.medications[4].schedule.times = [800];
+
+    await expect(store.getState().importBackup(backup)).rejects.toThrow(
+      'Лекарство «Лекарство 5»: в поле «время приёма» стоит список [800], а ожидается: список ' +
+        'времён вида 08:00. Копия не загружена, данные на телефоне не изменились.',
+    );
+    expect(reminders()).toEqual(before);
+    expect(store.getState().meds).toHaveLength(30);
   });
 
   test('reset returns to the seeded profile and settings', async () => {

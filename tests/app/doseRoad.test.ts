@@ -1,14 +1,12 @@
-import { addDays } from 'date-fns';
-
-import { combineDateTime, dateKey, defaultSchedule } from '../../src/core';
+import { combineDateTime, defaultSchedule } from '../../src/core';
 import { createAppStore, startNotificationResponseHandling } from '../../src/app';
 import { loadEvents, loadNotificationMap } from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
 import { startApp, stockLog } from './fixtures';
 
-// 07:00 local time tomorrow: the 08:00 dose of that day lies ahead, as on a real morning.
-const day = dateKey(addDays(Date.now(), 1));
+// The road starts at 07:00: the 08:00 dose of that day lies ahead, as on a real morning.
+const day = '2025-05-13';
 const at = (time: string) => combineDateTime(day, time);
 
 afterEach(() => jest.useRealTimers());

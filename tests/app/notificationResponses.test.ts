@@ -1,7 +1,7 @@
 import { handleNotificationResponse, startNotificationResponseHandling } from '../../src/app';
 import type { NotificationResponse } from '../../src/platform';
-import { aMedicationInput } from '../support/builders';
-import { until } from '../support/clock';
+import { aMedicationInput, at } from '../support/builders';
+import { setClockTo, until } from '../support/clock';
 import { startApp, todaySlot } from './fixtures';
 
 function response(actionId: string, data: Record<string, unknown>): NotificationResponse {
@@ -23,6 +23,11 @@ async function appWithDose() {
 }
 
 const TAP = 'expo.modules.notifications.actions.DEFAULT';
+
+// A still clock: a notification scheduled "now" is still due when the phone fires it, however
+// long the machine takes between the two calls.
+beforeEach(() => setClockTo(at(2025, 5, 12, 9)));
+afterEach(() => jest.useRealTimers());
 
 describe('a response to a notification', () => {
   test.each([
@@ -119,10 +124,17 @@ describe('listening for responses', () => {
   });
 
   test('ignores responses once stopped', async () => {
-    const { phone, store, notificationId } = await deliveredDose();
-    startNotificationResponseHandling(() => undefined, store)();
-    phone.notifications.respond(notificationId, 'TAKE_DOSE');
-    await new Promise((done) => setImmediate(done));
-    expect(store.getState().events).toEqual([]);
+    const { phone, store, id, notificationId } = await deliveredDose();
+    const opened = { stopped: [] as string[], listening: [] as string[] };
+    startNotificationResponseHandling((medicationId) => opened.stopped.push(medicationId), store)();
+    const stop = startNotificationResponseHandling(
+      (medicationId) => opened.listening.push(medicationId),
+      store,
+    );
+    // A tap opens the medication at once in every handler still listening.
+    phone.notifications.respond(notificationId);
+    expect(opened).toEqual({ stopped: [], listening: [id] });
+    await until(() => phone.notifications.callCount('clearLastResponse') === 1, 'the clear');
+    stop();
   });
 });

@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
@@ -27,6 +31,24 @@ describe('a start that fails', () => {
     expect(store.getState()).toMatchObject({ ready: true, initializing: false, error: null });
   });
 
+  test('whose database could not be opened starts on a retry once it can be', async () => {
+    const phone = createMemoryPlatform();
+    const open = jest
+      .spyOn(phone.database, 'open')
+      .mockRejectedValueOnce(new Error('Квилма открыта в другой вкладке.'));
+    installPlatform(phone);
+    const store = createAppStore();
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({
+      ready: false,
+      error: 'Квилма открыта в другой вкладке.',
+    });
+
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({ ready: true, error: null });
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   test('a failure without a message gives the start-up fallback', async () => {
     const phone = createMemoryPlatform();
     installPlatform(phone);
@@ -35,6 +57,39 @@ describe('a start that fails', () => {
     await store.getState().init();
     expect(store.getState().error).toBe(
       'Не удалось запустить приложение. Попробуйте перезапустить.',
+    );
+  });
+});
+
+describe('a start on data that cannot be used', () => {
+  test('says in Russian what happened and what to do, and leaves the file as it was', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kvilma-start-'));
+    const databasePath = join(folder, 'kvilma.db');
+    writeFileSync(databasePath, 'не база данных\n'.repeat(100));
+    const before = readFileSync(databasePath);
+    installPlatform(createMemoryPlatform({ databasePath }));
+    const store = createAppStore();
+    await store.getState().init();
+    expect(store.getState().error).toMatch(
+      /^Файл с данными приложения повреждён или не является его базой данных.*Если у вас есть резервная копия, очистите данные приложения в настройках телефона и загрузите копию\. Подробности: file is not a database$/,
+    );
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({ ready: false, error: expect.stringMatching(/^Файл/) });
+    expect(readFileSync(databasePath).equals(before)).toBe(true);
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('a failure in words of the system gets the general message with them as detail', async () => {
+    const phone = createMemoryPlatform();
+    installPlatform(phone);
+    await getDb();
+    jest
+      .spyOn(phone.notifications, 'getPermission')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const store = createAppStore();
+    await store.getState().init();
+    expect(store.getState().error).toBe(
+      'Не удалось запустить приложение. Попробуйте перезапустить. Подробности: disk I/O error',
     );
   });
 });

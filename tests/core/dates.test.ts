@@ -2,6 +2,8 @@ import {
   addDaysToKey,
   combineDateTime,
   dateKey,
+  isDateKey,
+  isSlotInstant,
   isoWeekday,
   isSameDay,
   parseDateKey,
@@ -125,5 +127,40 @@ describe('weekdays and same-day checks', () => {
     expect(isSameDay(local(2025, 1, 5, 0, 0), local(2025, 1, 5, 23, 59))).toBe(true);
     expect(isSameDay(local(2025, 1, 5, 23, 59), local(2025, 1, 6, 0, 0))).toBe(false);
     expect(isSameDay(local(2024, 1, 5), local(2025, 1, 5))).toBe(false);
+  });
+});
+
+describe('checks of stored date texts', () => {
+  test.each<[unknown, boolean]>([
+    ['2025-01-31', true],
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['2025-02-29', false],
+    ['1900-02-29', false],
+    ['2025-04-31', false],
+    ['2025-13-01', false],
+    ['2025-00-10', false],
+    ['2025-1-5', false],
+    ['2025-01-05T00:00', false],
+    [20250105, false],
+  ])('isDateKey(%j) is %s', (value, expected) => {
+    expect(isDateKey(value)).toBe(expected);
+  });
+
+  test.each<[unknown, boolean]>([
+    ['2025-01-05T06:00:00.000Z', true],
+    ['2024-02-29T23:59:59.999Z', true],
+    ['2025-02-29T06:00:00.000Z', false],
+    ['2025-01-05T24:00:00.000Z', false],
+    ['2025-01-05T06:60:00.000Z', false],
+    ['2025-01-05T06:00:00Z', false],
+    ['2025-01-05T09:00:00.000+03:00', false],
+    ['2025-01-05 06:00:00.000Z', false],
+    [1736056800000, false],
+  ])('isSlotInstant(%j) is %s', (value, expected) => {
+    expect(isSlotInstant(value)).toBe(expected);
+    if (typeof value === 'string' && expected) {
+      expect(new Date(value).toISOString()).toBe(value);
+    }
   });
 });

@@ -2,7 +2,10 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { AppStore } from '../../src/app';
+import type { MedicationInput } from '../../src/core';
 
 import { serveWeb } from '../../scripts/serveWeb';
 
@@ -24,10 +27,9 @@ export interface WebSession {
   close(): Promise<void>;
 }
 
-export async function openWebSession(): Promise<WebSession> {
-  const server: Server = await serveWeb('dist', 0);
-  const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without its own network chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -37,6 +39,13 @@ export async function openWebSession(): Promise<WebSession> {
       '--disable-sync',
     ],
   });
+}
+
+/** Serves `root` (the export in dist unless told) to a fresh Chromium. */
+export async function openWebSession(root = 'dist'): Promise<WebSession> {
+  const server: Server = await serveWeb(root, 0);
+  const { port } = server.address() as AddressInfo;
+  const browser = await launchChromium();
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     browser,
@@ -47,20 +56,90 @@ export async function openWebSession(): Promise<WebSession> {
   };
 }
 
-/** Answers the in-app dialog titled `title` with the button `button`. */
-export async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
+/** A browser profile whose pages hand the app's store to the test (see exposeToBrowserTests). */
+export async function appContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript(() => {
+    (globalThis as Record<string, unknown>).__kvilmaTest = {};
+  });
+  return context;
 }
 
-/** Loads a backup file through the settings screen, replacing everything, as a user does. */
-export async function importBackup(page: Page, path: string) {
-  await page.getByRole('tab', { name: 'Настройки' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Загрузить из копии' }).click();
-  await (await chooser).setFiles(path);
-  await answerDialog(page, 'Заменить данные?', 'Загрузить');
-  await answerDialog(page, 'Готово', 'ОК');
+/** Fails the test on any uncaught error of the page, English exceptions above all. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Waits until the page shows the app's tab bar. */
+export async function tabBarShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Сегодня' }).waitFor({ timeout: 30000 });
+}
+
+export async function openApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await tabBarShown(page);
+  return page;
+}
+
+type StoreHandle = { __kvilmaTest: { appStore: { getState(): AppStore } } };
+
+/** Saves a medication through the app's store, as the form does; answers its id. */
+export function saveMedication(page: Page, input: MedicationInput): Promise<string> {
+  return page.evaluate(
+    (medication) =>
+      (globalThis as unknown as StoreHandle).__kvilmaTest.appStore
+        .getState()
+        .saveMedication(medication),
+    input,
+  );
+}
+
+/** The store's medications and dose events, as the screens read them. */
+export function storeData(page: Page) {
+  return page.evaluate(() => {
+    const { meds, events, ready } = (
+      globalThis as unknown as StoreHandle
+    ).__kvilmaTest.appStore.getState();
+    return { ready, meds, events };
+  });
+}
+
+/** A daily medication at the given times, its course starting on `startDate`. */
+export function dailyMedication(name: string, times: string[], startDate: string): MedicationInput {
+  return {
+    name,
+    dosage: '1000 МЕ',
+    form: 'capsule',
+    unit: 'капс.',
+    dose: 1,
+    notes: '',
+    color: '#2358D8',
+    schedule: {
+      type: 'daily_times',
+      times,
+      weekdays: [1, 2, 3, 4, 5, 6, 7],
+      intervalHours: 8,
+      startDate,
+      endDate: null,
+    },
+    stock: 30,
+    lowStockDays: 3,
+  };
+}
+
+/**
+ * Today shows the medication. The Today screen does not list doses yet: until it does, this waits
+ * for its tab and checks that the started store holds the medication. Once it lists them, wait
+ * for the medication's card instead: `page.getByText(name).first().waitFor()`.
+ */
+export async function todayShows(page: Page, name: string): Promise<boolean> {
+  await tabBarShown(page);
+  const { ready, meds } = await storeData(page);
+  return ready && meds.some((med) => med.name === name);
 }

@@ -2,6 +2,7 @@ import type { NotificationResponse, NotificationsFacility } from '../../src/plat
 import { createWebAlarm } from '../../src/platform/web/alarm';
 import { createWebBackgroundTasks } from '../../src/platform/web/backgroundTasks';
 import { createBannerBoard, type BannerBoard } from '../../src/platform/web/banners';
+import type { BrowserNotice, BrowserNotices } from '../../src/platform/web/browserNotices';
 import { createWebNotifications, WEB_TAP_ACTION_ID } from '../../src/platform/web/notifications';
 import type { KeyValueStore } from '../../src/platform/web/pageStorage';
 import { DOSE_CATEGORY } from '../../src/reminders/channels';
@@ -30,10 +31,59 @@ function closePage(): void {
 
 const silentTones = () => ({ chime: jest.fn(), ring: jest.fn(() => jest.fn()) });
 
+/**
+ * The browser's list of notifications, which outlives a page: what pages showed and did not close,
+ * and a user's press on one, which reaches the page open at that moment (as the service worker
+ * hands it on).
+ */
+function browserList() {
+  const shown = new Map<string, BrowserNotice>();
+  let takers: {
+    owns: (tag: string) => boolean;
+    take: (answer: { tag: string; action: string }) => void;
+  }[] = [];
+  return {
+    shown,
+    /** The notices of a newly loaded page. */
+    page(): BrowserNotices {
+      takers = [];
+      return {
+        async show(notice) {
+          shown.set(notice.tag, notice);
+          return true;
+        },
+        close: async (tag) => void shown.delete(tag),
+        onAnswer: (owns, take) => void takers.push({ owns, take }),
+      };
+    },
+    press(tag: string, action: string) {
+      if (!shown.delete(tag)) throw new Error(`No notification ${tag} in the list`);
+      takers.find((taker) => taker.owns(tag))?.take({ tag, action });
+    },
+  };
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: START });
 });
 afterEach(() => jest.useRealTimers());
+
+async function centre(
+  store: KeyValueStore,
+  board: BannerBoard,
+  notices = browserList().page(),
+  start?: Promise<void>,
+): Promise<NotificationsFacility> {
+  const notifications = createWebNotifications({
+    store,
+    board,
+    tones: silentTones(),
+    notices,
+    start,
+  });
+  await notifications.setCategory(DOSE_CATEGORY);
+  return notifications;
+}
 
 describe('the in-page notification centre', () => {
   const dose = (date: number) => ({
@@ -47,12 +97,6 @@ describe('the in-page notification centre', () => {
     },
     trigger: { date, channelId: 'doses-sound-vib' },
   });
-
-  async function centre(store: KeyValueStore, board: BannerBoard): Promise<NotificationsFacility> {
-    const notifications = createWebNotifications({ store, board, tones: silentTones() });
-    await notifications.setCategory(DOSE_CATEGORY);
-    return notifications;
-  }
 
   test('shows a notification at its time, even a month ahead, as a banner with its buttons', async () => {
     const board = createBannerBoard();
@@ -109,6 +153,105 @@ describe('the in-page notification centre', () => {
   });
 });
 
+describe('the browser notification beside the banner', () => {
+  const dose = {
+    content: {
+      title: 'Пора принять Витамин D',
+      body: '1 капс. — 08:00',
+      sound: 'default' as const,
+      categoryId: 'dose',
+      priority: 'high' as const,
+      data: { type: 'dose', medicationId: 'med-1', scheduledAt: '2025-03-10T06:01:00.000Z' },
+    },
+    trigger: { date: START + 60_000, channelId: 'doses-sound-vib' },
+  };
+
+  /** A page whose notification centre has the dose category, over a shared browser list. */
+  async function page(store: KeyValueStore, list: ReturnType<typeof browserList>) {
+    const board = createBannerBoard();
+    const notifications = createWebNotifications({
+      store,
+      board,
+      tones: silentTones(),
+      notices: list.page(),
+    });
+    await notifications.setCategory(DOSE_CATEGORY);
+    const heard: string[] = [];
+    notifications.addResponseListener((response) => heard.push(response.actionId));
+    return { board, notifications, heard };
+  }
+
+  test('a hidden page shows the due dose in the browser too, with the three buttons', async () => {
+    const list = browserList();
+    const { notifications } = await page(pageStore(), list);
+    const id = await notifications.schedule(dose);
+    jest.advanceTimersByTime(60_000);
+    expect(list.shown.get(id)).toEqual({
+      tag: id,
+      title: 'Пора принять Витамин D',
+      body: '1 капс. — 08:00',
+      buttons: [
+        { action: 'TAKE_DOSE', title: 'Принял', foreground: true },
+        { action: 'SNOOZE_DOSE', title: 'Отложить', foreground: true },
+        { action: 'SKIP_DOSE', title: 'Пропустить', foreground: true },
+      ],
+      silent: false,
+    });
+  });
+
+  test.each([
+    ['the banner, then the browser notification', 'banner'],
+    ['the browser notification, then the banner', 'browser'],
+  ])('is answered once when the user answers %s', async (_, first) => {
+    const list = browserList();
+    const { board, notifications, heard } = await page(pageStore(), list);
+    const id = await notifications.schedule(dose);
+    jest.advanceTimersByTime(60_000);
+    const [banner] = board.current();
+    if (first === 'banner') {
+      banner.buttons[0].onPress?.();
+      await Promise.resolve();
+      expect(list.shown.has(id)).toBe(false); // the page took it out of the browser's list
+    } else {
+      list.press(id, 'SKIP_DOSE');
+      expect(board.current()).toEqual([]);
+    }
+    banner.buttons[1].onPress?.();
+    expect(heard).toEqual([first === 'banner' ? 'TAKE_DOSE' : 'SKIP_DOSE']);
+  });
+
+  test('an answer given after a reload still reaches the app, and a press on the text opens it', async () => {
+    const store = pageStore();
+    const list = browserList();
+    const before = await page(store, list);
+    const id = await before.notifications.schedule(dose);
+    jest.advanceTimersByTime(60_000);
+    closePage();
+
+    const after = await page(store, list);
+    list.press(id, '');
+    expect(after.heard).toEqual([WEB_TAP_ACTION_ID]);
+    expect((await after.notifications.getLastResponse())?.notification.content.data).toEqual(
+      dose.content.data,
+    );
+  });
+
+  test('a tab that does not run the app delivers nothing', async () => {
+    const list = browserList();
+    const board = createBannerBoard();
+    const notifications = await centre(
+      pageStore(),
+      board,
+      list.page(),
+      new Promise(() => undefined),
+    );
+    await notifications.schedule(dose);
+    jest.advanceTimersByTime(DAY);
+    expect(board.current()).toEqual([]);
+    expect(list.shown.size).toBe(0);
+  });
+});
+
 describe('the Web Audio alarm', () => {
   const alarm = {
     id: 'med-1|2025-03-10T06:05:00.000Z',
@@ -128,11 +271,14 @@ describe('the Web Audio alarm', () => {
     const tones = silentTones();
     const silence = jest.fn();
     tones.ring.mockReturnValue(silence);
-    await createWebAlarm({ store, board: createBannerBoard(), tones }).lookup()?.schedule(alarm);
+    const notices = browserList().page();
+    await createWebAlarm({ store, board: createBannerBoard(), tones, notices })
+      .lookup()
+      ?.schedule(alarm);
     closePage();
 
     const board = createBannerBoard();
-    const module = createWebAlarm({ store, board, tones }).lookup();
+    const module = createWebAlarm({ store, board, tones, notices }).lookup();
     jest.advanceTimersByTime(5 * 60_000);
     expect(tones.ring).toHaveBeenCalledWith(60);
     const [banner] = board.current();
@@ -146,9 +292,59 @@ describe('the Web Audio alarm', () => {
     expect(board.current()).toEqual([]);
   });
 
+  test.each([
+    [
+      'TAKE',
+      'take',
+      '/alarm?action=take&medicationId=med-1&scheduledAt=2025-03-10T06%3A05%3A00.000Z',
+    ],
+    [
+      'SKIP',
+      'skip',
+      '/alarm?action=skip&medicationId=med-1&scheduledAt=2025-03-10T06%3A05%3A00.000Z',
+    ],
+    ['SNOOZE', 'snooze', '/alarm?medicationId=med-1&scheduledAt=2025-03-10T06%3A05%3A00.000Z'],
+    [
+      'a press on its text',
+      '',
+      '/alarm?medicationId=med-1&scheduledAt=2025-03-10T06%3A05%3A00.000Z',
+    ],
+  ])(
+    'ringing in a hidden page, it shows in the browser too; %s there silences it and opens the alarm screen',
+    async (_, action, route) => {
+      const tones = silentTones();
+      const silence = jest.fn();
+      tones.ring.mockReturnValue(silence);
+      const list = browserList();
+      const board = createBannerBoard();
+      const opened: string[] = [];
+      board.setRouteOpener((next) => opened.push(next));
+      await createWebAlarm({ store: pageStore(), board, tones, notices: list.page() })
+        .lookup()
+        ?.schedule(alarm);
+      jest.advanceTimersByTime(5 * 60_000);
+      const tag = `alarm:${alarm.id}`;
+      expect(list.shown.get(tag)?.buttons.map((button) => button.title)).toEqual([
+        'Принял',
+        'Отложить',
+        'Пропустить',
+      ]);
+
+      list.press(tag, action);
+      expect(silence).toHaveBeenCalled();
+      expect(board.current()).toEqual([]);
+      expect(opened).toEqual([route]);
+    },
+  );
+
   test('a page without Web Audio has no alarm module', () => {
     expect(
-      createWebAlarm({ store: pageStore(), board: createBannerBoard(), tones: null }).lookup(),
+      createWebAlarm({
+        store: pageStore(),
+        board: createBannerBoard(),
+        tones: null,
+        notices: browserList().page(),
+      }).lookup(),
     ).toBeNull();
   });
 });

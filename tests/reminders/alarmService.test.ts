@@ -7,6 +7,8 @@ import { setClockTo } from '../support/clock';
 const SLOT = '2025-03-10T05:00:00.000Z';
 const AT = Date.parse(SLOT);
 
+afterEach(() => jest.useRealTimers());
+
 describe('alarm identities and records', () => {
   test.each<[string, DoseAlarmRequest, string]>([
     ['first', { at: AT, scheduledAt: SLOT }, `med_1|${SLOT}`],
@@ -81,29 +83,25 @@ describe('with the alarm module', () => {
 
   test('cancelling a slot, given as an instant, removes its first, repeat and snoozed alarms and silences it', async () => {
     setClockTo(AT);
-    try {
-      const { phone, reminders } = freshReminders({ alarmModule: true });
-      const med = aMedication();
-      const other = aMedication({ id: 'med-other' });
-      for (const request of [
-        { at: AT, scheduledAt: SLOT },
-        { at: AT + 900_000, scheduledAt: SLOT, repeat: true },
-        { at: AT + 60_000, scheduledAt: SLOT, snooze: true },
-      ]) {
-        await reminders.scheduleDoseAlarm(med, request, DEFAULT_SETTINGS);
-      }
-      await reminders.scheduleDoseAlarm(other, { at: AT, scheduledAt: SLOT }, DEFAULT_SETTINGS);
-      expect(phone.alarm.ringDue().map((alarm) => alarm.medicationId)).toEqual([
-        'med_1',
-        'med-other',
-      ]);
-      await reminders.cancelDoseAlarm(other.id, new Date(SLOT));
-      expect(phone.alarm.ringing()).toBeNull();
-      await reminders.cancelDoseAlarm(med.id, AT);
-      expect(phone.alarm.scheduled()).toEqual([]);
-    } finally {
-      jest.useRealTimers();
+    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const med = aMedication();
+    const other = aMedication({ id: 'med-other' });
+    for (const request of [
+      { at: AT, scheduledAt: SLOT },
+      { at: AT + 900_000, scheduledAt: SLOT, repeat: true },
+      { at: AT + 60_000, scheduledAt: SLOT, snooze: true },
+    ]) {
+      await reminders.scheduleDoseAlarm(med, request, DEFAULT_SETTINGS);
     }
+    await reminders.scheduleDoseAlarm(other, { at: AT, scheduledAt: SLOT }, DEFAULT_SETTINGS);
+    expect(phone.alarm.ringDue().map((alarm) => alarm.medicationId)).toEqual([
+      'med_1',
+      'med-other',
+    ]);
+    await reminders.cancelDoseAlarm(other.id, new Date(SLOT));
+    expect(phone.alarm.ringing()).toBeNull();
+    await reminders.cancelDoseAlarm(med.id, AT);
+    expect(phone.alarm.scheduled()).toEqual([]);
   });
 
   test('failures of cancel, stop and the settings page are swallowed', async () => {
@@ -125,12 +123,10 @@ describe('with the alarm module', () => {
 
   test('the test alarm rings after 5 seconds for 15; a refusal answers false', async () => {
     const { phone, reminders } = freshReminders({ alarmModule: true });
-    const before = Date.now();
+    setClockTo(AT);
     expect(await reminders.scheduleTestAlarm()).toBe(true);
     const [test] = phone.alarm.scheduledTests();
-    expect(test.durationSeconds).toBe(15);
-    expect(test.at - before).toBeGreaterThanOrEqual(5000);
-    expect(test.at - Date.now()).toBeLessThanOrEqual(5000);
+    expect(test).toMatchObject({ at: AT + 5000, durationSeconds: 15 });
     phone.alarm.fail('scheduleTest');
     expect(await reminders.scheduleTestAlarm()).toBe(false);
   });

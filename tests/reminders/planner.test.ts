@@ -1,4 +1,5 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
+import type { SqlValue } from '../../src/platform';
 import { aMedication } from '../support/builders';
 import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
@@ -223,6 +224,67 @@ describe('a re-plan', () => {
       new Set(['med-evening']),
     );
     await expectMapMatchesService(phone, storage);
+  });
+});
+
+describe('a medication that cannot be planned', () => {
+  const damaged = (schedule: Record<string, unknown>) =>
+    aMedication({ id: 'med-broken', schedule: { ...defaultSchedule(), ...schedule } as never });
+  /** A record that throws when planned: whatever breaks, it must break for itself only. */
+  const throwingWhenRead = (field: 'schedule' | 'dose') => () => {
+    const med = aMedication({ id: 'med-broken' });
+    Object.defineProperty(med, field, {
+      get() {
+        throw new Error('запись повреждена');
+      },
+    });
+    return med;
+  };
+
+  test.each<[string, () => Medication]>([
+    ['a time that is a number', () => damaged({ times: [800] })],
+    ['a start date that is not a date', () => damaged({ type: 'every_n_hours', startDate: 'x' })],
+    ['a schedule that throws when read', throwingWhenRead('schedule')],
+    ['a dose that throws when its reminder is written', throwingWhenRead('dose')],
+  ])('with %s gets none and leaves the others all their 58', async (_case, broken) => {
+    setClockTo(may(12, 7));
+    const { phone, reminders, storage } = freshReminders();
+    // Listed first and due first: it would take the earliest places of the budget.
+    await reminders.rescheduleAllNotifications(
+      [broken(), ...thirtyMedications()],
+      DEFAULT_SETTINGS,
+    );
+    const planned = doseReminders(phone);
+    expect(planned).toHaveLength(58);
+    expect(planned.filter((reminder) => reminder.medicationId === 'med-broken')).toEqual([]);
+    await expectMapMatchesService(phone, storage);
+  });
+
+  test('a failure before the first request cancels nothing of the plan before', async () => {
+    setClockTo(may(12, 7));
+    const { phone, reminders, storage, installPlatform } = freshReminders();
+    await reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS);
+    const plan = async () => ({
+      notifications: phone.notifications.scheduled(),
+      map: await storage.loadNotificationMap(),
+    });
+    const before = await plan();
+    expect(before.notifications).toHaveLength(58);
+
+    // The same database, whose reading of the marked slots now fails.
+    const db = await phone.database.open('kvilma.db');
+    const failing = {
+      ...db,
+      getAllAsync: <T>(sql: string, ...params: SqlValue[]) =>
+        sql.includes('FROM dose_events')
+          ? Promise.reject(new Error('database is locked'))
+          : db.getAllAsync<T>(sql, ...params),
+    };
+    installPlatform({ ...phone, database: { open: async () => failing } });
+    await expect(
+      reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS),
+    ).rejects.toThrow('database is locked');
+    expect(await plan()).toEqual(before);
   });
 });
 

@@ -147,14 +147,15 @@ describe('a snooze', () => {
 });
 
 describe('low-stock warnings', () => {
+  // A unit that ends in a dot ("капс.") ends the sentence too: never two dots in a row.
   test.each([
-    [0, 'Таблетки закончились', 'Витамин D: осталось 0 капс.. Пора пополнить запас.'],
-    [-2, 'Таблетки закончились', 'Витамин D: осталось 0 капс.. Пора пополнить запас.'],
-    [1.5, 'Заканчиваются таблетки', 'Витамин D: осталось 1,5 капс.. Пора пополнить запас.'],
-  ])('at a stock of %d the warning reads «%s»', async (stock, title, body) => {
+    [0, 'капс.', 'Таблетки закончились', 'Витамин D: осталось 0 капс. Пора пополнить запас.'],
+    [-2, 'капс.', 'Таблетки закончились', 'Витамин D: осталось 0 капс. Пора пополнить запас.'],
+    [1.5, 'мл', 'Заканчиваются таблетки', 'Витамин D: осталось 1,5 мл. Пора пополнить запас.'],
+  ])('at a stock of %d %s the warning reads «%s»', async (stock, unit, title, body) => {
     setClockTo(may(12, 7));
     const { phone, reminders, storage } = freshReminders();
-    const med = aMedication({ stock });
+    const med = aMedication({ stock, unit });
     await storage.insertMedication(med);
     expect(
       await reminders.notifyLowStock([med], { ...DEFAULT_SETTINGS, soundEnabled: false }),

@@ -1,5 +1,5 @@
-import { DEFAULT_SETTINGS, dateKey, defaultSchedule } from '../../src/core';
-import type { SqlDatabase } from '../../src/platform';
+import { DEFAULT_SETTINGS, defaultSchedule } from '../../src/core';
+import { installPlatform, type SqlDatabase } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import {
   addNotificationEntries,
@@ -16,7 +16,8 @@ import {
   upsertEvent,
   type BackupFile,
 } from '../../src/storage';
-import { aMedication, aDoseEvent } from '../support/builders';
+import { aDoseEvent, aMedication, at } from '../support/builders';
+import { fixDate } from '../support/clock';
 import { installOn, snapshot } from './helpers';
 
 let platform: MemoryPlatform;
@@ -203,67 +204,182 @@ describe('import', () => {
   });
 
   const valid = aBackup();
-  const extraEvent = (overrides: object) => ({
+  const ADVICE =
+    'Копия не загружена, данные на телефоне не изменились. Исправьте файл или выберите другую копию.';
+  const medicationWith = (fields: Record<string, unknown>) => ({
+    medications: [{ ...aMedication({ profileId: 'p1' }), ...fields }],
+  });
+  const scheduleWith = (fields: Record<string, unknown>) =>
+    medicationWith({ schedule: { ...defaultSchedule(), ...fields } });
+  const eventWith = (fields: Record<string, unknown>) => ({
     events: [
       ...(valid.events as object[]),
-      { ...aDoseEvent(), id: 'late', scheduledAt: '2025-02-01T00:00:00.000Z', ...overrides },
+      { ...aDoseEvent({ profileId: 'p1' }), id: 'e2', ...fields },
     ],
   });
-  test.each<[string, Record<string, unknown>, RegExp]>([
+  test.each<[string, Record<string, unknown>, string]>([
     [
-      'its last event names a missing medication',
-      extraEvent({ medicationId: 'gone' }),
-      /FOREIGN KEY/,
+      'a time that is a number',
+      scheduleWith({ times: [800] }),
+      'Лекарство «Витамин D»: в поле «время приёма» стоит список [800], а ожидается: список времён вида 08:00.',
     ],
     [
-      'a medication names a profile the file lacks',
+      'a start date that is not a date',
+      scheduleWith({ type: 'every_n_hours', startDate: 'вчера' }),
+      'Лекарство «Витамин D»: в поле «дата начала» стоит «вчера», а ожидается: дата вида 2025-01-31 или пустой текст.',
+    ],
+    [
+      'an end date of a day that does not exist',
+      scheduleWith({ type: 'course', startDate: '2025-02-01', endDate: '2025-02-30' }),
+      'Лекарство «Витамин D»: в поле «дата окончания» стоит «2025-02-30», а ожидается: дата вида 2025-01-31, пустой текст или пустое значение null.',
+    ],
+    [
+      'a weekday out of range',
+      scheduleWith({ type: 'weekdays', weekdays: [1, 8] }),
+      'Лекарство «Витамин D»: в поле «дни недели» стоит список [1, 8], а ожидается: список дней недели от 1 до 7.',
+    ],
+    [
+      'an interval of text',
+      scheduleWith({ type: 'every_n_hours', intervalHours: 'x' }),
+      'Лекарство «Витамин D»: в поле «интервал в часах» стоит «x», а ожидается: число.',
+    ],
+    [
+      'a schedule that is not a record',
+      medicationWith({ schedule: 'ежедневно' }),
+      'Лекарство «Витамин D»: в поле «расписание» стоит «ежедневно», а ожидается: вложенная запись.',
+    ],
+    [
+      'a dose of 1e400, which reads as infinity',
+      medicationWith({ dose: JSON.parse('1e400') }),
+      'Лекарство «Витамин D»: в поле «доза» стоит слишком большое число, а ожидается: число от 0 до 1 000 000.',
+    ],
+    [
+      'a negative dose',
+      medicationWith({ dose: -1 }),
+      'Лекарство «Витамин D»: в поле «доза» стоит -1, а ожидается: число от 0 до 1 000 000.',
+    ],
+    [
+      'a stock of text',
+      medicationWith({ stock: '10 шт.' }),
+      'Лекарство «Витамин D»: в поле «запас» стоит «10 шт.», а ожидается: число от -1 000 000 000 до 1 000 000 000.',
+    ],
+    [
+      'a fractional warning threshold',
+      medicationWith({ lowStockDays: 2.5 }),
+      'Лекарство «Витамин D»: в поле «порог запаса в днях» стоит 2.5, а ожидается: целое число от 0 до 36 500.',
+    ],
+    [
+      'a colour by name',
+      medicationWith({ color: 'red' }),
+      'Лекарство «Витамин D»: в поле «цвет» стоит «red», а ожидается: цвет вида #2358D8.',
+    ],
+    [
+      'a creation time as text',
+      medicationWith({ createdAt: '2025-01-01' }),
+      'Лекарство «Витамин D»: в поле «время создания» стоит «2025-01-01», а ожидается: время в миллисекундах с 1970 года.',
+    ],
+    [
+      'no name, so it is named by its place',
+      medicationWith({ name: undefined }),
+      'Лекарство №1: нет поля «название».',
+    ],
+    [
+      'a profile whose name is a record',
+      { profiles: [{ id: 'p1', name: { first: 'Я' }, color: '#2358D8', createdAt: 1 }] },
+      'Профиль №1: в поле «имя» стоит вложенная запись, а ожидается: текст.',
+    ],
+    [
+      'an event slot written another way',
+      eventWith({ scheduledAt: '2025-01-05 06:00' }),
+      'Отметка приёма №2: в поле «время по расписанию» стоит «2025-01-05 06:00», а ожидается: момент вида 2025-01-31T05:00:00.000Z.',
+    ],
+    [
+      'an event status that is a number',
+      eventWith({ status: 1 }),
+      'Отметка приёма №2: в поле «отметка» стоит 1, а ожидается: текст "taken" или "skipped".',
+    ],
+    [
+      'an event that is not a record',
+      { events: [...(valid.events as object[]), 5] },
+      'Отметка приёма №2: вместо записи стоит 5.',
+    ],
+    [
+      'an event naming a medication the file lacks',
+      eventWith({ medicationId: 'gone' }),
+      'Отметка приёма №2: в поле «лекарство» стоит «gone», а такого лекарства в копии нет.',
+    ],
+    [
+      'a medication naming a profile the file lacks',
       { medications: [aMedication({ profileId: 'nobody' })] },
-      /FOREIGN KEY/,
+      'Лекарство «Витамин D»: в поле «профиль» стоит «nobody», а такого профиля в копии нет.',
     ],
     [
-      'two profiles share one id',
+      'two profiles with one id',
       {
         profiles: [
           ...(valid.profiles as object[]),
-          { id: 'p1', name: 'B', color: '#000000', createdAt: 2 },
+          { id: 'p1', name: 'Папа', color: '#000000', createdAt: 2 },
         ],
       },
-      /UNIQUE/,
+      'Профиль «Папа»: идентификатор «p1» уже есть у другого профиля в копии.',
     ],
     [
-      'two medications share one id',
+      'two medications with one id',
       {
         medications: [
           aMedication({ profileId: 'p1' }),
-          aMedication({ profileId: 'p1', name: 'B' }),
+          aMedication({ profileId: 'p1', name: 'Омега-3' }),
         ],
       },
-      /UNIQUE/,
-    ],
-    [
-      'a medication has no name',
-      { medications: [{ ...aMedication({ profileId: 'p1' }), name: undefined }] },
-      /NOT NULL/,
-    ],
-    [
-      'an event is not an object',
-      extraEvent({}) && { events: [...(valid.events as object[]), 5] },
-      /NOT NULL/,
-    ],
-    [
-      'a profile name is an object',
-      { profiles: [{ id: 'p1', name: { first: 'Я' }, color: '#2358D8', createdAt: 1 }] },
-      /нельзя сохранить/,
+      'Лекарство «Омега-3»: идентификатор «med_1» уже есть у другого лекарства в копии.',
     ],
   ])(
-    'where %s, fails and leaves every table exactly as before',
-    async (_case, overrides, error) => {
+    'with %s is refused, naming the record and the field, and nothing changes',
+    async (_case, overrides, problem) => {
       await fillWithData();
       const before = await snapshot(db);
-      await expect(importAllData(aBackup(overrides))).rejects.toThrow(error);
+      await expect(importAllData(aBackup(overrides))).rejects.toThrow(`${problem} ${ADVICE}`);
       expect(await snapshot(db)).toEqual(before);
     },
   );
+
+  test('that the database cannot store rolls back, says so in Russian and keeps the old data', async () => {
+    await fillWithData();
+    const before = await snapshot(db);
+    const failing: SqlDatabase = {
+      ...db,
+      runBatchAsync: (sql, rows) =>
+        sql.startsWith('INSERT INTO medications')
+          ? Promise.reject(new Error('database or disk is full'))
+          : db.runBatchAsync(sql, rows),
+    };
+    installPlatform({ ...platform, database: { open: async () => failing } });
+    await expect(importAllData(aBackup())).rejects.toThrow(
+      'Копия не загружена: база данных не смогла её сохранить. Данные на телефоне не изменились. ' +
+        'Попробуйте ещё раз или выберите другую копию. Подробности: database or disk is full',
+    );
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  test('reads a wrong setting as its default, key by key, and keeps the right ones', async () => {
+    await importAllData(
+      aBackup({
+        settings: {
+          activeProfileId: 'p1',
+          snoozeMinutes: '10 мин',
+          repeatMinutes: 'x',
+          repeatReminder: false,
+          soundEnabled: 'да',
+          alarmEnabled: JSON.parse('1e400'),
+        },
+      }),
+    );
+    expect(await loadSettings()).toEqual({
+      ...DEFAULT_SETTINGS,
+      activeProfileId: 'p1',
+      repeatReminder: false,
+    });
+  });
 
   test('takes the first profile as active when the file names one it lacks; keeps extra settings', async () => {
     const content = aBackup({
@@ -338,7 +454,10 @@ describe('import', () => {
 });
 
 describe('the backup file', () => {
-  const backupName = () => `kvilma-backup-${dateKey(Date.now())}.json`;
+  // Named after the day: a fixed date keeps the name the test expects, even across midnight.
+  beforeEach(() => fixDate(at(2025, 5, 12, 23, 59)));
+  afterEach(() => jest.useRealTimers());
+  const backupName = () => 'kvilma-backup-2025-05-12.json';
 
   test("is named after today's date, indented by two spaces and shared as JSON", async () => {
     const backup = await exportAllData();
@@ -380,12 +499,30 @@ describe('the backup file', () => {
     ).toBe(true);
   });
 
-  test('picking completes with none on cancel and fails with the parser on text that is not JSON', async () => {
+  test('picking completes with none on cancel, and reads text with or without a byte order mark', async () => {
     platform.filePicker.setNextPick({ cancel: true });
     expect(await pickBackupFile()).toBeNull();
+    const json = '{"format": "kvilma-backup"}';
+    for (const text of [json, `\uFEFF${json}`]) {
+      platform.filePicker.setNextPick({ name: 'b.json', text });
+      expect(await pickBackupFile()).toEqual({ format: 'kvilma-backup' });
+    }
+  });
+
+  test('a picked file that is not JSON, or cannot be read, fails with a Russian message', async () => {
     platform.filePicker.setNextPick({ name: 'notes.txt', text: 'не JSON' });
-    await expect(pickBackupFile()).rejects.toThrow(SyntaxError);
-    platform.filePicker.setNextPick({ name: 'b.json', text: '{"format": "kvilma-backup"}' });
-    expect(await pickBackupFile()).toEqual({ format: 'kvilma-backup' });
+    await expect(pickBackupFile()).rejects.toThrow(
+      new Error('Файл не похож на резервную копию «Квилмы».'),
+    );
+    platform.filePicker.setNextPick({ name: 'b.json', text: '{}' });
+    jest
+      .spyOn(platform.files, 'readText')
+      .mockRejectedValueOnce(new Error('EACCES: permission denied'));
+    await expect(pickBackupFile()).rejects.toThrow(
+      new Error(
+        'Не удалось прочитать выбранный файл. Попробуйте выбрать его ещё раз или возьмите ' +
+          'другую копию. Подробности: EACCES: permission denied',
+      ),
+    );
   });
 });

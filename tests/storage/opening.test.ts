@@ -1,14 +1,20 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
+
 import { installPlatform, type Platform, type SqlDatabase } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import {
   addNotificationEntries,
   adjustMedicationStock,
+  DatabaseUnusableError,
   DEFAULT_PROFILE_ID,
   deleteProfile,
   getDb,
   insertMedication,
   upsertEvent,
 } from '../../src/storage';
+import { CREATE_SCHEMA } from '../../src/storage/schema';
 import { aMedication, aDoseEvent } from '../support/builders';
 import { installOn, newDatabasePath, openFresh, TABLES } from './helpers';
 
@@ -82,12 +88,18 @@ describe('the shared connection', () => {
     expect(open).toHaveBeenCalledWith('kvilma.db');
   });
 
-  test('a failed opening serves every later call with the same error', async () => {
+  test('callers waiting on a failed opening share its error; the next call opens again', async () => {
     const failure = new Error('диск недоступен');
     const { open } = countingPlatform(failure);
-    await expect(getDb()).rejects.toBe(failure);
-    await expect(getDb()).rejects.toBe(failure);
+    const waiting = [getDb(), getDb()];
+    await expect(waiting[0]).rejects.toBe(failure);
+    await expect(waiting[1]).rejects.toBe(failure);
     expect(open).toHaveBeenCalledTimes(1);
+
+    open.mockImplementation((name) => createMemoryPlatform().database.open(name));
+    const db = await getDb();
+    expect(await getDb()).toBe(db);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   test('each installed platform gets its own opening', async () => {
@@ -179,4 +191,70 @@ describe('keys of the schema', () => {
       db.runAsync("INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1)"),
     ).rejects.toThrow(/UNIQUE constraint failed/);
   });
+});
+
+describe('a file the app cannot use', () => {
+  const DAMAGED =
+    'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +
+    'нельзя. Приложение ничего в нём не меняло. Если у вас есть резервная копия, очистите данные ' +
+    'приложения в настройках телефона и загрузите копию.';
+  const NEWER =
+    'Данные записаны более новой версией «Квилмы», и эта версия открыть их не может. Установите ' +
+    'последнюю версию приложения; данные остались нетронутыми.';
+  const PAGE_SIZE = 4096;
+
+  /** A version-1 database with some rows, written and closed without the app. */
+  function writeDatabase(path: string, userVersion = 1): void {
+    const raw = new BetterSqlite3(path);
+    raw.pragma(`page_size = ${PAGE_SIZE}`);
+    raw.exec(CREATE_SCHEMA);
+    const insert = raw.prepare('INSERT INTO profiles VALUES (?, ?, ?, ?)');
+    raw.transaction(() => {
+      for (let i = 0; i < 500; i += 1) insert.run(`p${i}`, `Профиль ${i}`, '#2358D8', i);
+    })();
+    raw.pragma(`user_version = ${userVersion}`);
+    raw.close();
+  }
+
+  /** Overwrites the page holding the profiles' rows: the header of the file stays valid. */
+  function damageProfilesPage(path: string): void {
+    const raw = new BetterSqlite3(path, { readonly: true });
+    const { rootpage } = raw
+      .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'profiles'")
+      .get() as { rootpage: number };
+    raw.close();
+    const bytes = readFileSync(path);
+    bytes.fill(0xa5, (rootpage - 1) * PAGE_SIZE, rootpage * PAGE_SIZE);
+    writeFileSync(path, bytes);
+  }
+
+  test.each<[string, (path: string) => void, string]>([
+    [
+      'text that is not a database',
+      (path) => writeFileSync(path, 'Список лекарств\n'.repeat(500)),
+      DAMAGED,
+    ],
+    [
+      'a database with a damaged page',
+      (path) => {
+        writeDatabase(path);
+        damageProfilesPage(path);
+      },
+      DAMAGED,
+    ],
+    ['a database of a newer schema version', (path) => writeDatabase(path, 2), NEWER],
+  ])(
+    '%s is refused with a message saying so, and not a byte of it changes',
+    async (_case, make, message) => {
+      const path = newDatabasePath();
+      make(path);
+      const before = readFileSync(path);
+      installOn(path);
+      const opening = getDb();
+      await expect(opening).rejects.toThrow(DatabaseUnusableError);
+      await expect(opening).rejects.toThrow(message);
+      expect(readFileSync(path).equals(before)).toBe(true);
+      expect(readdirSync(dirname(path))).toEqual([basename(path)]);
+    },
+  );
 });

@@ -126,6 +126,16 @@ describe('medications', () => {
     ['[1, 2]', defaultSchedule()],
     ['{"times": "09:00"}', defaultSchedule()],
     ['{"weekdays": 3, "type": "weekdays"}', { ...defaultSchedule(), type: 'weekdays' }],
+    ['{"times": [800, "20:00"]}', defaultSchedule()],
+    ['{"type": "weekdays", "weekdays": [0, 8]}', { ...defaultSchedule(), type: 'weekdays' }],
+    [
+      '{"type": "every_n_hours", "times": ["07:00"], "startDate": "вчера", "intervalHours": "x"}',
+      { ...defaultSchedule(['07:00']), type: 'every_n_hours' },
+    ],
+    [
+      '{"type": "course", "startDate": "2025-02-01", "endDate": "2025-02-30", "intervalHours": 1e400}',
+      { ...defaultSchedule(), type: 'course', startDate: '2025-02-01' },
+    ],
     [
       '{"type": "course", "times": ["10:00"], "startDate": "2025-01-01", "endDate": "2025-01-10", "colour": 1}',
       {
@@ -150,6 +160,55 @@ describe('medications', () => {
         (await db.getFirstAsync<{ s: string }>('SELECT schedule_json AS s FROM medications'))!.s,
       ),
     ).toEqual(expected);
+  });
+});
+
+describe('a row holding a value the app cannot use', () => {
+  /** One stored row of each kind, the column under test set by raw SQL after it was written. */
+  async function loadAfter(table: string, column: string, value: unknown) {
+    await insertMedication(aMedication());
+    await upsertEvent(aDoseEvent());
+    await addNotificationEntries([
+      { ...aDoseEvent(), kind: 'main', notificationId: 'os-1', createdAt: 1 },
+    ]);
+    // Table and column names come from the fixed table of cases below, never from data.
+    await db.runAsync(`UPDATE ${table} SET ${column} = ?`, value as never);
+    const [medication] = await loadMedications('default');
+    const [event] = await loadEvents('default');
+    const profile = (await loadProfiles()).find((candidate) => candidate.id === 'default');
+    const [entry] = await loadNotificationMap();
+    return {
+      medications: medication,
+      dose_events: event,
+      profiles: profile,
+      notification_map: entry,
+    };
+  }
+
+  test.each<[string, string, unknown, string, unknown]>([
+    ['medications', 'dose', 'одна', 'dose', 1],
+    ['medications', 'dose', -2, 'dose', 1],
+    ['medications', 'stock', Infinity, 'stock', 0],
+    ['medications', 'low_stock_days', 2.5, 'lowStockDays', 3],
+    ['medications', 'color', 'red', 'color', '#2358D8'],
+    ['medications', 'stock_notified_date', 'вчера', 'stockNotifiedDate', null],
+    ['medications', 'created_at', 'давно', 'createdAt', 0],
+    ['medications', 'schedule_json', '{"times": [800]}', 'schedule', defaultSchedule()],
+    ['dose_events', 'dose', 'x', 'dose', 0],
+    ['dose_events', 'taken_at', -1, 'takenAt', 0],
+    ['dose_events', 'status', 7, 'status', 'taken'],
+    ['profiles', 'color', 'blue', 'color', '#2358D8'],
+    ['notification_map', 'created_at', 'x', 'createdAt', 0],
+  ])('%s.%s holding %j loads %s as %j', async (table, column, value, field, expected) => {
+    const loaded = (await loadAfter(table, column, value))[table as 'profiles'];
+    expect(loaded).toMatchObject({ [field]: expected });
+  });
+
+  test('a change of a stock holding text counts from 0 and stores a number', async () => {
+    await insertMedication(aMedication());
+    await db.runAsync("UPDATE medications SET stock = 'много'");
+    expect(await adjustMedicationStock('med_1', 5, 'Пополнение запаса')).toBe(5);
+    expect(await db.getFirstAsync('SELECT stock FROM medications')).toEqual({ stock: 5 });
   });
 });
 
@@ -272,6 +331,17 @@ describe('settings', () => {
         "INSERT INTO settings VALUES ('theme', '\"dark\"');",
     );
     expect(await loadSettings()).toEqual({ ...DEFAULT_SETTINGS, repeatMinutes: 30 });
+  });
+
+  test('a value of the wrong type or range keeps its default, the other keys load', async () => {
+    await db.execAsync(
+      "UPDATE settings SET value = '\"10 мин\"' WHERE key = 'snoozeMinutes';" +
+        "UPDATE settings SET value = '2000' WHERE key = 'repeatMinutes';" +
+        "UPDATE settings SET value = '1' WHERE key = 'soundEnabled';" +
+        "UPDATE settings SET value = '5' WHERE key = 'activeProfileId';" +
+        "UPDATE settings SET value = 'false' WHERE key = 'alarmEnabled';",
+    );
+    expect(await loadSettings()).toEqual({ ...DEFAULT_SETTINGS, alarmEnabled: false });
   });
 
   test('saving a subset writes only its keys', async () => {

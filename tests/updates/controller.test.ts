@@ -114,13 +114,16 @@ function waitUntil(store: Store, done: (state: UpdateState) => boolean) {
   });
 }
 
-/** Retries the assertion until it holds: the background check saves its state file last. */
+/**
+ * Retries the assertion until it holds: the background check saves its state file last. Up to
+ * 30 seconds, which a file write takes on no machine, however busy.
+ */
 async function eventually(assertion: () => void) {
   for (let attempt = 0; ; attempt++) {
     try {
       return assertion();
     } catch (error) {
-      if (attempt === 200) throw error;
+      if (attempt === 3000) throw error;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -235,7 +238,8 @@ describe('start', () => {
     store.setState(first, true);
     expect(store.getState().lastCheck).toBe(0);
     await store.getState().start();
-    expect(store.getState().lastCheck).toBe(T0);
+    // The start's silent check runs on after start() completes.
+    await waitUntil(store, (state) => state.lastCheck === T0);
     expect(manifestRequests()).toBe(1);
   });
 

@@ -256,17 +256,18 @@ describe('fetching from the mirrors', () => {
     expect((await fetchManifest(SHORT_LIMIT_MS)).version).toBe('2.5.0');
   });
 
-  test('the time limit covers the wait for the headers, not the body', async () => {
-    const slowBody = await serve((_request, response) => {
+  test('a mirror that stalls after its headers times out too, and the next one is asked', async () => {
+    const stalling = await serve((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.flushHeaders();
-      setTimeout(
-        () => response.end(JSON.stringify(signToken(manifestPayload(), key.privateKey))),
-        SHORT_LIMIT_MS * 2,
-      );
+      // Part of the body, then nothing more until the connection is closed.
+      response.write('{"token": "v1.');
     });
-    configure([slowBody]);
-    expect((await fetchSourceManifest(slowBody, SHORT_LIMIT_MS)).version).toBe('2.0.0');
+    const second = await serve(signed({ version: '2.6.0' }));
+    configure([stalling, second]);
+    await expect(fetchSourceManifest(stalling, SHORT_LIMIT_MS)).rejects.toThrow(
+      fails('network', 'Сервер обновлений не ответил вовремя. Проверьте интернет.'),
+    );
+    expect((await fetchManifest(SHORT_LIMIT_MS)).version).toBe('2.6.0');
   });
 
   test('the last failure decides the message', async () => {

@@ -2,7 +2,10 @@
 
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
-  /** Cancels the request while it waits for the response; the request then fails. */
+  /**
+   * Cancels the request: while it waits for the response the request fails, and while the body
+   * is read `text()` fails.
+   */
   signal?: AbortSignal;
 }
 

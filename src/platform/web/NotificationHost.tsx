@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationHostProps } from '../types';
@@ -50,6 +50,10 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
 export function createNotificationHost(board: BannerBoard): ComponentType<NotificationHostProps> {
   return function NotificationHost({ onOpenRoute }: NotificationHostProps) {
     const banners = useSyncExternalStore(board.subscribe, board.current);
+    useEffect(() => {
+      board.setRouteOpener(onOpenRoute ?? null);
+      return () => board.setRouteOpener(null);
+    }, [onOpenRoute]);
     if (banners.length === 0) return null;
     return (
       <View pointerEvents="box-none" style={styles.stack}>

@@ -1,6 +1,7 @@
 import type { AlarmFacility, AlarmModule, DoseAlarm } from '../types';
 import type { TonePlayer } from './audio';
 import type { BannerBoard, BannerButton } from './banners';
+import type { BrowserNotices, NoticeButton } from './browserNotices';
 import { createDueTimer } from './dueTimer';
 import { storedValue, type KeyValueStore } from './pageStorage';
 
@@ -9,9 +10,19 @@ export interface WebAlarmDeps {
   board: BannerBoard;
   /** Null where the browser has no Web Audio: then the page has no alarm. */
   tones: TonePlayer | null;
+  notices: BrowserNotices;
+  /** Settles when this tab runs the app; no alarm rings before. */
+  start?: Promise<void>;
 }
 
 const BANNER_KEY = 'alarm';
+const NOTICE_PREFIX = 'alarm:';
+/** The alarm screen takes a dose answered on the alarm itself through these route actions. */
+const NOTICE_BUTTONS: NoticeButton[] = [
+  { action: 'take', title: 'Принял', foreground: true },
+  { action: 'snooze', title: 'Отложить', foreground: true },
+  { action: 'skip', title: 'Пропустить', foreground: true },
+];
 const VIBRATION_MS = [0, 300, 200, 300];
 
 interface PendingAlarm extends DoseAlarm {
@@ -23,7 +34,13 @@ interface PendingAlarm extends DoseAlarm {
  * The alarm of the web build: pending alarms live in `localStorage`; at its time an alarm beeps
  * through Web Audio and shows a banner that leads to the alarm screen.
  */
-export function createWebAlarm({ store, board, tones }: WebAlarmDeps): AlarmFacility {
+export function createWebAlarm({
+  store,
+  board,
+  tones,
+  notices,
+  start,
+}: WebAlarmDeps): AlarmFacility {
   if (!tones) return { lookup: () => null };
   const player = tones;
   const state = storedValue<PendingAlarm[]>(store, 'kvilma.alarms', []);
@@ -35,10 +52,35 @@ export function createWebAlarm({ store, board, tones }: WebAlarmDeps): AlarmFaci
   };
 
   const silence = () => {
+    if (ringing) void notices.close(NOTICE_PREFIX + ringing.alarm.id).catch(() => undefined);
     ringing?.silence();
     ringing = null;
     board.remove(BANNER_KEY);
   };
+
+  /** The alarm screen for the alarm's slot, with the answer given on the browser's notification. */
+  const screenFor = (alarm: PendingAlarm, action?: string) => {
+    const query = new URLSearchParams({
+      ...(action ? { action } : {}),
+      medicationId: alarm.medicationId,
+      scheduledAt: alarm.scheduledAt,
+    });
+    return `/alarm?${query.toString()}`;
+  };
+
+  notices.onAnswer(
+    (tag) => tag.startsWith(NOTICE_PREFIX),
+    ({ tag, action }) => {
+      if (ringing?.alarm.id !== tag.slice(NOTICE_PREFIX.length)) return; // Answered in the page.
+      const { alarm } = ringing;
+      silence();
+      if (alarm.test) return;
+      // The screen takes or skips at once; to snooze it offers its own button.
+      board.openRoute(
+        screenFor(alarm, action === 'take' || action === 'skip' ? action : undefined),
+      );
+    },
+  );
 
   const ring = (alarm: PendingAlarm) => {
     silence();
@@ -48,7 +90,18 @@ export function createWebAlarm({ store, board, tones }: WebAlarmDeps): AlarmFaci
     };
     if (alarm.vibrate) globalThis.navigator?.vibrate?.(VIBRATION_MS);
     const stopButton: BannerButton = { label: 'Выключить сигнал', onPress: silence };
-    const route = `/alarm?medicationId=${encodeURIComponent(alarm.medicationId)}&scheduledAt=${encodeURIComponent(alarm.scheduledAt)}`;
+    const route = screenFor(alarm);
+    if (globalThis.document?.visibilityState !== 'visible') {
+      void notices
+        .show({
+          tag: NOTICE_PREFIX + alarm.id,
+          title: alarm.title,
+          body: alarm.body,
+          buttons: alarm.test ? [] : NOTICE_BUTTONS,
+          silent: !alarm.sound,
+        })
+        .catch(() => undefined);
+    }
     board.show({
       key: BANNER_KEY,
       title: alarm.title,
@@ -66,7 +119,7 @@ export function createWebAlarm({ store, board, tones }: WebAlarmDeps): AlarmFaci
     if (due.length > 0) ring(due[due.length - 1]);
   };
 
-  const timer = createDueTimer(ringDue);
+  const timer = createDueTimer(ringDue, start);
   save(state.read());
 
   const ofSlot = (alarm: PendingAlarm, medicationId: string, scheduledAt: string) =>

@@ -13,7 +13,11 @@ interface Registration {
  * Periodic work while the page is open. Registrations and the time of each task's last run live
  * in `localStorage`, so a reload neither forgets a task nor restarts its interval.
  */
-export function createWebBackgroundTasks(store: KeyValueStore): BackgroundTasksFacility {
+export function createWebBackgroundTasks(
+  store: KeyValueStore,
+  /** Settles when this tab runs the app; no task runs before. */
+  start?: Promise<void>,
+): BackgroundTasksFacility {
   const state = storedValue<Registration[]>(store, 'kvilma.backgroundTasks', []);
   const handlers = new Map<string, () => Promise<BackgroundTaskOutcome>>();
   const dueAt = (task: Registration) => task.lastRunAt + task.minimumIntervalMinutes * 60_000;
@@ -35,7 +39,7 @@ export function createWebBackgroundTasks(store: KeyValueStore): BackgroundTasksF
         .catch(() => 'failed');
   };
 
-  const timer = createDueTimer(runDue);
+  const timer = createDueTimer(runDue, start);
 
   return {
     define(name, handler) {

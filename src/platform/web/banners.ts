@@ -19,10 +19,12 @@ export interface Banner {
   onDismiss(): void;
 }
 
-/** A small store the host component subscribes to. */
+/** A small store the host component subscribes to, and the routes it is asked to open. */
 export function createBannerBoard() {
   let banners: readonly Banner[] = [];
   const listeners = new Set<() => void>();
+  let routeOpener: ((route: string) => void) | null = null;
+  const waitingRoutes: string[] = [];
   const publish = (next: readonly Banner[]) => {
     banners = next;
     for (const listener of [...listeners]) listener();
@@ -37,6 +39,16 @@ export function createBannerBoard() {
       }
     },
     current: (): readonly Banner[] => banners,
+    /** Opens an app route without a press in the page (an answer from the browser's list). */
+    openRoute(route: string): void {
+      if (routeOpener) routeOpener(route);
+      else waitingRoutes.push(route);
+    },
+    /** The host's way to open routes; routes asked for before it came are opened at once. */
+    setRouteOpener(open: ((route: string) => void) | null): void {
+      routeOpener = open;
+      if (open) for (const route of waitingRoutes.splice(0)) open(route);
+    },
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);

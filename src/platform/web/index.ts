@@ -1,12 +1,14 @@
 import type { Platform } from '../types';
-import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createWebAlarm } from './alarm';
+import { createWebAppTabs, whenRunning } from './appTabs';
 import { createWebAlerts } from './alerts';
 import { createWebApplication } from './application';
 import { audioAvailable, createTonePlayer } from './audio';
 import { createWebBackgroundTasks } from './backgroundTasks';
 import { createBannerBoard } from './banners';
+import { createBrowserNotices } from './browserNotices';
+import { createWebDatabase } from './database';
 import { createWebDigest } from './digest';
 import { createWebExactAlarms } from './exactAlarms';
 import { createWebFilePicker } from './filePicker';
@@ -17,6 +19,7 @@ import { createWebLauncher } from './launcher';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
 import { createWebPrint } from './print';
+import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
 
 export function createWebPlatform(): Platform {
@@ -24,14 +27,18 @@ export function createWebPlatform(): Platform {
   const store = pageStorage();
   const board = createBannerBoard();
   const tones = audioAvailable() ? createTonePlayer() : null;
+  const tabs = createWebAppTabs();
+  const start = whenRunning(tabs);
+  const notices = createBrowserNotices(() => tabs.current().role === 'running');
+  registerServiceWorker();
   return {
     kind: 'web',
-    database: createExpoSqliteFacility(),
+    database: createWebDatabase(tabs),
     files,
     appState: createReactNativeAppState(),
-    notifications: createWebNotifications({ store, board, tones }),
-    alarm: createWebAlarm({ store, board, tones }),
-    backgroundTasks: createWebBackgroundTasks(store),
+    notifications: createWebNotifications({ store, board, tones, notices, start }),
+    alarm: createWebAlarm({ store, board, tones, notices, start }),
+    backgroundTasks: createWebBackgroundTasks(store, start),
     exactAlarms: createWebExactAlarms(),
     http: createWebHttp(files),
     digest: createWebDigest(files),
@@ -41,6 +48,7 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(files),
     alerts: createWebAlerts(),
     print: createWebPrint(),
+    tabs,
     haptics: createWebHaptics(),
   };
 }

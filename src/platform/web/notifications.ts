@@ -10,6 +10,7 @@ import type {
 } from '../types';
 import type { TonePlayer } from './audio';
 import type { Banner, BannerBoard } from './banners';
+import type { BrowserNotices } from './browserNotices';
 import { createDueTimer } from './dueTimer';
 import { createNotificationHost } from './NotificationHost';
 import { storedValue, type KeyValueStore } from './pageStorage';
@@ -17,8 +18,15 @@ import { storedValue, type KeyValueStore } from './pageStorage';
 /** The action identifier of a press on the banner itself rather than on one of its buttons. */
 export const WEB_TAP_ACTION_ID = 'open';
 
+/** Delivered notifications kept answerable; beyond this many the oldest unanswered ones go. */
+const DELIVERED_KEPT = 64;
+/** Notification ids are "web-{n}"; the alarm's notices have tags of their own. */
+const ownsTag = (tag: string) => tag.startsWith('web-');
+
 interface CentreState {
   pending: ScheduledNotification[];
+  /** Shown and not yet answered, so a reload can still take an answer from the browser's list. */
+  delivered?: DeliveredNotification[];
   channels: NotificationChannelSpec[];
   categories: NotificationCategorySpec[];
   nextId: number;
@@ -29,6 +37,9 @@ export interface WebNotificationsDeps {
   board: BannerBoard;
   /** Null where the browser has no Web Audio. */
   tones: TonePlayer | null;
+  notices: BrowserNotices;
+  /** Settles when this tab runs the app; nothing is delivered before. */
+  start?: Promise<void>;
 }
 
 function browserPermission(): NotificationPermissionState {
@@ -47,12 +58,15 @@ const pageVisible = () => globalThis.document?.visibilityState === 'visible';
 /**
  * The in-page notification centre: pending notifications live in `localStorage`, so a reload keeps
  * them; each is shown as an in-app banner with its buttons and, while the page is hidden and the
- * browser allows it, as a browser notification too.
+ * browser allows it, as a browser notification too. A notification is answered once, from the
+ * banner or from the browser's notification, whichever comes first; the other then goes away.
  */
 export function createWebNotifications({
   store,
   board,
   tones,
+  notices,
+  start,
 }: WebNotificationsDeps): NotificationsFacility {
   const state = storedValue<CentreState>(store, 'kvilma.notifications', {
     pending: [],
@@ -72,48 +86,55 @@ export function createWebNotifications({
     return next;
   };
 
-  const respond = (notification: DeliveredNotification, actionId: string) => {
-    board.remove(notification.id);
+  const respond = (notificationId: string, actionId: string) => {
+    const notification = (state.read().delivered ?? []).find((item) => item.id === notificationId);
+    if (!notification) return; // Answered already, from the banner or the browser's notification.
+    update((current) => ({
+      ...current,
+      delivered: (current.delivered ?? []).filter((item) => item.id !== notificationId),
+    }));
+    board.remove(notificationId);
+    void notices.close(notificationId).catch(() => undefined);
     const response = { actionId, notification };
     lastResponse = response;
     for (const listener of [...listeners]) listener(response);
   };
 
+  const actionsOf = (notification: DeliveredNotification) =>
+    state.read().categories.find((item) => item.identifier === notification.content.categoryId)
+      ?.actions ?? [];
+
   const banner = (notification: DeliveredNotification): Banner => {
-    const category = state
-      .read()
-      .categories.find((item) => item.identifier === notification.content.categoryId);
     return {
       key: notification.id,
       title: notification.content.title,
       body: notification.content.body,
       color: notification.content.color,
-      buttons: (category?.actions ?? []).map((action) => ({
+      buttons: actionsOf(notification).map((action) => ({
         label: action.buttonTitle,
         destructive: action.isDestructive,
-        onPress: () => respond(notification, action.identifier),
+        onPress: () => respond(notification.id, action.identifier),
       })),
-      onPressBody: () => respond(notification, WEB_TAP_ACTION_ID),
+      onPressBody: () => respond(notification.id, WEB_TAP_ACTION_ID),
       onDismiss: () => board.remove(notification.id),
     };
   };
 
   const showInBrowser = (notification: DeliveredNotification, sound: boolean) => {
-    if (browserPermission() !== 'granted') return;
-    try {
-      const shown = new Notification(notification.content.title, {
-        body: notification.content.body,
+    void notices
+      .show({
         tag: notification.id,
+        title: notification.content.title,
+        body: notification.content.body,
+        buttons: actionsOf(notification).map((action) => ({
+          action: action.identifier,
+          title: action.buttonTitle,
+          foreground: action.opensAppToForeground,
+        })),
         silent: !sound,
-      });
-      shown.onclick = () => {
-        globalThis.focus?.();
-        respond(notification, WEB_TAP_ACTION_ID);
-        shown.close();
-      };
-    } catch {
-      // Some browsers show notifications only through a service worker; the banner remains.
-    }
+      })
+      // The banner stays whether or not the browser shows its own notification.
+      .catch(() => undefined);
   };
 
   const present = (notification: DeliveredNotification) => {
@@ -144,13 +165,22 @@ export function createWebNotifications({
         .sort((a, b) => a.trigger.date - b.trigger.date);
       return { ...current, pending: current.pending.filter((item) => item.trigger.date > now) };
     });
-    for (const item of due) {
-      present({ id: item.id, date: now, content: item.content, channelId: item.trigger.channelId });
-    }
+    const delivered = due.map((item) => ({
+      id: item.id,
+      date: now,
+      content: item.content,
+      channelId: item.trigger.channelId,
+    }));
+    update((current) => ({
+      ...current,
+      delivered: [...(current.delivered ?? []), ...delivered].slice(-DELIVERED_KEPT),
+    }));
+    for (const notification of delivered) present(notification);
   };
 
-  const timer = createDueTimer(deliverDue);
+  const timer = createDueTimer(deliverDue, start);
   update((current) => current);
+  notices.onAnswer(ownsTag, ({ tag, action }) => respond(tag, action || WEB_TAP_ACTION_ID));
 
   return {
     Host: createNotificationHost(board),

@@ -1,0 +1,32 @@
+import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import type { AppTabsFacility, DatabaseFacility } from '../types';
+
+export const OTHER_TAB_MESSAGE =
+  'Квилма открыта в другой вкладке. Перейдите в неё или откройте приложение здесь.';
+export const BROWSER_STORAGE_MESSAGE =
+  'Браузер не дал открыть данные приложения. Закройте другие вкладки с Квилмой и попробуйте снова.';
+
+/**
+ * expo-sqlite in the tab that runs the app. Its worker keeps the database files open, and one that
+ * failed to open them stays unusable for the page's life: a retry after a failure starts the page
+ * afresh, which is how a browser restarts an app.
+ */
+export function createWebDatabase(tabs: AppTabsFacility): DatabaseFacility {
+  const sqlite = createExpoSqliteFacility();
+  let failed = false;
+  return {
+    async open(name) {
+      if (tabs.current().role !== 'running') throw new Error(OTHER_TAB_MESSAGE);
+      if (failed) {
+        location.reload();
+        return new Promise<never>(() => undefined);
+      }
+      try {
+        return await sqlite.open(name);
+      } catch {
+        failed = true;
+        throw new Error(BROWSER_STORAGE_MESSAGE);
+      }
+    },
+  };
+}

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { precompress } from '../../scripts/web/precompress';
+import { buildServiceWorker } from '../../scripts/web/serviceWorker';
+import {
+  appContext,
+  collectPageErrors,
+  dailyMedication,
+  openApp,
+  openWebSession,
+  saveMedication,
+  tabBarShown,
+  todayShows,
+  type WebSession,
+} from './browser';
+
+/** The export is copied, so the test of a new build can change it without touching dist. */
+const root = mkdtempSync(join(tmpdir(), 'kvilma-web-'));
+let session: WebSession;
+
+before(async () => {
+  cpSync('dist', root, { recursive: true });
+  session = await openWebSession(root);
+});
+
+after(async () => {
+  await session?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+function exportedFiles(directory = root): string[] {
+  return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(directory, entry.name);
+    if (entry.isDirectory()) return exportedFiles(path);
+    return [`/${relative(root, path)}`];
+  });
+}
+
+/** Waits for the service worker to be active, and answers the paths it has precached. */
+async function precachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths.sort();
+  });
+}
+
+test('after one visit the app starts offline with its data, deep links included', async () => {
+  const context = await appContext(session.browser);
+  const page = await openApp(context, session.baseUrl);
+  const errors = collectPageErrors(page);
+  await saveMedication(page, dailyMedication('Витамин D', ['09:00'], '2025-01-01'));
+
+  const served = exportedFiles().filter(
+    (path) => !/\.(br|gz)$/.test(path) && !['/sw.js', '/metadata.json'].includes(path),
+  );
+  assert.deepEqual(await precachedPaths(page), served.sort(), 'every exported file is precached');
+
+  await context.setOffline(true);
+  await page.reload();
+  assert.ok(await todayShows(page, 'Витамин D'));
+  await page.goto(`${session.baseUrl}/settings`);
+  await page.getByRole('heading', { name: 'Настройки' }).waitFor({ timeout: 30000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** Polls `check` until it holds; fails after a time no loaded machine needs. */
+async function eventually(check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The cache keys of the precached page: its revision is in them. */
+function precachedPageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const keys: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        if (new URL(request.url).pathname === '/index.html') keys.push(request.url);
+      }
+    }
+    return keys;
+  });
+}
+
+test('a new build is picked up at one start and runs from the next', async () => {
+  const context = await appContext(session.browser);
+  const page = await openApp(context, session.baseUrl);
+  await precachedPaths(page);
+  const [oldPage] = await precachedPageKeys(page);
+
+  const indexPath = join(root, 'index.html');
+  const marker = '<meta name="kvilma-build" content="next" />';
+  writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${marker}</head>`));
+  await buildServiceWorker(root);
+  precompress(root);
+
+  const isNewBuild = () => page.locator('meta[name="kvilma-build"]').count();
+  await page.reload();
+  await tabBarShown(page);
+  assert.equal(await isNewBuild(), 0, 'the start that finds the new build still runs the old one');
+  // The browser checks for a new service worker after the start; it installs the new build's
+  // files, takes over, and drops the old ones.
+  await eventually(async () => {
+    const keys = await precachedPageKeys(page);
+    return keys.length === 1 && keys[0] !== oldPage;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await tabBarShown(page);
+  assert.equal(await isNewBuild(), 1, 'the next start runs the new build, offline too');
+  await context.close();
+});
