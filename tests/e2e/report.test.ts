@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { parseCsv } from '../support/csv';
-import { importBackup, openWebSession, type WebSession } from './browser';
+import {
+  appContext,
+  collectPageErrors,
+  loadBackup,
+  openApp,
+  openWebSession,
+  type WebSession,
+} from './browser';
 
 const SCREENSHOTS = '/tmp/report';
 // Sunday 9 March 2025, 15:00 in Moscow: this morning's doses are past their grace, tonight's ahead.
@@ -87,20 +94,14 @@ after(async () => {
 });
 
 test('the report downloads as a table that reads back into the rows of its printable page', async () => {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const context = await appContext(session.browser, {
     timezoneId: 'Europe/Moscow',
     acceptDownloads: true,
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.setFixedTime(NOW);
-  await page.goto(session.baseUrl);
-  await page.getByRole('tab').first().waitFor({ timeout: 30000 });
-  const seedPath = join(folder, 'seed.json');
-  await writeFile(seedPath, JSON.stringify(SEED));
-  await importBackup(page, seedPath);
+  await context.clock.setFixedTime(NOW);
+  const page = await openApp(context, session.baseUrl);
+  const errors = collectPageErrors(page);
+  await loadBackup(page, SEED);
 
   await page.getByRole('tab', { name: 'История' }).click();
   await page.getByRole('button', { name: 'Отчёт для врача' }).click();
