@@ -38,6 +38,7 @@ const DEVICE_MODULES = [
   'expo-constants',
   'expo-crypto',
   'expo-haptics',
+  'expo-print',
   'better-sqlite3',
 ];
 

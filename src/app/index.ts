@@ -5,6 +5,7 @@ export * from './snapshot';
 export * from './clock';
 export * from './foreground';
 export * from './notificationResponses';
+export * from './doctorReport';
 export * from './browserTestHandle';
 export * from './feedback';
 export * from './failures';

@@ -127,3 +127,19 @@ export {
   type UpdateStep,
   type UpdateTone,
 } from './updateView';
+export {
+  APP_NAME,
+  REPORT_PERIODS,
+  buildDoctorReport,
+  reportFileName,
+  reportPreviewLine,
+  type DoctorReport,
+  type DoctorReportInput,
+  type ReportFigures,
+  type ReportMedication,
+  type ReportPeriod,
+  type ReportRow,
+} from './report';
+export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
+export { reportHtml } from './reportHtml';
+export { escapeHtml } from './markup';

@@ -17,6 +17,7 @@ import type { ApplicationInfoFacility } from './facilities/application';
 import type { ShareFacility } from './facilities/share';
 import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
+import type { PrintFacility } from './facilities/print';
 import type { HapticsFacility } from './facilities/haptics';
 
 export * from './facilities/appState';
@@ -33,6 +34,7 @@ export * from './facilities/application';
 export * from './facilities/share';
 export * from './facilities/filePicker';
 export * from './facilities/alerts';
+export * from './facilities/print';
 export * from './facilities/haptics';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
@@ -77,6 +79,7 @@ export interface Platform {
   readonly share: ShareFacility;
   readonly filePicker: FilePickerFacility;
   readonly alerts: AlertsFacility;
+  readonly print: PrintFacility;
   /** Only where the app can be open in several places at once (browser tabs). */
   readonly tabs?: AppTabsFacility;
   readonly haptics: HapticsFacility;

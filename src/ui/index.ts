@@ -56,3 +56,4 @@ export * from './medication/StockDialog';
 export * from './medication/MedicationDoseSections';
 export * from './settings';
 export * from './updates';
+export * from './report/DoctorReportSheet';

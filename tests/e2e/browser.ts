@@ -153,3 +153,12 @@ export async function todayShows(page: Page, name: string): Promise<boolean> {
   const { ready, meds } = await storeData(page);
   return ready && meds.some((med) => med.name === name);
 }
+
+/** Replaces every record with a backup's, through the app's store, as loading a backup file does. */
+export function loadBackup(page: Page, backup: unknown): Promise<void> {
+  return page.evaluate(
+    (content) =>
+      (globalThis as unknown as StoreHandle).__kvilmaTest.appStore.getState().importBackup(content),
+    backup,
+  );
+}

@@ -17,10 +17,11 @@ Object.assign(globalThis, {
 });
 
 describe('the web share sheet', () => {
-  test('downloads the file under its own name as a blob of the given type', async () => {
+  /** Shares a file of this text and catches the blob downloaded and the anchor clicked. */
+  async function download(name: string, text: string, mimeType: string) {
     const files = createWebFiles();
-    const uri = files.join(files.cacheDirectory, 'kvilma-backup-2025-01-05.json');
-    await files.writeText(uri, '{"format": "kvilma-backup"}');
+    const uri = files.join(files.cacheDirectory, name);
+    await files.writeText(uri, text);
     const blobs: Blob[] = [];
     // jsdom has no object URLs; the browser's own would stand in the same place.
     URL.createObjectURL = (blob: Blob) => {
@@ -29,17 +30,37 @@ describe('the web share sheet', () => {
     };
     URL.revokeObjectURL = jest.fn();
     const clicked: HTMLAnchorElement[] = [];
-    document.addEventListener('click', (event) => clicked.push(event.target as HTMLAnchorElement));
-
+    const catchClick = (event: Event) => clicked.push(event.target as HTMLAnchorElement);
+    document.addEventListener('click', catchClick);
     const share = createWebShare(files);
     expect(await share.isAvailable()).toBe(true);
-    await share.shareFile(uri, { mimeType: 'application/json', dialogTitle: 'Копия' });
+    await share.shareFile(uri, { mimeType, dialogTitle: 'Файл' });
+    document.removeEventListener('click', catchClick);
+    return { blobs, clicked };
+  }
+
+  test('downloads the file under its own name as a blob of the given type', async () => {
+    const text = '{"format": "kvilma-backup"}';
+    const { blobs, clicked } = await download(
+      'kvilma-backup-2025-01-05.json',
+      text,
+      'application/json',
+    );
     expect(clicked.map((anchor) => [anchor.download, anchor.href])).toEqual([
       ['kvilma-backup-2025-01-05.json', 'blob:kvilma/1'],
     ]);
     expect(blobs[0].type).toBe('application/json');
-    expect(await blobs[0].text()).toBe('{"format": "kvilma-backup"}');
+    expect(await blobs[0].text()).toBe(text);
     expect(document.querySelector('a')).toBeNull();
+  });
+
+  test('downloads the bytes as stored, a leading byte order mark included', async () => {
+    const { blobs } = await download('report.csv', '\uFEFFДата;Время\r\n', 'text/csv');
+    const bytes = new Uint8Array(await blobs[0].arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(new NodeTextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(
+      '\uFEFFДата;Время\r\n',
+    );
   });
 });
 

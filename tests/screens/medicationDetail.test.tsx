@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { combineDateTime } from '../../src/core';
 import { doseKey } from '../../src/logic';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import { at, type MedicationOverrides } from '../support/builders';
 import { meds, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
+import { eventually } from './renderScreen';
 
 jest.setTimeout(30_000);
 
@@ -109,7 +110,7 @@ describe("today's doses", () => {
   ])('"%s" marks the dose, then buzzes: %s', async (button, feedback, left, label) => {
     await openTwoDoses();
     pressIn('09:50', button);
-    await waitFor(() => expect(phone.haptics.played).toEqual([feedback]));
+    await eventually(() => expect(phone.haptics.played).toEqual([feedback]));
     expect(stock()).toBe(left);
     expect(inCard('09:50').getByText(label)).toBeOnTheScreen();
     // Marked, the dose is among the last seven days at once.
@@ -120,7 +121,7 @@ describe("today's doses", () => {
   test('"Отложить" plans a reminder again and gives a light buzz', async () => {
     await openTwoDoses();
     pressIn('09:50', 'Отложить');
-    await waitFor(() => expect(phone.haptics.played).toEqual(['lightImpact']));
+    await eventually(() => expect(phone.haptics.played).toEqual(['lightImpact']));
     const snoozed = phone.notifications
       .scheduled()
       .filter((request) => request.content.title === 'Отложено: Витамин D');
@@ -132,9 +133,9 @@ describe("today's doses", () => {
   test('undoing a taken dose gives the dose back without a buzz', async () => {
     await openTwoDoses();
     pressIn('09:50', 'Принял');
-    await waitFor(() => expect(stock()).toBe(9));
+    await eventually(() => expect(stock()).toBe(9));
     pressIn('09:50', 'Отменить отметку');
-    await waitFor(() => expect(stock()).toBe(10));
+    await eventually(() => expect(stock()).toBe(10));
     expect(inCard('09:50').getByRole('button', { name: 'Принял' })).toBeOnTheScreen();
     expect(phone.haptics.played).toEqual(['success']);
   });
@@ -143,7 +144,7 @@ describe("today's doses", () => {
     await openTwoDoses();
     pressIn('09:50', 'Принял');
     pressIn('09:50', 'Принял');
-    await waitFor(() => expect(inCard('09:50').getByText('Принято')).toBeOnTheScreen());
+    await eventually(() => expect(inCard('09:50').getByText('Принято')).toBeOnTheScreen());
     expect(stock()).toBe(9);
   });
 
@@ -151,7 +152,7 @@ describe("today's doses", () => {
     await openTwoDoses();
     await refuseWrites('dose_events', 'INSERT', 'Нет места на телефоне.');
     pressIn('09:50', 'Принял');
-    await waitFor(() =>
+    await eventually(() =>
       expect(inCard('09:50').getByRole('button', { name: 'Принял' })).toBeEnabled(),
     );
     expect(phone.haptics.played).toEqual([]);
@@ -177,7 +178,7 @@ describe('the stock dialog', () => {
     expect(screen.getByRole('button', { name: 'Добавить' })).toBeDisabled();
     press('60 таб.');
     press('Добавить');
-    await waitFor(() => expect(screen.queryByText('Пополнить запас')).toBeNull());
+    await eventually(() => expect(screen.queryByText('Пополнить запас')).toBeNull());
     expect(stock()).toBe(64);
     expect(phone.haptics.played).toEqual(['success']);
   });
@@ -191,7 +192,7 @@ describe('the stock dialog', () => {
     fireEvent.press(stepper('Осталось'));
     expect(screen.getByText('6,5 таб.')).toBeOnTheScreen();
     press('Сохранить');
-    await waitFor(() => expect(stock()).toBe(6.5));
+    await eventually(() => expect(stock()).toBe(6.5));
     expect(screen.queryByText('Укажите фактическое количество, которое осталось.')).toBeNull();
   });
 
@@ -201,7 +202,7 @@ describe('the stock dialog', () => {
     press('Пополнить');
     press('30 таб.');
     press('Добавить');
-    await waitFor(() =>
+    await eventually(() =>
       expect(phone.alerts.current()).toMatchObject({
         title: 'Не удалось изменить остаток',
         message: 'Нет места на телефоне.',
@@ -239,7 +240,7 @@ describe('deleting the medication', () => {
     await openMedication();
     press('Удалить лекарство');
     act(() => phone.alerts.press('Удалить'));
-    await waitFor(() => expect(screen).toHavePathname('/meds'));
+    await eventually(() => expect(screen).toHavePathname('/meds'));
     expect(meds()).toEqual([]);
   });
 
@@ -248,7 +249,7 @@ describe('deleting the medication', () => {
     await refuseWrites('medications', 'DELETE', 'База данных занята.');
     press('Удалить лекарство');
     act(() => phone.alerts.press('Удалить'));
-    await waitFor(() =>
+    await eventually(() =>
       expect(phone.alerts.current()).toMatchObject({
         title: 'Не удалось удалить лекарство',
         message: 'База данных занята.',

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
 import { buildMedicationInput, initialDraft } from '../../src/logic';
@@ -7,6 +7,7 @@ import type { NotificationPermissionState } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import type { MedicationOverrides } from '../support/builders';
 import { meds, press, renderMedicationScreen, TODAY, type } from './medicationScreens';
+import { eventually } from './renderScreen';
 
 jest.setTimeout(30_000);
 
@@ -27,7 +28,7 @@ async function openEditForm(medication: MedicationOverrides = {}) {
 
 async function saveNew() {
   press('Сохранить лекарство');
-  await waitFor(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
+  await eventually(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
 }
 
 describe('a new medication', () => {
@@ -72,7 +73,7 @@ describe('a new medication', () => {
     press('Сохранить лекарство');
     expect(screen.getByRole('button', { name: 'Сохранить лекарство' })).toBeDisabled();
     press('Сохранить лекарство');
-    await waitFor(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
+    await eventually(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
     expect(meds()).toHaveLength(1);
   });
 
@@ -81,7 +82,7 @@ describe('a new medication', () => {
     act(() => appStore.setState({ activeProfile: null }));
     type('Название', 'Аспирин');
     press('Сохранить лекарство');
-    await waitFor(() =>
+    await eventually(() =>
       expect(lastAlert()).toMatchObject({
         title: 'Не удалось сохранить',
         message: 'Профиль не выбран.',
@@ -139,7 +140,7 @@ describe('the permission step of saving', () => {
     phone.notifications.fail('requestPermission', 1);
     type('Название', 'Аспирин');
     press('Сохранить лекарство');
-    await waitFor(() => expect(lastAlert()?.title).toBe('Не удалось сохранить'));
+    await eventually(() => expect(lastAlert()?.title).toBe('Не удалось сохранить'));
     expect(lastAlert()?.message).toMatch(/не ответил/);
     expect(screen).toHavePathname('/med/new');
     expect(meds()).toHaveLength(1);
@@ -162,14 +163,14 @@ describe('editing a medication', () => {
     // The header keeps the stored name while another is typed.
     expect(screen.getByText('Аспирин', { exact: true })).toBeOnTheScreen();
     press('Сохранить изменения');
-    await waitFor(() => expect(screen).toHavePathname('/med/med_1'));
+    await eventually(() => expect(screen).toHavePathname('/med/med_1'));
     expect(meds()).toEqual([expect.objectContaining({ id: 'med_1', name: 'Аспирин Кардио' })]);
   });
 
   test('stored times out of order and repeated are saved sorted, each once, untouched', async () => {
     await openEditForm({ schedule: { times: ['20:00', '8:00', '20:00'] } });
     press('Сохранить изменения');
-    await waitFor(() => expect(meds()[0].schedule.times).toEqual(['08:00', '20:00']));
+    await eventually(() => expect(meds()[0].schedule.times).toEqual(['08:00', '20:00']));
   });
 
   test('a stored course ending before it starts is refused until the dates are mended', async () => {
@@ -181,7 +182,7 @@ describe('editing a medication', () => {
     act(() => phone.alerts.press('ОК'));
     press('Дата окончания: следующий день');
     press('Сохранить изменения');
-    await waitFor(() => expect(meds()[0].schedule.endDate).toBe('2025-03-05'));
+    await eventually(() => expect(meds()[0].schedule.endDate).toBe('2025-03-05'));
   });
 
   test('an empty stored start date shows today and is saved as today', async () => {
@@ -189,7 +190,7 @@ describe('editing a medication', () => {
     expect(screen.getByText('3 марта 2025')).toBeOnTheScreen();
     expect(screen.getByText('сегодня')).toBeOnTheScreen();
     press('Сохранить изменения');
-    await waitFor(() => expect(meds()[0].schedule.startDate).toBe(TODAY));
+    await eventually(() => expect(meds()[0].schedule.startDate).toBe(TODAY));
   });
 
   test.each([
@@ -207,7 +208,7 @@ describe('editing a medication', () => {
     if (touch) press('Увеличить: Сколько осталось');
     type('Заметка', 'после еды');
     press('Сохранить изменения');
-    await waitFor(() => expect(meds()[0].notes).toBe('после еды'));
+    await eventually(() => expect(meds()[0].notes).toBe('после еды'));
     expect(meds()[0].stock).toBe(stock);
   });
 

@@ -83,6 +83,28 @@ const settle: ScreenTest['settle'] = (condition, what) =>
     return condition();
   }, what);
 
+/**
+ * Waits until the assertion passes, as `settle` waits for a condition; when it never does, fails
+ * with the assertion's own message. In place of the testing library's waitFor, whose time limit
+ * runs on the fake clock and so gives up while a real file or database call is still under way.
+ */
+export async function eventually(assertion: () => unknown, what = 'the expectation') {
+  let failure: unknown;
+  try {
+    await settle(() => {
+      try {
+        assertion();
+        return true;
+      } catch (error) {
+        failure = error;
+        return false;
+      }
+    }, what);
+  } catch {
+    throw failure;
+  }
+}
+
 /** A phone as the app entry leaves it: this binding installed, the background task defined. */
 function freshPhone(options?: MemoryPlatformOptions): MemoryPlatform {
   const phone = createMemoryPlatform(options);

@@ -13,14 +13,16 @@ import { createExpoLauncher } from './launcher';
 import { createExpoApplication } from './application';
 import { createExpoShare } from './share';
 import { createExpoAlerts } from './alerts';
+import { createExpoPrint } from './print';
 import { createExpoHaptics } from './haptics';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
+  const files = createExpoFiles();
   return {
     kind: 'android',
     database: createExpoSqliteFacility(),
-    files: createExpoFiles(),
+    files,
     appState: createReactNativeAppState(),
     notifications: createExpoNotifications(),
     alarm,
@@ -33,6 +35,7 @@ export function createExpoPlatform(): Platform {
     share: createExpoShare(),
     filePicker: createExpoFilePicker(),
     alerts: createExpoAlerts(),
+    print: createExpoPrint(files),
     haptics: createExpoHaptics(),
   };
 }

@@ -20,6 +20,7 @@ import { createMemoryLauncher, type MemoryLauncherControls } from './launcher';
 import { createMemoryApplication, type MemoryApplicationOptions } from './application';
 import { createMemoryShare, type MemoryShareControls } from './share';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
+import { createMemoryPrint, type MemoryPrintControls } from './print';
 import { createMemoryHaptics, type MemoryHapticsControls } from './haptics';
 import { createSqliteFacility } from './sqliteDatabase';
 
@@ -48,6 +49,7 @@ export interface MemoryPlatform extends Platform {
   readonly share: Platform['share'] & MemoryShareControls;
   readonly filePicker: Platform['filePicker'] & MemoryFilePickerControls;
   readonly alerts: Platform['alerts'] & MemoryAlertsControls;
+  readonly print: Platform['print'] & MemoryPrintControls;
   readonly haptics: Platform['haptics'] & MemoryHapticsControls;
 }
 
@@ -69,6 +71,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(),
     filePicker: createMemoryFilePicker(),
     alerts: createMemoryAlerts(),
+    print: createMemoryPrint(),
     haptics: createMemoryHaptics(),
   };
 }

@@ -18,6 +18,7 @@ import { createWebHttp } from './http';
 import { createWebLauncher } from './launcher';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
+import { createWebPrint } from './print';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
 
@@ -46,6 +47,7 @@ export function createWebPlatform(): Platform {
     share: createWebShare(files),
     filePicker: createWebFilePicker(files),
     alerts: createWebAlerts(),
+    print: createWebPrint(),
     tabs,
     haptics: createWebHaptics(),
   };

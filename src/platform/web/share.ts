@@ -1,14 +1,16 @@
-import type { FilesFacility, ShareFacility } from '../types';
+import type { ShareFacility } from '../types';
+import type { WebFileBytes } from './files';
 
 /** A browser has no share sheet for files: sharing downloads the file instead. */
-export function createWebShare(files: FilesFacility): ShareFacility {
+export function createWebShare(files: WebFileBytes): ShareFacility {
   return {
     async isAvailable() {
       return typeof document !== 'undefined' && typeof URL.createObjectURL === 'function';
     },
     async shareFile(uri, { mimeType }) {
-      const text = await files.readText(uri);
-      const address = URL.createObjectURL(new Blob([text], { type: mimeType }));
+      // The bytes as stored: read back as text, a leading byte order mark would be dropped.
+      const bytes = await files.readBytes(uri);
+      const address = URL.createObjectURL(new Blob([Uint8Array.from(bytes)], { type: mimeType }));
       const anchor = document.createElement('a');
       anchor.href = address;
       anchor.download = uri.slice(uri.lastIndexOf('/') + 1);

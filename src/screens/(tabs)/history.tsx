@@ -1,9 +1,17 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../app';
-import { buildHistoryView, type HistoryPeriod } from '../../logic';
+import { alertFailure, printDoctorReport, shareDoctorReportCsv, useAppStore } from '../../app';
 import {
+  buildDoctorReport,
+  buildHistoryView,
+  type DoctorReport,
+  type HistoryPeriod,
+  type ReportPeriod,
+} from '../../logic';
+import {
+  BigButton,
+  DoctorReportSheet,
   EmptyState,
   Header,
   HistoryDayCard,
@@ -13,6 +21,7 @@ import {
   SectionTitle,
   Segmented,
   spacing,
+  type ReportWork,
 } from '../../ui';
 
 const PERIODS: { value: HistoryPeriod; label: string }[] = [
@@ -24,11 +33,35 @@ export default function HistoryScreen() {
   const meds = useAppStore((s) => s.meds);
   const events = useAppStore((s) => s.events);
   const now = useAppStore((s) => s.now);
+  const profileName = useAppStore((s) => s.activeProfile?.name ?? '');
   const [period, setPeriod] = useState<HistoryPeriod>(7);
+  const [reportOpen, setReportOpen] = useState(false);
+  const [reportPeriod, setReportPeriod] = useState<ReportPeriod>(30);
+  const [reportWork, setReportWork] = useState<ReportWork>(null);
   const view = useMemo(
     () => buildHistoryView(meds, events, period, now),
     [meds, events, period, now],
   );
+  // Built only while its sheet is open: 90 days of every slot is more than the screen needs.
+  const report = useMemo(
+    () =>
+      reportOpen
+        ? buildDoctorReport({ profileName, medications: meds, events, days: reportPeriod, now })
+        : null,
+    [reportOpen, profileName, meds, events, reportPeriod, now],
+  );
+
+  const makeReport = async (work: ReportWork, hand: (report: DoctorReport) => Promise<void>) => {
+    if (!report || reportWork) return;
+    setReportWork(work);
+    try {
+      await hand(report);
+    } catch (error) {
+      alertFailure('Не удалось подготовить отчёт', error);
+    } finally {
+      setReportWork(null);
+    }
+  };
 
   if (meds.length === 0) {
     return (
@@ -46,6 +79,12 @@ export default function HistoryScreen() {
     <Screen header={<Header title="История" subtitle="Приёмы и соблюдение расписания" />}>
       <Segmented options={PERIODS} value={period} onChange={setPeriod} />
       <HistorySummaryCard summary={view.summary} />
+      <BigButton
+        title="Отчёт для врача"
+        icon="document-text-outline"
+        variant="secondary"
+        onPress={() => setReportOpen(true)}
+      />
       {view.byMed.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="По лекарствам" />
@@ -58,6 +97,20 @@ export default function HistoryScreen() {
           <HistoryDayCard key={day.dateKey} day={day} />
         ))}
       </View>
+      {report ? (
+        <DoctorReportSheet
+          visible
+          onClose={() => setReportOpen(false)}
+          profileName={profileName}
+          period={reportPeriod}
+          onChangePeriod={setReportPeriod}
+          periodText={report.periodText}
+          summary={report.summary}
+          work={reportWork}
+          onPrint={() => makeReport('pdf', printDoctorReport)}
+          onShareCsv={() => makeReport('csv', shareDoctorReportCsv)}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -1,0 +1,193 @@
+import { MISSED_GRACE_MINUTES, pluralDays, pluralDoses } from '../core';
+import type { DoseStatus } from './doseStatus';
+import { html, Markup } from './markup';
+import { APP_NAME, type DoctorReport, type ReportFigures, type ReportRow } from './report';
+
+/**
+ * Print colours: the app's tones, darkened where thin text on white paper needs it. A constant of
+ * ours, so it goes in as it is: a style sheet knows no entities, and escaped quotes would break it.
+ */
+const STYLE = new Markup(`
+@page { size: A4; margin: 14mm 12mm 16mm; }
+* { box-sizing: border-box; }
+html { -webkit-text-size-adjust: 100%; }
+body {
+  margin: 0;
+  color: #111827;
+  font: 10.5pt/1.4 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif;
+  -webkit-print-color-adjust: exact;
+  print-color-adjust: exact;
+}
+@media screen {
+  html { background: #F4F6FB; }
+  body { max-width: 210mm; margin: 0 auto; padding: 14mm 12mm 16mm; background: #FFFFFF; }
+}
+.brand { color: #2358D8; font-weight: 800; font-size: 12pt; letter-spacing: 0.02em; }
+h1 { font-size: 19pt; line-height: 1.2; margin: 2mm 0 4mm; }
+h2 { font-size: 13pt; margin: 7mm 0 2.5mm; break-after: avoid; }
+.facts { border-collapse: collapse; margin-bottom: 5mm; }
+.facts th { text-align: left; font-weight: 400; color: #4B5563; padding: 0.6mm 6mm 0.6mm 0; }
+.facts td { font-weight: 700; padding: 0.6mm 0; }
+.summary {
+  display: flex; align-items: center; gap: 6mm;
+  border: 1px solid #DDE3EE; border-radius: 4mm; padding: 4mm 5mm; break-inside: avoid;
+}
+.percent { font-size: 30pt; font-weight: 800; line-height: 1; }
+.verdict { display: inline-block; font-weight: 700; border-radius: 99mm; padding: 0.6mm 3mm; }
+.summary p { margin: 1.5mm 0 0; }
+.success { color: #1F6B3C; } .verdict.success { background: #E2F5EA; }
+.warning { color: #8A5200; } .verdict.warning { background: #FFF3D6; }
+.danger { color: #A93226; } .verdict.danger { background: #FDE8E5; }
+.muted { color: #4B5563; } .verdict.muted { background: #EEF2FA; }
+table.list { width: 100%; border-collapse: collapse; font-size: 9.5pt; }
+.list thead { display: table-header-group; }
+.list th {
+  text-align: left; font-size: 8.5pt; font-weight: 700; color: #4B5563;
+  border-bottom: 1.5px solid #111827; padding: 1.2mm 2mm 1.2mm 0;
+}
+.list td { border-bottom: 1px solid #DDE3EE; padding: 1.2mm 2mm 1.2mm 0; vertical-align: top; }
+.list tr { break-inside: avoid; }
+.list tr.day-start td { border-top: 1.5px solid #9CA3AF; }
+.list .number { text-align: right; white-space: nowrap; }
+.list .nowrap { white-space: nowrap; }
+.dosage { color: #4B5563; }
+.empty { color: #4B5563; }
+footer { margin-top: 8mm; color: #4B5563; font-size: 8.5pt; }
+`);
+
+const STATUS_TONE: Record<DoseStatus, string> = {
+  taken: 'success',
+  skipped: 'warning',
+  missed: 'danger',
+  planned: 'muted',
+};
+
+function summaryLine({ due, taken, skipped, missed, planned }: ReportFigures): string {
+  const ahead = planned > 0 ? ` Не учтены приёмы, время которых ещё не пришло: ${planned}.` : '';
+  if (due === 0) return `Приёмов, время которых прошло, в этом периоде нет.${ahead}`;
+  return (
+    `Учтено ${due} ${pluralDoses(due)}: принято ${taken}, пропущено вручную ${skipped}, ` +
+    `не отмечено ${missed}.${ahead}`
+  );
+}
+
+function nameWithDosage(name: string, dosage: string): Markup {
+  return dosage ? html`${name} <span class="dosage">${dosage}</span>` : html`${name}`;
+}
+
+function medicationsTable({ medications }: DoctorReport): Markup {
+  if (medications.length === 0)
+    return html`<p class="empty">В этом периоде лекарств по расписанию не было.</p>`;
+  return html`<table class="list">
+    <thead>
+      <tr>
+        <th>Лекарство</th>
+        <th>Расписание</th>
+        <th class="number">Соблюдение</th>
+        <th class="number">Принято</th>
+        <th class="number">Пропущено вручную</th>
+        <th class="number">Не отмечено</th>
+        <th class="number">Запас</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${medications.map(
+        (line) =>
+          html`<tr>
+            <td>${nameWithDosage(line.name, line.dosage)}</td>
+            <td>${line.schedule}</td>
+            <td class="number ${line.verdict.tone}">${line.percent}</td>
+            <td class="number">${line.taken}</td>
+            <td class="number">${line.skipped}</td>
+            <td class="number">${line.missed}</td>
+            <td class="number">${line.stock}</td>
+          </tr> `,
+      )}
+    </tbody>
+  </table>`;
+}
+
+function dayRows(rows: readonly ReportRow[]): Markup[] {
+  return rows.map((row, index) => {
+    const dayStart = index > 0 && rows[index - 1].date !== row.date ? 'day-start' : '';
+    return html`<tr class="${dayStart}">
+      <td class="nowrap">${row.date}</td>
+      <td>${row.time}</td>
+      <td>${nameWithDosage(row.medication, row.dosage)}</td>
+      <td class="${STATUS_TONE[row.kind]}">${row.status}</td>
+      <td class="nowrap">${row.takenAt}</td>
+    </tr> `;
+  });
+}
+
+function daysTable({ rows }: DoctorReport): Markup {
+  if (rows.length === 0)
+    return html`<p class="empty">В этом периоде приёмов по расписанию не было.</p>`;
+  return html`<table class="list" id="doses">
+    <thead>
+      <tr>
+        <th>Дата</th>
+        <th>Время</th>
+        <th>Лекарство</th>
+        <th>Статус</th>
+        <th>Время приёма</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${dayRows(rows)}
+    </tbody>
+  </table>`;
+}
+
+/** The report as one self-contained HTML page laid out for A4 paper. */
+export function reportHtml(report: DoctorReport): string {
+  const { summary } = report;
+  return html`<!DOCTYPE html>
+    <html lang="ru">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>Отчёт для врача: ${report.profileName}, ${report.periodText}</title>
+        <style>
+          ${STYLE}
+        </style>
+      </head>
+      <body>
+        <div class="brand">${APP_NAME}</div>
+        <h1>Отчёт о приёме лекарств</h1>
+        <table class="facts">
+          <tr>
+            <th>Профиль</th>
+            <td>${report.profileName}</td>
+          </tr>
+          <tr>
+            <th>Период</th>
+            <td>${report.periodText} (${report.days} ${pluralDays(report.days)})</td>
+          </tr>
+          <tr>
+            <th>Составлен</th>
+            <td>${report.madeText}</td>
+          </tr>
+        </table>
+        <section class="summary">
+          <div class="percent ${summary.verdict.tone}">${summary.percent}</div>
+          <div>
+            <div>
+              Соблюдение расписания:
+              <span class="verdict ${summary.verdict.tone}">${summary.verdict.label}</span>
+            </div>
+            <p>${summaryLine(summary)}</p>
+          </div>
+        </section>
+        <h2>По лекарствам</h2>
+        ${medicationsTable(report)}
+        <h2>По дням</h2>
+        ${daysTable(report)}
+        <footer>
+          Соблюдение — доля принятых приёмов среди тех, время которых прошло. Приём без отметки
+          считается неотмеченным через ${MISSED_GRACE_MINUTES / 60} часа после назначенного времени.
+          Отчёт составлен приложением «${APP_NAME}» по отметкам, сделанным в нём.
+        </footer>
+      </body>
+    </html> `.html;
+}
