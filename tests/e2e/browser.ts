@@ -144,14 +144,18 @@ export function dailyMedication(name: string, times: string[], startDate: string
 }
 
 /**
- * Today shows the medication. The Today screen does not list doses yet: until it does, this waits
- * for its tab and checks that the started store holds the medication. Once it lists them, wait
- * for the medication's card instead: `page.getByText(name).first().waitFor()`.
+ * The app shows the medication: Today has its face for a day with medications (its progress, or
+ * "Сегодня приёмов нет" once none of today's doses is left, which depends on when the test runs),
+ * and the medications tab lists the medication's card.
  */
-export async function todayShows(page: Page, name: string): Promise<boolean> {
-  await tabBarShown(page);
-  const { ready, meds } = await storeData(page);
-  return ready && meds.some((med) => med.name === name);
+export async function medicationShown(page: Page, name: string): Promise<void> {
+  await page
+    .getByText(/^\d+ из \d+ принято$/)
+    .or(page.getByText('Сегодня приёмов нет', { exact: true }))
+    .first()
+    .waitFor({ timeout: 30000 });
+  await openTab(page, 'Лекарства', 'Лекарства');
+  await visible(page, name);
 }
 
 /** Replaces every record with a backup's, through the app's store, as loading a backup file does. */

@@ -11,11 +11,11 @@ import {
   appContext,
   collectPageErrors,
   dailyMedication,
+  medicationShown,
   openApp,
   openWebSession,
   saveMedication,
   tabBarShown,
-  todayShows,
   type WebSession,
 } from './browser';
 
@@ -68,7 +68,7 @@ test('after one visit the app starts offline with its data, deep links included'
 
   await context.setOffline(true);
   await page.reload();
-  assert.ok(await todayShows(page, 'Витамин D'));
+  await medicationShown(page, 'Витамин D');
   await page.goto(`${session.baseUrl}/settings`);
   await page.getByRole('heading', { name: 'Настройки' }).waitFor({ timeout: 30000 });
   assert.deepEqual(errors, []);
