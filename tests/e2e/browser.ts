@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { AppStore } from '../../src/app';
@@ -53,6 +54,33 @@ export async function openWebSession(root = 'dist'): Promise<WebSession> {
       await browser.close();
       await new Promise((done) => server.close(done));
     },
+  };
+}
+
+/**
+ * The session the tests of one file share: opened before the first of them, closed after the last.
+ * Its fields are read when a test runs, once the session is open.
+ */
+export function sessionForTests(root = 'dist'): WebSession {
+  let session: WebSession | undefined;
+  before(async () => {
+    session = await openWebSession(root);
+  });
+  after(async () => {
+    await session?.close();
+  });
+  const open = (): WebSession => {
+    if (!session) throw new Error('The browser session is not open yet.');
+    return session;
+  };
+  return {
+    get baseUrl() {
+      return open().baseUrl;
+    },
+    get browser() {
+      return open().browser;
+    },
+    close: () => open().close(),
   };
 }
 

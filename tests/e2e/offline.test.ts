@@ -13,25 +13,16 @@ import {
   dailyMedication,
   medicationShown,
   openApp,
-  openWebSession,
   saveMedication,
+  sessionForTests,
   tabBarShown,
-  type WebSession,
 } from './browser';
 
 /** The export is copied, so the test of a new build can change it without touching dist. */
 const root = mkdtempSync(join(tmpdir(), 'kvilma-web-'));
-let session: WebSession;
-
-before(async () => {
-  cpSync('dist', root, { recursive: true });
-  session = await openWebSession(root);
-});
-
-after(async () => {
-  await session?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+before(() => cpSync('dist', root, { recursive: true }));
+const session = sessionForTests(root);
+after(() => rmSync(root, { recursive: true, force: true }));
 
 function exportedFiles(directory = root): string[] {
   return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
