@@ -8,12 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createAppStore, loadSnapshot } from '../../src/app';
-import { DEFAULT_SETTINGS, MED_COLORS, type MedicationInput } from '../../src/core';
+import type { MedicationInput } from '../../src/core';
 import { doseKey, eventKey, expandMedication } from '../../src/logic';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { importAllData } from '../../src/storage';
-import { HEAVY_PROFILE_ID, buildHeavyProfile } from '../fixtures/heavyProfile';
+import { HEAVY_PROFILE_ID, heavyProfileBackup } from '../fixtures/heavyProfile';
 import { formatMs, medianAsyncMs } from '../measure';
 
 const DAY_MS = 86_400_000;
@@ -23,22 +23,14 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'kvilma-bench-store-'));
   try {
     const now = Date.now();
-    const { medications, events } = buildHeavyProfile(now);
+    const backup = heavyProfileBackup(now);
     installPlatform(
       createMemoryPlatform({
         databasePath: join(folder, 'kvilma.db'),
         notificationPermission: 'granted',
       }),
     );
-    await importAllData({
-      format: 'kvilma-backup',
-      version: 1,
-      exportedAt: new Date(now).toISOString(),
-      profiles: [{ id: HEAVY_PROFILE_ID, name: 'Я', color: MED_COLORS[0], createdAt: 0 }],
-      medications,
-      events,
-      settings: { ...DEFAULT_SETTINGS, activeProfileId: HEAVY_PROFILE_ID },
-    });
+    await importAllData(backup);
 
     const snapshotMs = await medianAsyncMs(() => loadSnapshot(HEAVY_PROFILE_ID), RUNS);
     const initMs = await medianAsyncMs(() => createAppStore().getState().init(), RUNS);
@@ -47,7 +39,7 @@ async function main(): Promise<void> {
     await store.getState().init();
     const { meds } = store.getState();
     const loaded = store.getState().events.length;
-    const marked = new Set(events.map(eventKey));
+    const marked = new Set(backup.events.map(eventKey));
     const openSlots = meds
       .flatMap((med) => expandMedication(med, now, now + 2 * DAY_MS).map((slot) => ({ med, slot })))
       .filter(({ med, slot }) => !marked.has(doseKey(med.id, slot)));

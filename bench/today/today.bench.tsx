@@ -8,13 +8,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { appStore } from '../../src/app';
-import { DEFAULT_SETTINGS, MED_COLORS } from '../../src/core';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import TodayScreen from '../../src/screens/(tabs)/index';
 import { importAllData } from '../../src/storage';
 import { renderUi } from '../../tests/ui/render';
-import { HEAVY_PROFILE_ID, buildHeavyProfile } from '../fixtures/heavyProfile';
+import { heavyProfileBackup } from '../fixtures/heavyProfile';
 import { renderCounts, resetRenders } from './renderCounts';
 
 jest.mock('../../src/ui/dose/DoseCard', () => {
@@ -67,17 +66,8 @@ test('Today on the heavy profile', async () => {
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'],
     now: START,
   });
-  const { medications, events } = buildHeavyProfile(START);
   installPlatform(createMemoryPlatform({ notificationPermission: 'granted' }));
-  await importAllData({
-    format: 'kvilma-backup',
-    version: 1,
-    exportedAt: new Date(START).toISOString(),
-    profiles: [{ id: HEAVY_PROFILE_ID, name: 'Я', color: MED_COLORS[0], createdAt: 0 }],
-    medications,
-    events,
-    settings: { ...DEFAULT_SETTINGS, activeProfileId: HEAVY_PROFILE_ID },
-  });
+  await importAllData(heavyProfileBackup(START));
   await appStore.getState().init();
 
   resetRenders();

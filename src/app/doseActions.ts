@@ -15,6 +15,9 @@ const STORE_ACTIONS = {
   undo: 'undoDose',
 } as const;
 
+/** A screen's own step once a dose action has succeeded; its failure counts as the action's. */
+export type AfterDoseAction = (action: DoseAction, item: DoseItem) => Promise<void> | void;
+
 /** The buzzes of the today screen; a screen may give its own. */
 const FEEDBACK: DoseFeedback = {
   take: 'success',
@@ -26,13 +29,14 @@ const FEEDBACK: DoseFeedback = {
 /**
  * Runs the dose buttons of a screen. While one action of a dose runs, further presses on that
  * dose are ignored, so a double tap takes once; `onPendingChange` hears which doses are busy so
- * their cards can show it. Each action that succeeds ends with its haptic feedback; a failed one
- * ends without a message and without feedback.
+ * their cards can show it. Each action that succeeds ends with its haptic feedback, then with
+ * `afterSuccess`, the dose still busy; a failed one ends without a message and without either.
  */
 export function createDoseActions(
   onPendingChange: (pending: PendingDoses) => void,
   store = appStore,
   feedback: DoseFeedback = FEEDBACK,
+  afterSuccess?: AfterDoseAction,
 ) {
   const pending = new Map<string, DoseAction>();
   const publish = () => onPendingChange(new Map(pending));
@@ -46,6 +50,7 @@ export function createDoseActions(
       const done = store.getState()[STORE_ACTIONS[action]](item.medicationId, slot);
       const buzz = feedback[action];
       await (buzz ? withFeedback(done, buzz) : done);
+      await afterSuccess?.(action, item);
     } catch {
       // The screen says nothing of a failed dose action; the card stays as it was.
     } finally {

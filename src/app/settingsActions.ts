@@ -170,7 +170,8 @@ export async function importData(setBusy: (busy: boolean) => void): Promise<void
     failed('Не удалось прочитать файл', error);
     return;
   }
-  if (content === null) return;
+  // Cancelled; a file that holds `null` goes on and is refused as no backup.
+  if (content === undefined) return;
   alert(
     'Заменить данные?',
     'Текущие лекарства, расписание и история будут заменены данными из файла. Это действие нельзя отменить.',

@@ -1,5 +1,5 @@
 import type { DoseEvent, Medication } from '../core';
-import { buildDayItems } from './doseItems';
+import { buildDayItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { expandMedication } from './expand';
 
@@ -45,7 +45,7 @@ export function alarmPendingItems(
   events: readonly DoseEvent[],
   now: number,
 ): DoseItem[] {
-  return buildDayItems(meds, events, now, now).filter((item) => {
+  return onePerSlot(buildDayItems(meds, events, now, now)).filter((item) => {
     const slot = item.scheduledAt.getTime();
     return item.status === 'planned' && slot >= now - ALARM_PENDING_WINDOW_MS && slot <= now;
   });

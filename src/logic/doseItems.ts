@@ -104,10 +104,25 @@ export function buildDayItems(
   return buildDoseItems(medications, events, from, to, now);
 }
 
+/**
+ * The first item of each dose key. A stored schedule may repeat a time, which gives its slot
+ * twice; a screen shows that slot once, as one dose with one mark.
+ */
+export function onePerSlot(items: readonly DoseItem[]): DoseItem[] {
+  const seen = new Set<string>();
+  const unique: DoseItem[] = [];
+  for (const item of items) {
+    if (seen.has(item.key)) continue;
+    seen.add(item.key);
+    unique.push(item);
+  }
+  return unique;
+}
+
 /** Today's groups: overdue, due now, later today, and marked with the latest first. */
 export function groupDoses(items: readonly DoseItem[], now: number = Date.now()): DoseGroups {
   const groups: DoseGroups = { missed: [], due: [], upcoming: [], done: [] };
-  for (const item of items) {
+  for (const item of onePerSlot(items)) {
     if (item.status === 'missed') groups.missed.push(item);
     else if (item.status === 'taken' || item.status === 'skipped') groups.done.push(item);
     else if (item.scheduledAt.getTime() <= now) groups.due.push(item);

@@ -7,7 +7,7 @@ import {
   type DoseEvent,
   type Medication,
 } from '../core';
-import { buildDayItems, buildDoseItems } from './doseItems';
+import { buildDayItems, buildDoseItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { nextDoseAt } from './nextDose';
 import { daysLeftLabel } from './scheduleText';
@@ -55,7 +55,7 @@ function nextDoseText(med: Medication, now: number): string {
 
 function recentDoses(med: Medication, events: readonly DoseEvent[], now: number): DoseItem[] {
   const from = parseDateKey(addDaysToKey(dateKey(now), -RECENT_DAYS));
-  const settled = buildDoseItems([med], events, from, now, now).filter(
+  const settled = onePerSlot(buildDoseItems([med], events, from, now, now)).filter(
     (item) => item.status !== 'planned',
   );
   return settled.slice(-RECENT_LIMIT).reverse();
@@ -75,7 +75,7 @@ export function buildMedicationDetail(
     barRatio: stockBarRatio(med, now),
     daysLine: `${daysLeftLabel(daysOfStockLeft(med, now))} при текущем расписании`,
     nextDose: nextDoseText(med, now),
-    today: buildDayItems([med], events, now, now),
+    today: onePerSlot(buildDayItems([med], events, now, now)),
     recent: recentDoses(med, events, now),
   };
 }

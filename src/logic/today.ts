@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
 import { formatLongDate, formatTime, type Medication } from '../core';
+import { onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { dayRange, expandAll } from './expand';
 
@@ -26,7 +27,9 @@ export const MARKED_PREVIEW_COUNT = 3;
 
 const NEXT_DOSE_DAYS = 7;
 
-export function dayProgress(items: readonly DoseItem[]): DayProgress {
+export function dayProgress(dayItems: readonly DoseItem[]): DayProgress {
+  // Counted as the cards show them: a repeated slot is one dose.
+  const items = onePerSlot(dayItems);
   const total = items.length;
   const taken = items.filter((item) => item.status === 'taken').length;
   const skipped = items.filter((item) => item.status === 'skipped').length;

@@ -4,10 +4,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   answerFromLink,
   appStore,
+  createDoseActions,
   startClock,
   takeAllDoses,
   useAppStore,
   withFeedback,
+  type DoseFeedback,
+  type PendingDoses,
 } from '../app';
 import { formatTime } from '../core';
 import { alarmPendingItems, singleParam, type DoseAction, type DoseItem } from '../logic';
@@ -25,6 +28,9 @@ import {
 
 const ALARM_CLOCK_MS = 10_000;
 const LEAVE_DELAY_MS = 1200;
+const NOTHING_PENDING: PendingDoses = new Map();
+// The buzz comes only once the signal has stopped, in the step after each mark.
+const NO_FEEDBACK: DoseFeedback = {};
 
 /**
  * The store's clock moved on at once and then every 10 seconds: a link can open this screen up
@@ -48,8 +54,6 @@ function useFreshClock(): boolean {
   return fresh;
 }
 
-type CardAction = Exclude<DoseAction, 'undo'>;
-
 export default function AlarmScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{
@@ -72,7 +76,7 @@ export default function AlarmScreen() {
     [live, meds, events, now],
   );
   const nothingDue = live && pending.length === 0;
-  const [working, setWorking] = useState<{ key: string; action: CardAction } | null>(null);
+  const [pendingDoses, setPendingDoses] = useState(NOTHING_PENDING);
   const [takingAll, setTakingAll] = useState(false);
   const answered = useRef(false);
   const goToday = useCallback(() => router.replace('/'), [router]);
@@ -93,25 +97,16 @@ export default function AlarmScreen() {
     return () => clearTimeout(timer);
   }, [nothingDue, goToday]);
 
-  const mark = useCallback(
-    (item: DoseItem, cardAction: CardAction) => {
-      const { takeDose, skipDose, snoozeDose } = appStore.getState();
-      const act = { take: takeDose, skip: skipDose, snooze: snoozeDose }[cardAction];
-      setWorking({ key: item.key, action: cardAction });
-      // A failed mark is not told, and the signal keeps ringing for the dose.
-      withFeedback(
-        act(item.medicationId, item.scheduledAt.toISOString()).then(stopAlarm),
-        'success',
-      )
-        .then(() => cardAction === 'snooze' && goToday())
-        .catch(() => undefined)
-        .finally(() => setWorking(null));
-    },
-    [goToday],
-  );
-  const onTake = useCallback((item: DoseItem) => mark(item, 'take'), [mark]);
-  const onSkip = useCallback((item: DoseItem) => mark(item, 'skip'), [mark]);
-  const onSnooze = useCallback((item: DoseItem) => mark(item, 'snooze'), [mark]);
+  const handlers = useMemo(() => {
+    // A failed mark is not told, and the signal keeps ringing for the dose.
+    const finish = async (action: DoseAction) => {
+      await withFeedback(stopAlarm(), 'success');
+      if (action === 'snooze') goToday();
+    };
+    const run = createDoseActions(setPendingDoses, appStore, NO_FEEDBACK, finish);
+    const press = (action: DoseAction) => (item: DoseItem) => void run(action, item);
+    return { onTake: press('take'), onSkip: press('skip'), onSnooze: press('snooze') };
+  }, [goToday]);
 
   const takeAll = () => {
     setTakingAll(true);
@@ -132,10 +127,8 @@ export default function AlarmScreen() {
           item={item}
           now={now}
           snoozeMinutes={snoozeMinutes}
-          pending={working?.key === item.key ? working.action : null}
-          onTake={onTake}
-          onSkip={onSkip}
-          onSnooze={onSnooze}
+          pending={pendingDoses.get(item.key) ?? null}
+          {...handlers}
         />
       ))}
       {pending.length > 1 ? (

@@ -26,13 +26,14 @@ const UNREADABLE_FILE =
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /**
- * Lets the user pick a file of any type and parses its text as JSON; null when the user cancels.
- * A file that cannot be read, or is not JSON, fails with a message saying so.
+ * Lets the user pick a file of any type and parses its text as JSON; undefined when the user
+ * cancels, which no JSON text parses to (a file may well hold `null`). A file that cannot be read,
+ * or is not JSON, fails with a message saying so.
  */
 export async function pickBackupFile(): Promise<unknown> {
   const { files, filePicker } = platform();
   const picked = await filePicker.pickFile({ type: '*/*' });
-  if (!picked) return null;
+  if (!picked) return undefined;
   let text: string;
   try {
     text = await files.readText(picked.uri);

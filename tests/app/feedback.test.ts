@@ -51,6 +51,21 @@ describe('the message of a failure', () => {
     ['a thrown text', 'сбой', TRY_AGAIN_MESSAGE],
     ['nothing at all', undefined, TRY_AGAIN_MESSAGE],
     ['an error from another realm', { name: 'Error', message: 'Диск заполнен.' }, 'Диск заполнен.'],
+    [
+      'a sentence of ours that quotes a foreign detail stays as it is',
+      new Error('Не удалось прочитать файл. Подробности: EACCES: permission denied'),
+      'Не удалось прочитать файл. Подробности: EACCES: permission denied',
+    ],
+    [
+      'the database’s English follows the fallback as detail',
+      new Error('database or disk is full'),
+      'Попробуйте ещё раз. Подробности: database or disk is full',
+    ],
+    [
+      'a foreign text from another realm, too',
+      { name: 'SqliteError', message: 'attempt to write a readonly database' },
+      'Попробуйте ещё раз. Подробности: attempt to write a readonly database',
+    ],
   ])('%s', (_case, error, message) => {
     expect(failureMessage(error, TRY_AGAIN_MESSAGE)).toBe(message);
   });
@@ -59,10 +74,19 @@ describe('the message of a failure', () => {
     alertFailure('Не удалось сохранить', new Error('Профиль не выбран.'));
     alertFailure('Не удалось сохранить', null);
     alertFailure('Не удалось загрузить копию', {}, UNKNOWN_ERROR_MESSAGE);
+    alertFailure(
+      'Не удалось загрузить копию',
+      new Error('database is locked'),
+      UNKNOWN_ERROR_MESSAGE,
+    );
     expect(phone.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
       ['Не удалось сохранить', 'Профиль не выбран.'],
       ['Не удалось сохранить', 'Попробуйте ещё раз.'],
       ['Не удалось загрузить копию', 'Произошла неизвестная ошибка.'],
+      [
+        'Не удалось загрузить копию',
+        'Произошла неизвестная ошибка. Подробности: database is locked',
+      ],
     ]);
   });
 });

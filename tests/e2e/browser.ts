@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { AppStore } from '../../src/app';
@@ -53,6 +54,33 @@ export async function openWebSession(root = 'dist'): Promise<WebSession> {
       await browser.close();
       await new Promise((done) => server.close(done));
     },
+  };
+}
+
+/**
+ * The session the tests of one file share: opened before the first of them, closed after the last.
+ * Its fields are read when a test runs, once the session is open.
+ */
+export function sessionForTests(root = 'dist'): WebSession {
+  let session: WebSession | undefined;
+  before(async () => {
+    session = await openWebSession(root);
+  });
+  after(async () => {
+    await session?.close();
+  });
+  const open = (): WebSession => {
+    if (!session) throw new Error('The browser session is not open yet.');
+    return session;
+  };
+  return {
+    get baseUrl() {
+      return open().baseUrl;
+    },
+    get browser() {
+      return open().browser;
+    },
+    close: () => open().close(),
   };
 }
 
@@ -144,14 +172,18 @@ export function dailyMedication(name: string, times: string[], startDate: string
 }
 
 /**
- * Today shows the medication. The Today screen does not list doses yet: until it does, this waits
- * for its tab and checks that the started store holds the medication. Once it lists them, wait
- * for the medication's card instead: `page.getByText(name).first().waitFor()`.
+ * The app shows the medication: Today has its face for a day with medications (its progress, or
+ * "Сегодня приёмов нет" once none of today's doses is left, which depends on when the test runs),
+ * and the medications tab lists the medication's card.
  */
-export async function todayShows(page: Page, name: string): Promise<boolean> {
-  await tabBarShown(page);
-  const { ready, meds } = await storeData(page);
-  return ready && meds.some((med) => med.name === name);
+export async function medicationShown(page: Page, name: string): Promise<void> {
+  await page
+    .getByText(/^\d+ из \d+ принято$/)
+    .or(page.getByText('Сегодня приёмов нет', { exact: true }))
+    .first()
+    .waitFor({ timeout: 30000 });
+  await openTab(page, 'Лекарства', 'Лекарства');
+  await visible(page, name);
 }
 
 /** Replaces every record with a backup's, through the app's store, as loading a backup file does. */

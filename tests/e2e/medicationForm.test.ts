@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openWebSession, type WebSession } from './browser';
+import { sessionForTests } from './browser';
 
 // Monday 3 March 2025, 10:00 in Moscow: the course of ten days runs to 12 March.
 const MORNING = new Date('2025-03-03T07:00:00.000Z');
 
-let session: WebSession;
-
-before(async () => {
-  session = await openWebSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 interface Kind {
   type: string;

@@ -11,27 +11,18 @@ import {
   appContext,
   collectPageErrors,
   dailyMedication,
+  medicationShown,
   openApp,
-  openWebSession,
   saveMedication,
+  sessionForTests,
   tabBarShown,
-  todayShows,
-  type WebSession,
 } from './browser';
 
 /** The export is copied, so the test of a new build can change it without touching dist. */
 const root = mkdtempSync(join(tmpdir(), 'kvilma-web-'));
-let session: WebSession;
-
-before(async () => {
-  cpSync('dist', root, { recursive: true });
-  session = await openWebSession(root);
-});
-
-after(async () => {
-  await session?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+before(() => cpSync('dist', root, { recursive: true }));
+const session = sessionForTests(root);
+after(() => rmSync(root, { recursive: true, force: true }));
 
 function exportedFiles(directory = root): string[] {
   return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
@@ -68,7 +59,7 @@ test('after one visit the app starts offline with its data, deep links included'
 
   await context.setOffline(true);
   await page.reload();
-  assert.ok(await todayShows(page, 'Витамин D'));
+  await medicationShown(page, 'Витамин D');
   await page.goto(`${session.baseUrl}/settings`);
   await page.getByRole('heading', { name: 'Настройки' }).waitFor({ timeout: 30000 });
   assert.deepEqual(errors, []);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { aMedicationInput } from '../support/builders';
@@ -8,10 +8,9 @@ import {
   collectPageErrors,
   openApp,
   openTab,
-  openWebSession,
   saveMedication,
+  sessionForTests,
   visible,
-  type WebSession,
 } from './browser';
 
 // Noon of a Monday in Moscow: both evening doses lie ahead.
@@ -20,15 +19,7 @@ const NOON = new Date('2025-03-03T09:00:00.000Z');
 const ASPIRIN = aMedicationInput({ name: 'Аспирин', schedule: { times: ['20:00'] } });
 const OMEGA = aMedicationInput({ name: 'Омега-3', schedule: { times: ['21:00'] } });
 
-let session: WebSession;
-
-before(async () => {
-  session = await openWebSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 async function openProfiles(page: Page, activeName: string) {
   await openTab(page, 'Сегодня', 'Добрый день');

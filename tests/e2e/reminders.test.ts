@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -7,25 +7,16 @@ import {
   collectPageErrors,
   dailyMedication,
   openApp,
-  openWebSession,
   saveMedication,
+  sessionForTests,
   storeData,
-  type WebSession,
 } from './browser';
 
 /** 08:58 in Moscow on a Monday; the medication is due at 09:00, that is 06:00 UTC. */
 const MORNING = new Date('2025-03-10T08:58:00+03:00');
 const SLOT = '2025-03-10T06:00:00.000Z';
 
-let session: WebSession;
-
-before(async () => {
-  session = await openWebSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 /** A profile on Moscow time whose pages run on a clock the test moves. */
 async function morningContext(): Promise<BrowserContext> {

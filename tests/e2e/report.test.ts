@@ -2,51 +2,34 @@ import assert from 'node:assert/strict';
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
+import type { DoseEvent, Schedule } from '../../src/core';
+import { aMedication, eventAt } from '../support/builders';
 import { parseCsv } from '../support/csv';
-import {
-  appContext,
-  collectPageErrors,
-  loadBackup,
-  openApp,
-  openWebSession,
-  type WebSession,
-} from './browser';
+import { appContext, collectPageErrors, loadBackup, openApp, sessionForTests } from './browser';
 
 const SCREENSHOTS = '/tmp/report';
 // Sunday 9 March 2025, 15:00 in Moscow: this morning's doses are past their grace, tonight's ahead.
 const NOW = new Date('2025-03-09T12:00:00.000Z');
 const CREATED = Date.parse('2025-02-26T21:00:00.000Z'); // 27 February, 00:00 in Moscow
 
-const medication = (id: string, name: string, dosage: string, schedule: object) => ({
-  id,
-  profileId: 'default',
-  name,
-  dosage,
-  form: 'tablet',
-  unit: 'таб.',
-  dose: 1,
-  notes: '',
-  color: '#2358D8',
-  schedule: { weekdays: [], intervalHours: 8, startDate: '', endDate: null, ...schedule },
-  stock: 20,
-  lowStockDays: 3,
-  stockNotifiedDate: null,
-  createdAt: CREATED,
-  updatedAt: CREATED,
-  archived: false,
-});
+const medication = (id: string, name: string, dosage: string, schedule: Partial<Schedule>) =>
+  aMedication({
+    id,
+    name,
+    dosage,
+    form: 'tablet',
+    unit: 'таб.',
+    color: '#2358D8',
+    schedule,
+    stock: 20,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+  });
 
-const event = (medicationId: string, scheduledAt: string, status: string, takenAt: string) => ({
-  id: `dose_${medicationId}_${scheduledAt}`,
-  medicationId,
-  profileId: 'default',
-  scheduledAt,
-  status,
-  takenAt: Date.parse(takenAt),
-  dose: 1,
-});
+const event = (medicationId: string, slot: string, status: DoseEvent['status'], takenAt: string) =>
+  eventAt(medicationId, new Date(slot), status, { takenAt: Date.parse(takenAt) });
 
 /** Two medicines since 27 February, one with a name a spreadsheet must get quoted. */
 const SEED = {
@@ -81,16 +64,11 @@ const SEED = {
   },
 };
 
-let session: WebSession;
+const session = sessionForTests();
 let folder: string;
 
 before(async () => {
-  session = await openWebSession();
   folder = await mkdtemp(join(tmpdir(), 'kvilma-report-e2e-'));
-});
-
-after(async () => {
-  await session?.close();
 });
 
 test('the report downloads as a table that reads back into the rows of its printable page', async () => {

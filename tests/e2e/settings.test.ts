@@ -2,56 +2,37 @@ import assert from 'node:assert/strict';
 import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { collectPageErrors, openWebSession, type WebSession } from './browser';
+import type { DoseEvent } from '../../src/core';
+import { aMedication, eventAt, type MedicationOverrides } from '../support/builders';
+import { collectPageErrors, sessionForTests } from './browser';
 
-const schedule = (changes: Record<string, unknown>) => ({
-  type: 'daily_times',
-  times: ['08:00'],
-  weekdays: [1, 2, 3, 4, 5, 6, 7],
-  intervalHours: 8,
-  startDate: '',
-  endDate: null,
-  ...changes,
-});
+const CREATED = 1_735_700_000_000;
 
-const medication = (id: string, profileId: string, name: string, changes = {}) => ({
-  id,
-  profileId,
-  name,
-  dosage: '500 мг',
-  form: 'tablet',
-  unit: 'таб.',
-  dose: 1,
-  notes: '',
-  color: '#2358D8',
-  schedule: schedule({}),
-  stock: 20,
-  lowStockDays: 3,
-  stockNotifiedDate: null,
-  createdAt: 1_735_700_000_000,
-  updatedAt: 1_735_700_000_000,
-  archived: false,
-  ...changes,
-});
+const medication = (id: string, profileId: string, name: string, changes: MedicationOverrides) =>
+  aMedication({
+    id,
+    profileId,
+    name,
+    dosage: '500 мг',
+    form: 'tablet',
+    unit: 'таб.',
+    color: '#2358D8',
+    stock: 20,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+    ...changes,
+  });
 
 const event = (
-  id: string,
   medicationId: string,
   profileId: string,
-  scheduledAt: string,
-  status: string,
-) => ({
-  id,
-  medicationId,
-  profileId,
-  scheduledAt,
-  status,
-  takenAt: Date.parse(scheduledAt) + 60_000,
-  dose: 1,
-});
+  slot: string,
+  status: DoseEvent['status'],
+) =>
+  eventAt(medicationId, new Date(slot), status, { profileId, takenAt: Date.parse(slot) + 60_000 });
 
 /** Two people, every kind of schedule, an archived medicine and a history of marks. */
 const SEED = {
@@ -64,33 +45,33 @@ const SEED = {
   ],
   medications: [
     medication('med_1', 'default', 'Метформин', {
-      schedule: schedule({ times: ['08:00', '20:00'] }),
+      schedule: { times: ['08:00', '20:00'] },
     }),
     medication('med_2', 'default', 'Витамин D', {
       form: 'drops',
       unit: 'кап.',
       dose: 2.5,
       stock: 7.5,
-      schedule: schedule({ type: 'weekdays', weekdays: [1, 4] }),
+      schedule: { type: 'weekdays', weekdays: [1, 4] },
       createdAt: 1_735_700_000_001,
     }),
     medication('med_3', 'profile_mama', 'Амоксициллин', {
-      schedule: schedule({ type: 'course', startDate: '2025-01-02', endDate: '2025-01-09' }),
+      schedule: { type: 'course', startDate: '2025-01-02', endDate: '2025-01-09' },
       stockNotifiedDate: '2025-01-05',
       createdAt: 1_735_700_000_002,
     }),
     medication('med_4', 'profile_mama', 'Омега-3', {
-      schedule: schedule({ type: 'every_n_hours', intervalHours: 12, startDate: '2025-01-01' }),
+      schedule: { type: 'every_n_hours', intervalHours: 12, startDate: '2025-01-01' },
       archived: true,
       createdAt: 1_735_700_000_003,
     }),
   ],
   events: [
-    event('dose_1', 'med_1', 'default', '2025-01-05T05:00:00.000Z', 'taken'),
-    event('dose_2', 'med_1', 'default', '2025-01-05T17:00:00.000Z', 'skipped'),
-    event('dose_3', 'med_2', 'default', '2025-01-06T05:00:00.000Z', 'taken'),
-    event('dose_4', 'med_3', 'profile_mama', '2025-01-06T05:00:00.000Z', 'taken'),
-    event('dose_5', 'med_4', 'profile_mama', '2025-01-06T05:00:00.000Z', 'skipped'),
+    event('med_1', 'default', '2025-01-05T05:00:00.000Z', 'taken'),
+    event('med_1', 'default', '2025-01-05T17:00:00.000Z', 'skipped'),
+    event('med_2', 'default', '2025-01-06T05:00:00.000Z', 'taken'),
+    event('med_3', 'profile_mama', '2025-01-06T05:00:00.000Z', 'taken'),
+    event('med_4', 'profile_mama', '2025-01-06T05:00:00.000Z', 'skipped'),
   ],
   settings: {
     activeProfileId: 'default',
@@ -104,16 +85,11 @@ const SEED = {
   },
 };
 
-let session: WebSession;
+const session = sessionForTests();
 let folder: string;
 
 before(async () => {
-  session = await openWebSession();
   folder = await mkdtemp(join(tmpdir(), 'kvilma-backup-e2e-'));
-});
-
-after(async () => {
-  await session?.close();
 });
 
 /** Answers the in-app dialog titled `title` with the button `button`. */

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openWebSession, type WebSession } from './browser';
+import { sessionForTests } from './browser';
 
 const TABS = ['Сегодня', 'Лекарства', 'История', 'Настройки'];
 
-let session: WebSession;
-
-before(async () => {
-  session = await openWebSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 for (const viewport of [
   { width: 390, height: 844 },

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -7,22 +7,13 @@ import {
   collectPageErrors,
   dailyMedication,
   openApp,
-  openWebSession,
   saveMedication,
+  sessionForTests,
   storeData,
   tabBarShown,
-  type WebSession,
 } from './browser';
 
-let session: WebSession;
-
-before(async () => {
-  session = await openWebSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 async function faceSays(page: Page, title: string): Promise<void> {
   const face = page.getByTestId('other-tab-face');

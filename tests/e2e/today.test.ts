@@ -1,43 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { defaultSchedule, MED_COLORS, type MedicationInput } from '../../src/core';
+import { MED_COLORS } from '../../src/core';
+import { aMedicationInput } from '../support/builders';
 import {
   appContext,
   collectPageErrors,
   openApp,
   openTab,
-  openWebSession,
   saveMedication,
+  sessionForTests,
   visible,
-  type WebSession,
 } from './browser';
 
 // Noon in Moscow: the evening dose of the day lies ahead.
 const NOON = new Date('2025-03-03T09:00:00.000Z');
 
-const ASPIRIN: MedicationInput = {
+const ASPIRIN = aMedicationInput({
   name: 'Аспирин',
   dosage: '100 мг',
   form: 'tablet',
   unit: 'таб.',
-  dose: 1,
-  notes: '',
   color: MED_COLORS[0],
-  schedule: defaultSchedule(['20:00']),
-  stock: 30,
-  lowStockDays: 3,
-};
-
-let session: WebSession;
-
-before(async () => {
-  session = await openWebSession();
+  schedule: { times: ['20:00'] },
 });
 
-after(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 test('a medication added shows on Today, is taken, lowers the stock, and all of it outlives a reload', async () => {
   const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });

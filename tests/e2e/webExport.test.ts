@@ -16,7 +16,7 @@ import {
 } from '../../scripts/web/iconFont';
 import { serveWeb } from '../../scripts/serveWeb';
 import { colors } from '../../src/ui/colors';
-import { appContext, openApp, openWebSession, type WebSession } from './browser';
+import { appContext, openApp, sessionForTests } from './browser';
 
 let server: Server;
 let base: string;
@@ -93,13 +93,7 @@ describe('the installable app', () => {
     assert.deepEqual(sizes, ['192x192 any', '512x512 any', '512x512 maskable']);
   });
 
-  let session: WebSession;
-  before(async () => {
-    session = await openWebSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = sessionForTests();
 
   test('the page links the manifest and registers the service worker for the whole app', async () => {
     const context = await appContext(session.browser);

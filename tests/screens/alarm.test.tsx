@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
@@ -161,6 +162,20 @@ describe('the doses due now', () => {
     expect(snoozed[0].at - AT_EIGHT_FIVE).toBeGreaterThanOrEqual(15 * 60_000);
     expect(await marks()).toEqual(['med_1 skipped']);
     expect(app.phone.haptics.played).toEqual(['success', 'success']);
+  });
+
+  test('a double tap on "Принял" takes the dose once and buzzes once', async () => {
+    const app = await openAlarm();
+    const take = cards()[0];
+    act(() => {
+      fireEvent.press(take);
+      fireEvent.press(take);
+    });
+    await app.settle(() => cards().length === 1, 'the dose to leave the list');
+    await app.settle(() => app.phone.haptics.played.length > 0, 'the buzz');
+    expect(await marks()).toEqual(['med_1 taken']);
+    expect(await stockOf('med_1')).toBe(29);
+    expect(app.phone.haptics.played).toEqual(['success']);
   });
 
   test('a mark that fails keeps the signal ringing and the dose listed', async () => {

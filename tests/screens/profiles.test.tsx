@@ -219,6 +219,15 @@ describe('failures', () => {
       refused: { table: 'profiles', changes: ['UPDATE'], message: '' },
       alert: { title: 'Не удалось сохранить', message: 'Попробуйте ещё раз.' },
     },
+    {
+      what: 'a new profile, refused in the database’s own English',
+      open: () => screen.getAllByRole('button', { name: 'Добавить профиль' })[0],
+      refused: { table: 'profiles', changes: ['INSERT'], message: 'database or disk is full' },
+      alert: {
+        title: 'Не удалось сохранить',
+        message: 'Попробуйте ещё раз. Подробности: database or disk is full',
+      },
+    },
   ])('saving $what that fails says why and keeps the sheet open', async (fixture) => {
     const { app } = await openProfiles();
     await refuse(fixture.refused);

@@ -338,9 +338,12 @@ describe('backup and reset', () => {
     expect(appStore.getState().profiles).toHaveLength(2);
   });
 
-  test('JSON that is no backup is refused with the import’s own words; nothing changes', async () => {
+  test.each([
+    ['another app’s JSON', '{"format":"other"}'],
+    ['a file that holds only null', 'null'],
+  ])('%s is refused with the import’s own words; nothing changes', async (_, text) => {
     const app = await openSettings({ seed });
-    app.phone.filePicker.setNextPick({ name: 'other.json', text: '{"format":"other"}' });
+    app.phone.filePicker.setNextPick({ name: 'other.json', text });
     await pressRow(app, 'Загрузить из копии');
     await app.settle(() => dialog(app)?.title === 'Заменить данные?', 'the question');
     act(() => app.phone.alerts.press('Загрузить'));

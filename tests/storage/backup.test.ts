@@ -501,6 +501,9 @@ describe('the backup file', () => {
 
   test('picking completes with none on cancel, and reads text with or without a byte order mark', async () => {
     platform.filePicker.setNextPick({ cancel: true });
+    expect(await pickBackupFile()).toBeUndefined();
+    // A file may hold JSON's null, which must not pass for a cancel.
+    platform.filePicker.setNextPick({ name: 'b.json', text: 'null' });
     expect(await pickBackupFile()).toBeNull();
     const json = '{"format": "kvilma-backup"}';
     for (const text of [json, `\uFEFF${json}`]) {

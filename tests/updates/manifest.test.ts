@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import {
+  MANIFEST_FETCH_TIMEOUT_MS,
   MAX_MANIFEST_BYTES,
   UPDATE_CONFIG,
   fetchManifest,
@@ -18,6 +19,7 @@ import {
   type Handler,
   type LocalServer,
 } from '../support/localServer';
+import { setClockTo, until } from '../support/clock';
 import { installUpdatePlatform, makeSigningKey, manifestPayload, signToken } from './fixtures';
 
 const MIRROR = 'https://updates.test:8443/updates/kvilma/android/version.json';
@@ -218,6 +220,28 @@ describe('fetching from the mirrors', () => {
 
   afterAll(() => Promise.all(servers.map((server) => server.close())));
 
+  // Time limits run on a fake clock, so a loaded machine cannot make a mirror late, and a late
+  // mirror is late only when the test says so; the servers and the connections stay real.
+  beforeEach(() => setClockTo(Date.now()));
+  afterEach(() => jest.useRealTimers());
+  const LIMIT_MS = MANIFEST_FETCH_TIMEOUT_MS;
+
+  /** Lets the time limit pass once the mirror holds the request, and answers how `check` ended. */
+  async function pastTheLimit<T>(check: Promise<T>, mirror: string, limit: number): Promise<T> {
+    const held = servers.find((server) => mirror.startsWith(server.origin))!;
+    const asked = held.requests.length;
+    // Caught here and handed back below, so a failure before the limit is not left unheard.
+    const outcome = check.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await until(() => held.requests.length > asked, 'the mirror to hold the request');
+    jest.advanceTimersByTime(limit);
+    const settled = await outcome;
+    if ('error' in settled) throw settled.error;
+    return settled.value;
+  }
+
   test('an unconfigured build says so', async () => {
     installUpdatePlatform({ mirrors: [] });
     await expect(fetchManifest()).rejects.toThrow(
@@ -243,17 +267,17 @@ describe('fetching from the mirrors', () => {
     });
   });
 
-  // Long enough for a loaded machine to answer, short enough to keep the suite quick.
-  const SHORT_LIMIT_MS = 1000;
-
   test('a mirror that never answers times out and the next one is asked', async () => {
     const silent = await serve(() => {});
     const second = await serve(signed({ version: '2.5.0' }));
     configure([silent, second]);
-    await expect(fetchSourceManifest(silent, SHORT_LIMIT_MS)).rejects.toThrow(
+    await expect(
+      pastTheLimit(fetchSourceManifest(silent, LIMIT_MS), silent, LIMIT_MS),
+    ).rejects.toThrow(
       fails('network', 'Сервер обновлений не ответил вовремя. Проверьте интернет.'),
     );
-    expect((await fetchManifest(SHORT_LIMIT_MS)).version).toBe('2.5.0');
+    const manifest = pastTheLimit(fetchManifest(), silent, LIMIT_MS);
+    expect((await manifest).version).toBe('2.5.0');
   });
 
   test('a mirror that stalls after its headers times out too, and the next one is asked', async () => {
@@ -264,10 +288,28 @@ describe('fetching from the mirrors', () => {
     });
     const second = await serve(signed({ version: '2.6.0' }));
     configure([stalling, second]);
-    await expect(fetchSourceManifest(stalling, SHORT_LIMIT_MS)).rejects.toThrow(
+    await expect(
+      pastTheLimit(fetchSourceManifest(stalling, LIMIT_MS), stalling, LIMIT_MS),
+    ).rejects.toThrow(
       fails('network', 'Сервер обновлений не ответил вовремя. Проверьте интернет.'),
     );
-    expect((await fetchManifest(SHORT_LIMIT_MS)).version).toBe('2.6.0');
+    const manifest = pastTheLimit(fetchManifest(), stalling, LIMIT_MS);
+    expect((await manifest).version).toBe('2.6.0');
+  });
+
+  test('a mirror is given the whole limit: a millisecond before it, the check still waits', async () => {
+    const silent = await serve(() => {});
+    configure([silent]);
+    let ended = false;
+    const check = fetchSourceManifest(silent, LIMIT_MS).finally(() => (ended = true));
+    await until(() => servers.at(-1)!.requests.length === 1, 'the mirror to hold the request');
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(ended).toBe(false);
+    const timedOut = expect(check).rejects.toThrow(
+      fails('network', 'Сервер обновлений не ответил вовремя. Проверьте интернет.'),
+    );
+    await jest.advanceTimersByTimeAsync(1);
+    await timedOut;
   });
 
   test('the last failure decides the message', async () => {
@@ -288,7 +330,7 @@ describe('fetching from the mirrors', () => {
     await expect(fetchManifest()).rejects.toThrow(
       fails('signature', 'Подпись обновления неверна. Установка отменена.'),
     );
-    await expect(fetchSourceManifest(refused, 1000)).rejects.toThrow(
+    await expect(fetchSourceManifest(refused, LIMIT_MS)).rejects.toThrow(
       fails('network', 'Не удалось проверить обновления. Проверьте подключение к интернету.'),
     );
   });
@@ -324,8 +366,8 @@ describe('fetching from the mirrors', () => {
       'a body cut short',
       (_q, response) => {
         response.writeHead(200, { 'Content-Length': 500 });
-        response.write('{"token": "v1.');
-        setTimeout(() => response.destroy(), 20);
+        // Cut once the part has left, so the client has begun to read it.
+        response.write('{"token": "v1.', () => response.destroy());
       },
       'network',
       'Не удалось прочитать ответ сервера обновлений.',
@@ -357,7 +399,7 @@ describe('fetching from the mirrors', () => {
   ])('a mirror with %s fails', async (_name, handler, code, message) => {
     const mirror = await serve(handler);
     configure([mirror]);
-    await expect(fetchSourceManifest(mirror, 5000)).rejects.toThrow(fails(code, message));
+    await expect(fetchSourceManifest(mirror, LIMIT_MS)).rejects.toThrow(fails(code, message));
     await expect(fetchManifest()).rejects.toThrow(
       code === 'network'
         ? fails('network', 'Сервер обновлений недоступен. Проверьте подключение к интернету.')
@@ -373,6 +415,6 @@ describe('fetching from the mirrors', () => {
     configure([big]);
     expect((await fetchManifest()).version).toBe('2.0.0');
     expect(UPDATE_CONFIG.manifestUrls).toEqual([big]);
-    expect((await fetchSourceManifest(bare, 5000)).version).toBe('4.0.0');
+    expect((await fetchSourceManifest(bare, LIMIT_MS)).version).toBe('4.0.0');
   });
 });

@@ -26,6 +26,12 @@ const id: FieldRule = {
   kind: kinds.identifier,
   fallback: is(''),
 };
+const profileId: FieldRule = {
+  key: 'profileId',
+  label: 'профиль',
+  kind: kinds.identifier,
+  fallback: is(''),
+};
 const createdAt: FieldRule = {
   key: 'createdAt',
   label: 'время создания',
@@ -90,7 +96,7 @@ export const MEDICATION_STOCK: RecordShape = { rules: [stock] };
 export const MEDICATION: RecordShape = {
   rules: [
     id,
-    { key: 'profileId', label: 'профиль', kind: kinds.identifier, fallback: is('') },
+    profileId,
     { key: 'name', label: 'название', kind: kinds.text, fallback: is('') },
     { key: 'dosage', label: 'дозировка', kind: kinds.text, fallback: is('') },
     { key: 'form', label: 'форма', kind: kinds.text, fallback: is('tablet') },
@@ -130,7 +136,7 @@ export const DOSE_EVENT: RecordShape = {
   rules: [
     id,
     { key: 'medicationId', label: 'лекарство', kind: kinds.identifier, fallback: is('') },
-    { key: 'profileId', label: 'профиль', kind: kinds.identifier, fallback: is('') },
+    profileId,
     { key: 'scheduledAt', label: 'время по расписанию', kind: kinds.slotInstant, fallback: is('') },
     { key: 'status', label: 'отметка', kind: kinds.doseStatus, fallback: is('taken') },
     { key: 'takenAt', label: 'время отметки', kind: kinds.timestamp, fallback: is(0) },
