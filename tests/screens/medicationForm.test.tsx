@@ -151,6 +151,21 @@ describe('the permission step of saving', () => {
     expect(meds()).toEqual([expect.objectContaining({ name: 'Аспирин Кардио' })]);
     expect(phone.notifications.prompts()).toBe(1);
   });
+  test('after a failed permission step, the stored one deleted meanwhile, a second save stores it anew', async () => {
+    await openNewForm('undetermined');
+    phone.notifications.fail('requestPermission', 1);
+    type('Название', 'Аспирин');
+    press('Сохранить лекарство');
+    await eventually(() => expect(lastAlert()?.title).toBe('Не удалось сохранить'));
+    act(() => phone.alerts.press('ОК'));
+    await act(() => appStore.getState().deleteMedication(meds()[0].id));
+
+    press('Сохранить лекарство');
+    await eventually(() => expect(lastAlert() !== null || meds().length > 0).toBe(true));
+    expect(lastAlert()).toBeNull();
+    expect(meds()).toEqual([expect.objectContaining({ name: 'Аспирин' })]);
+    await eventually(() => expect(screen).toHavePathname(`/med/${meds()[0].id}`));
+  });
 });
 
 describe('editing a medication', () => {

@@ -44,7 +44,9 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
       const { id, stock } = stored.current;
       const current = appStore.getState().meds.find((med) => med.id === id);
       const input = buildMedicationInput(draft, stockToSave(draft.stock, stock, current?.stock));
-      const savedId = await saveMedication(input, id);
+      // One this form stored and that is gone since is stored anew; a gone edited one is the
+      // store's to report.
+      const savedId = await saveMedication(input, existing || current ? id : null);
       stored.current = { id: savedId, stock: draft.stock };
       await askPermissionAfterSave(appStore.getState());
       // The detail screen of a new medication takes the form's place, so back skips the form.
