@@ -228,12 +228,15 @@ describe('the stock dialog', () => {
     expect(stock()).toBe(4);
   });
 
-  test('closing the dialog changes nothing', async () => {
-    await openMedication({ stock: 4 });
+  test('closing the dialog changes nothing, and it opens again on 10', async () => {
+    await openMedication({ stock: 4, unit: 'таб.' });
     press('Пополнить');
+    press('60 таб.');
     press('Закрыть');
     expect(screen.queryByText('Пополнить запас')).toBeNull();
     expect(stock()).toBe(4);
+    press('Пополнить');
+    expect(screen.getByRole('button', { name: '10 таб.' })).toBeSelected();
   });
 });
 
