@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { combineDateTime } from '../../src/core';
@@ -68,10 +69,15 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Сегодня')).toBeNull();
   });
 
-  test('the edit button opens the form of this medication', async () => {
+  test('the edit button opens the form of this medication, once for a double tap', async () => {
     await openMedication();
-    press('Изменить лекарство');
+    act(() => {
+      press('Изменить лекарство');
+      press('Изменить лекарство');
+    });
     expect(screen).toHavePathname(`/med/${MED}/edit`);
+    act(() => router.back());
+    expect(screen).toHavePathname(`/med/${MED}`);
   });
 
   test('an id that names no medication shows the notice, which leads to the list', async () => {

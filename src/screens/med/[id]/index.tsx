@@ -106,7 +106,7 @@ export default function MedDetailScreen() {
         <IconButton
           icon="create-outline"
           label="Изменить лекарство"
-          onPress={() => router.push({ pathname: '/med/[id]/edit', params: { id: med.id } })}
+          onPress={() => router.navigate({ pathname: '/med/[id]/edit', params: { id: med.id } })}
         />
       }
     />
