@@ -203,6 +203,18 @@ describe('the stock dialog', () => {
     expect(phone.haptics.played).toEqual(['success']);
   });
 
+  test('a double tap on "Добавить", both presses landing before it turns busy, adds once', async () => {
+    await openMedication({ stock: 4 });
+    press('Пополнить');
+    act(() => {
+      press('Добавить');
+      press('Добавить');
+    });
+    await eventually(() => expect(screen.queryByText('Пополнить запас')).toBeNull());
+    await eventually(() => expect(phone.haptics.played.length).toBeGreaterThan(0));
+    expect(stock()).toBe(14);
+  });
+
   test('"Изменить остаток" opens on the stock as it is, and saves what is set', async () => {
     await openMedication({ stock: 7.5, unit: 'таб.' });
     press('Изменить остаток');

@@ -91,6 +91,17 @@ describe('a new medication', () => {
     expect(meds()).toHaveLength(1);
   });
 
+  test('a double tap on save, both presses landing before the button turns busy, adds one', async () => {
+    await openNewForm();
+    type('Название', 'Аспирин');
+    act(() => {
+      press('Сохранить лекарство');
+      press('Сохранить лекарство');
+    });
+    await eventually(() => expect(screen).toHavePathname(`/med/${meds().at(-1)?.id}`));
+    expect(meds()).toHaveLength(1);
+  });
+
   test('a store failure is shown as it comes, and the form keeps what was typed', async () => {
     await openNewForm();
     act(() => appStore.setState({ activeProfile: null }));
