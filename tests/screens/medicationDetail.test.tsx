@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { combineDateTime } from '../../src/core';
 import { doseKey } from '../../src/logic';
+import { colors } from '../../src/ui';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import { at, type MedicationOverrides } from '../support/builders';
 import { meds, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
@@ -49,14 +50,15 @@ describe('what the screen shows', () => {
   });
 
   test.each([
-    ['a stock that is not low: no badge', 30, null],
-    ['an empty stock', 0, 'Закончились'],
-  ])('%s', async (_, amount, badge) => {
+    ['a stock that is not low: no badge, a green bar', 30, null, colors.success],
+    ['an empty stock', 0, 'Закончились', colors.warning],
+  ])('%s', async (_, amount, badge, bar) => {
     await openMedication({ stock: amount, dosage: '' });
     expect(screen.getByText('Капсулы')).toBeOnTheScreen();
     for (const word of ['Мало', 'Закончились']) {
       expect(screen.queryByText(word) !== null).toBe(word === badge);
     }
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ backgroundColor: bar });
     expect(screen.queryByText('Заметка')).toBeNull();
   });
 
