@@ -1,7 +1,9 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { combineDateTime } from '../../src/core';
 import { doseKey } from '../../src/logic';
+import { colors } from '../../src/ui';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import { at, type MedicationOverrides } from '../support/builders';
 import { meds, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
@@ -48,14 +50,15 @@ describe('what the screen shows', () => {
   });
 
   test.each([
-    ['a stock that is not low: no badge', 30, null],
-    ['an empty stock', 0, 'Закончились'],
-  ])('%s', async (_, amount, badge) => {
+    ['a stock that is not low: no badge, a green bar', 30, null, colors.success],
+    ['an empty stock', 0, 'Закончились', colors.warning],
+  ])('%s', async (_, amount, badge, bar) => {
     await openMedication({ stock: amount, dosage: '' });
     expect(screen.getByText('Капсулы')).toBeOnTheScreen();
     for (const word of ['Мало', 'Закончились']) {
       expect(screen.queryByText(word) !== null).toBe(word === badge);
     }
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ backgroundColor: bar });
     expect(screen.queryByText('Заметка')).toBeNull();
   });
 
@@ -68,10 +71,15 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Сегодня')).toBeNull();
   });
 
-  test('the edit button opens the form of this medication', async () => {
+  test('the edit button opens the form of this medication, once for a double tap', async () => {
     await openMedication();
-    press('Изменить лекарство');
+    act(() => {
+      press('Изменить лекарство');
+      press('Изменить лекарство');
+    });
     expect(screen).toHavePathname(`/med/${MED}/edit`);
+    act(() => router.back());
+    expect(screen).toHavePathname(`/med/${MED}`);
   });
 
   test('an id that names no medication shows the notice, which leads to the list', async () => {
@@ -140,6 +148,20 @@ describe("today's doses", () => {
     expect(phone.haptics.played).toEqual(['success']);
   });
 
+  test('a time stored twice gives two cards and two rows a day, each a row of its own', async () => {
+    const logged = jest.spyOn(console, 'error');
+    await openMedication({ createdAt: at(2025, 3, 2, 7), schedule: { times: ['08:00', '08:00'] } });
+    expect(within(screen.getByTestId('dose-section-Сегодня')).getAllByText('08:00')).toHaveLength(
+      2,
+    );
+    expect(
+      screen.getAllByTestId(`dose-row-${doseKey(MED, combineDateTime('2025-03-02', '08:00'))}`),
+    ).toHaveLength(2);
+    const keyWarnings = logged.mock.calls.filter(([message]) => /same key/.test(String(message)));
+    logged.mockRestore();
+    expect(keyWarnings).toEqual([]);
+  });
+
   test('a double tap on "Принял" takes the dose once', async () => {
     await openTwoDoses();
     pressIn('09:50', 'Принял');
@@ -183,6 +205,18 @@ describe('the stock dialog', () => {
     expect(phone.haptics.played).toEqual(['success']);
   });
 
+  test('a double tap on "Добавить", both presses landing before it turns busy, adds once', async () => {
+    await openMedication({ stock: 4 });
+    press('Пополнить');
+    act(() => {
+      press('Добавить');
+      press('Добавить');
+    });
+    await eventually(() => expect(screen.queryByText('Пополнить запас')).toBeNull());
+    await eventually(() => expect(phone.haptics.played.length).toBeGreaterThan(0));
+    expect(stock()).toBe(14);
+  });
+
   test('"Изменить остаток" opens on the stock as it is, and saves what is set', async () => {
     await openMedication({ stock: 7.5, unit: 'таб.' });
     press('Изменить остаток');
@@ -214,12 +248,15 @@ describe('the stock dialog', () => {
     expect(stock()).toBe(4);
   });
 
-  test('closing the dialog changes nothing', async () => {
-    await openMedication({ stock: 4 });
+  test('closing the dialog changes nothing, and it opens again on 10', async () => {
+    await openMedication({ stock: 4, unit: 'таб.' });
     press('Пополнить');
+    press('60 таб.');
     press('Закрыть');
     expect(screen.queryByText('Пополнить запас')).toBeNull();
     expect(stock()).toBe(4);
+    press('Пополнить');
+    expect(screen.getByRole('button', { name: '10 таб.' })).toBeSelected();
   });
 });
 

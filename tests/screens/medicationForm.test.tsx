@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
-import { buildMedicationInput, initialDraft } from '../../src/logic';
 import type { NotificationPermissionState } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import type { MedicationOverrides } from '../support/builders';
@@ -36,12 +35,27 @@ describe('a new medication', () => {
     await openNewForm();
     type('Название', 'Витамин D3');
     await saveNew();
-    // The defaults themselves are checked with the form's logic; here, that they reach the store.
-    const defaults = buildMedicationInput({
-      ...initialDraft(undefined, TODAY),
-      name: 'Витамин D3',
-    });
-    expect(meds()).toEqual([expect.objectContaining(defaults)]);
+    expect(meds()).toEqual([
+      expect.objectContaining({
+        name: 'Витамин D3',
+        dosage: '',
+        form: 'tablet',
+        unit: 'таб.',
+        dose: 1,
+        notes: '',
+        stock: 0,
+        lowStockDays: 3,
+        color: '#2358D8',
+        schedule: {
+          type: 'daily_times',
+          times: ['08:00'],
+          weekdays: [1, 2, 3, 4, 5, 6, 7],
+          intervalHours: 8,
+          startDate: TODAY,
+          endDate: null,
+        },
+      }),
+    ]);
     // Going back leads to where the user was before the form, not into it.
     act(() => router.back());
     expect(screen).toHavePathname('/');
@@ -74,6 +88,17 @@ describe('a new medication', () => {
     expect(screen.getByRole('button', { name: 'Сохранить лекарство' })).toBeDisabled();
     press('Сохранить лекарство');
     await eventually(() => expect(screen).toHavePathname(`/med/${meds()[0]?.id}`));
+    expect(meds()).toHaveLength(1);
+  });
+
+  test('a double tap on save, both presses landing before the button turns busy, adds one', async () => {
+    await openNewForm();
+    type('Название', 'Аспирин');
+    act(() => {
+      press('Сохранить лекарство');
+      press('Сохранить лекарство');
+    });
+    await eventually(() => expect(screen).toHavePathname(`/med/${meds().at(-1)?.id}`));
     expect(meds()).toHaveLength(1);
   });
 
@@ -150,6 +175,21 @@ describe('the permission step of saving', () => {
     await saveNew();
     expect(meds()).toEqual([expect.objectContaining({ name: 'Аспирин Кардио' })]);
     expect(phone.notifications.prompts()).toBe(1);
+  });
+  test('after a failed permission step, the stored one deleted meanwhile, a second save stores it anew', async () => {
+    await openNewForm('undetermined');
+    phone.notifications.fail('requestPermission', 1);
+    type('Название', 'Аспирин');
+    press('Сохранить лекарство');
+    await eventually(() => expect(lastAlert()?.title).toBe('Не удалось сохранить'));
+    act(() => phone.alerts.press('ОК'));
+    await act(() => appStore.getState().deleteMedication(meds()[0].id));
+
+    press('Сохранить лекарство');
+    await eventually(() => expect(lastAlert() !== null || meds().length > 0).toBe(true));
+    expect(lastAlert()).toBeNull();
+    expect(meds()).toEqual([expect.objectContaining({ name: 'Аспирин' })]);
+    await eventually(() => expect(screen).toHavePathname(`/med/${meds()[0].id}`));
   });
 });
 
@@ -252,7 +292,11 @@ describe('the schedule kinds in the form', () => {
     press('Курс');
     expect(screen.getByText('Длительность: 7 дн. · 3 марта 2025 — 9 марта 2025')).toBeOnTheScreen();
     press('14 дней');
-    expect(screen.getByText(/^Длительность: 14 дн\./)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Длительность: 14 дн. · 3 марта 2025 — 16 марта 2025'),
+    ).toBeOnTheScreen();
+    press('7 дней');
+    expect(screen.getByText('Длительность: 7 дн. · 3 марта 2025 — 9 марта 2025')).toBeOnTheScreen();
     press('Сегодня');
     expect(screen.getByText('Длительность: 1 дн. · 3 марта 2025 — 3 марта 2025')).toBeOnTheScreen();
     expect(

@@ -1,5 +1,6 @@
-import { within } from '@testing-library/react-native';
-import { screen } from 'expo-router/testing-library';
+import { fireEvent, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
 import { insertMedication } from '../../src/storage';
 import { colors } from '../../src/ui';
@@ -115,5 +116,20 @@ describe('the medications list', () => {
     const app = await openMeds([{}]);
     await app.user.press(screen.getAllByRole('button', { name: label })[0]);
     expect(screen).toHavePathname(path);
+  });
+
+  test.each([
+    ['a card', 'Витамин D, 1000 МЕ. Открыть карточку'],
+    ['the add button', 'Добавить лекарство'],
+    ['the profile chip', 'Профиль Я. Открыть профили'],
+  ])('a double tap on %s opens its screen once', async (_, label) => {
+    await openMeds([{}]);
+    const target = screen.getAllByRole('button', { name: label })[0];
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    act(() => router.back());
+    expect(screen).toHavePathname('/meds');
   });
 });

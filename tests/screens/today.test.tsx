@@ -1,4 +1,5 @@
 import { fireEvent, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
@@ -336,6 +337,21 @@ describe('the warnings and the header', () => {
     expect(screen.getByText('Омега-3, Железо')).toBeOnTheScreen();
     await app.user.press(button('Открыть лекарство с низким остатком'));
     expect(screen).toHavePathname('/med/med_b');
+  });
+
+  test.each([
+    ['the add button', 'Добавить лекарство'],
+    ['the low-stock card', 'Открыть лекарство с низким остатком'],
+    ['the profile chip', 'Профиль Я. Открыть профили'],
+  ])('a double tap on %s opens its screen once', async (_, name) => {
+    await openToday({ meds: [{ stock: 2, ...times('20:00') }] });
+    const target = button(name);
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
   });
 
   test.each([

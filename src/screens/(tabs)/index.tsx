@@ -30,9 +30,9 @@ import {
 
 const NOTHING_PENDING: PendingDoses = new Map();
 
-const addMedication = () => router.push('/med/new');
-const openProfiles = () => router.push('/profiles');
-const openSettings = () => router.push('/settings');
+const addMedication = () => router.navigate('/med/new');
+const openProfiles = () => router.navigate('/profiles');
+const openSettings = () => router.navigate('/settings');
 
 /** Today's doses in four groups, with how far the day has come and what needs attention. */
 export default function TodayScreen() {
@@ -72,7 +72,7 @@ export default function TodayScreen() {
 
   const firstLowId = lowStock[0]?.id;
   const openLowStock = useCallback(() => {
-    if (firstLowId) router.push({ pathname: '/med/[id]', params: { id: firstLowId } });
+    if (firstLowId) router.navigate({ pathname: '/med/[id]', params: { id: firstLowId } });
   }, [firstLowId]);
   const toggleMarked = useCallback(() => setShowAllMarked((shown) => !shown), []);
 

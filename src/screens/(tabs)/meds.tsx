@@ -18,10 +18,10 @@ import {
   spacing,
 } from '../../ui';
 
-const addMedication = () => router.push('/med/new');
-const openProfiles = () => router.push('/profiles');
+const addMedication = () => router.navigate('/med/new');
+const openProfiles = () => router.navigate('/profiles');
 const openMedication = (medication: Medication) =>
-  router.push({ pathname: '/med/[id]', params: { id: medication.id } });
+  router.navigate({ pathname: '/med/[id]', params: { id: medication.id } });
 
 /** Every medication of the active profile, each leading to its own screen. */
 export default function MedsScreen() {

@@ -28,23 +28,29 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   const now = useAppStore((state) => state.now);
   const [draft, setDraft] = useState(() => initialDraft(existing, dateKey(now)));
   const [saving, setSaving] = useState(false);
+  // Set at once, where the busy button shows only after a redraw: a double tap saves once.
+  const savingNow = useRef(false);
   // The medication the store holds for this form, and the stock the form showed for it. After a
   // save whose permission step failed, a further press updates what was stored instead of adding
   // a second medication.
   const stored = useRef({ id: existing?.id ?? null, stock: draft.stock });
 
   const save = async () => {
+    if (savingNow.current) return;
     const problem = findDraftProblem(draft);
     if (problem) {
       platform().alerts.show(problem.title, problem.message);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     try {
       const { id, stock } = stored.current;
       const current = appStore.getState().meds.find((med) => med.id === id);
       const input = buildMedicationInput(draft, stockToSave(draft.stock, stock, current?.stock));
-      const savedId = await saveMedication(input, id);
+      // One this form stored and that is gone since is stored anew; a gone edited one is the
+      // store's to report.
+      const savedId = await saveMedication(input, existing || current ? id : null);
       stored.current = { id: savedId, stock: draft.stock };
       await askPermissionAfterSave(appStore.getState());
       // The detail screen of a new medication takes the form's place, so back skips the form.
@@ -53,6 +59,7 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
     } catch (error) {
       alertFailure('Не удалось сохранить', error);
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };

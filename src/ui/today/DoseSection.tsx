@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseAction, DoseItem } from '../../logic';
+import { rowKeys, type DoseAction, type DoseItem } from '../../logic';
 import { Badge, type BadgeTone } from '../Badge';
 import { DoseCard, type DoseHandler } from '../dose/DoseCard';
 import { SectionTitle } from '../SectionTitle';
@@ -35,15 +35,16 @@ export function DoseSection({
   children,
   ...cardProps
 }: DoseSectionProps) {
+  const keys = rowKeys(items);
   return (
     <View style={styles.section} testID={`dose-section-${title}`}>
       <SectionTitle
         title={title}
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
       />
-      {items.map((item) => (
+      {items.map((item, index) => (
         <DoseCard
-          key={item.key}
+          key={keys[index]}
           item={item}
           pending={pending.get(item.key)}
           {...cardProps}

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import {
   alertFailure,
@@ -48,6 +48,8 @@ export default function MedDetailScreen() {
   const [mode, setMode] = useState<StockDialogMode | null>(null);
   const [amount, setAmount] = useState(10);
   const [confirming, setConfirming] = useState(false);
+  // Set at once, where the busy button shows only after a redraw: a double tap adds once.
+  const confirmingNow = useRef(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
 
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
@@ -68,6 +70,8 @@ export default function MedDetailScreen() {
     setMode(next);
   };
   const confirmStock = async () => {
+    if (confirmingNow.current) return;
+    confirmingNow.current = true;
     setConfirming(true);
     try {
       const change = mode === 'replenish' ? replenish : setStock;
@@ -77,6 +81,7 @@ export default function MedDetailScreen() {
       // The dialog stays open with its amount, so the user can try again.
       alertFailure('Не удалось изменить остаток', error);
     } finally {
+      confirmingNow.current = false;
       setConfirming(false);
     }
   };
@@ -106,7 +111,7 @@ export default function MedDetailScreen() {
         <IconButton
           icon="create-outline"
           label="Изменить лекарство"
-          onPress={() => router.push({ pathname: '/med/[id]/edit', params: { id: med.id } })}
+          onPress={() => router.navigate({ pathname: '/med/[id]/edit', params: { id: med.id } })}
         />
       }
     />
