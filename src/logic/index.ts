@@ -85,7 +85,7 @@ export {
   type DayProgress,
   type DoseAction,
 } from './today';
-export { sameDoseItem, createDoseItemKeeper, rowKeys } from './stableItems';
+export { sameDoseItem, createDoseItemKeeper } from './stableItems';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
 export {
   initialDraft,

@@ -47,16 +47,3 @@ export function createDoseItemKeeper(): (items: readonly DoseItem[]) => DoseItem
     return result;
   };
 }
-
-/**
- * A key per item for drawing a list: its dose key, and for a slot that a schedule repeats (a time
- * stored twice) a numbered one, so no two rows share a key.
- */
-export function rowKeys(items: readonly DoseItem[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const count = (seen.get(item.key) ?? 0) + 1;
-    seen.set(item.key, count);
-    return count === 1 ? item.key : `${item.key}#${count}`;
-  });
-}

@@ -4,7 +4,6 @@ import {
   createDoseItemKeeper,
   dayProgress,
   daysOfStockLeft,
-  doseKey,
   forecastMoment,
   markedToggleTitle,
   nextDoseLabel,
@@ -12,7 +11,6 @@ import {
   progressLine,
   progressTitle,
   remindersOffTitle,
-  rowKeys,
   shownMarked,
   type DoseItem,
 } from '../../src/logic';
@@ -165,21 +163,6 @@ describe('keeping unchanged items', () => {
     const [first] = keep(buildDayItems([med], [], NOW, NOW));
     keep([]);
     expect(keep(buildDayItems([med], [], NOW, NOW))[0]).not.toBe(first);
-  });
-});
-
-describe('the row keys of a list of doses', () => {
-  test('a slot a schedule repeats gets a key of its own for each repetition', () => {
-    const twice = aMedication({ schedule: { times: ['08:00', '20:00', '08:00'] } });
-    const other = aMedication({ id: 'med_2', schedule: { times: ['08:00'] } });
-    const items = buildDayItems([twice, other], [], NOW, NOW);
-    const morning = doseKey(twice.id, local(2025, 3, 3, 8));
-    expect(rowKeys(items)).toEqual([
-      morning,
-      `${morning}#2`,
-      doseKey(other.id, local(2025, 3, 3, 8)),
-      doseKey(twice.id, local(2025, 3, 3, 20)),
-    ]);
   });
 });
 

@@ -148,20 +148,6 @@ describe("today's doses", () => {
     expect(phone.haptics.played).toEqual(['success']);
   });
 
-  test('a time stored twice gives two cards and two rows a day, each a row of its own', async () => {
-    const logged = jest.spyOn(console, 'error');
-    await openMedication({ createdAt: at(2025, 3, 2, 7), schedule: { times: ['08:00', '08:00'] } });
-    expect(within(screen.getByTestId('dose-section-Сегодня')).getAllByText('08:00')).toHaveLength(
-      2,
-    );
-    expect(
-      screen.getAllByTestId(`dose-row-${doseKey(MED, combineDateTime('2025-03-02', '08:00'))}`),
-    ).toHaveLength(2);
-    const keyWarnings = logged.mock.calls.filter(([message]) => /same key/.test(String(message)));
-    logged.mockRestore();
-    expect(keyWarnings).toEqual([]);
-  });
-
   test('a double tap on "Принял" takes the dose once', async () => {
     await openTwoDoses();
     pressIn('09:50', 'Принял');

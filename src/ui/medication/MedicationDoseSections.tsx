@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rowKeys, type DoseItem } from '../../logic';
+import type { DoseItem } from '../../logic';
 import { Card } from '../Card';
 import type { DoseHandler } from '../dose/DoseCard';
 import { DoseHistoryRow } from '../dose/DoseHistoryRow';
@@ -19,7 +19,6 @@ export interface MedicationDoseSectionsProps extends CardProps {
 
 /** Today's doses of one medication with their buttons, then how the last seven days went. */
 export function MedicationDoseSections({ today, recent, ...cards }: MedicationDoseSectionsProps) {
-  const recentKeys = rowKeys(recent);
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
@@ -27,8 +26,8 @@ export function MedicationDoseSections({ today, recent, ...cards }: MedicationDo
         <View style={styles.section}>
           <SectionTitle title="Последние 7 дней" />
           <Card>
-            {recent.map((item, index) => (
-              <DoseHistoryRow key={recentKeys[index]} item={item} />
+            {recent.map((item) => (
+              <DoseHistoryRow key={item.key} item={item} />
             ))}
           </Card>
         </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rowKeys, type DoseAction, type DoseItem } from '../../logic';
+import type { DoseAction, DoseItem } from '../../logic';
 import { Badge, type BadgeTone } from '../Badge';
 import { DoseCard, type DoseHandler } from '../dose/DoseCard';
 import { SectionTitle } from '../SectionTitle';
@@ -35,16 +35,15 @@ export function DoseSection({
   children,
   ...cardProps
 }: DoseSectionProps) {
-  const keys = rowKeys(items);
   return (
     <View style={styles.section} testID={`dose-section-${title}`}>
       <SectionTitle
         title={title}
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
       />
-      {items.map((item, index) => (
+      {items.map((item) => (
         <DoseCard
-          key={keys[index]}
+          key={item.key}
           item={item}
           pending={pending.get(item.key)}
           {...cardProps}
