@@ -189,3 +189,13 @@ test('in the browser, which cannot install packages, updates say so and offer no
   assert.equal(await page.getByRole('button', { name: 'Назад' }).count(), 1);
   await page.close();
 });
+
+test('the browser rings its alarm without any permission: the full-screen row says so and offers no button', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${session.baseUrl}/settings`);
+  await page.getByText('Звонить как будильник').waitFor({ timeout: 30000 });
+  await page.getByText('Разрешены — экран загорится сам').waitFor();
+  assert.equal(await page.getByText('Не разрешены — экран может не включиться').count(), 0);
+  assert.equal(await page.getByTestId('allow-full-screen').count(), 0);
+  await page.close();
+});

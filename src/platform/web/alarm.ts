@@ -156,9 +156,10 @@ export function createWebAlarm({
       };
       save([...state.read(), test]);
     },
-    getStatus: async () => ({ supported: true, fullScreenIntent: false }),
+    // The page rings and shows itself with no permission to ask for, so there is none to refuse.
+    getStatus: async () => ({ supported: true, fullScreenIntent: true }),
     async openFullScreenIntentSettings() {
-      throw new Error('В браузере нет настройки полноэкранных уведомлений.');
+      // Never offered: the status above already allows full-screen alarms.
     },
   };
 
