@@ -118,7 +118,7 @@ after(async () => {
 
 /** Answers the in-app dialog titled `title` with the button `button`. */
 async function answer(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('dialog', { name: title });
   await dialog.waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
