@@ -90,7 +90,12 @@ export function createWebAlarm({
     };
     if (alarm.vibrate) globalThis.navigator?.vibrate?.(VIBRATION_MS);
     const stopButton: BannerButton = { label: 'Выключить сигнал', onPress: silence };
-    const route = screenFor(alarm);
+    // The alarm screen shows the same and more; the banner would only cover its top.
+    const openButton: BannerButton = {
+      label: 'Открыть',
+      route: screenFor(alarm),
+      onPress: () => board.remove(BANNER_KEY),
+    };
     if (globalThis.document?.visibilityState !== 'visible') {
       void notices
         .show({
@@ -106,7 +111,7 @@ export function createWebAlarm({
       key: BANNER_KEY,
       title: alarm.title,
       body: alarm.body,
-      buttons: alarm.test ? [stopButton] : [{ label: 'Открыть', route }, stopButton],
+      buttons: alarm.test ? [stopButton] : [openButton, stopButton],
       onDismiss: silence,
     });
   };
