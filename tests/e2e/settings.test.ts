@@ -199,3 +199,16 @@ test('the browser rings its alarm without any permission: the full-screen row sa
   assert.equal(await page.getByTestId('allow-full-screen').count(), 0);
   await page.close();
 });
+
+test('a browser that refuses notifications: the way to the settings says where to allow them', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${session.baseUrl}/settings`);
+  await page.getByText('Разрешение на уведомления').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Разрешить', exact: true }).click();
+  await answer(page, 'Нужно разрешение', 'Открыть настройки');
+  const failure = page.getByRole('dialog', { name: 'Не удалось открыть настройки' });
+  await failure
+    .getByText('нажмите на значок слева от адреса сайта и включите «Уведомления»', { exact: false })
+    .waitFor();
+  await page.close();
+});
