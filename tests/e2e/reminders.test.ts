@@ -128,6 +128,7 @@ function shownNotifications(page: Page) {
     const registration = await navigator.serviceWorker.ready;
     return (await registration.getNotifications()).map((notification) => ({
       title: notification.title,
+      icon: new URL(notification.icon).pathname,
       buttons: ((notification as unknown as { actions: { title: string }[] }).actions ?? []).map(
         (action) => action.title,
       ),
@@ -165,6 +166,10 @@ test('in a hidden page the reminder also shows in the browser; its answer is rec
   await eventually(async () => (await shownNotifications(page)).length > 0);
   const [shown] = await shownNotifications(page);
   assert.equal(shown.title, 'Пора принять Магний');
+  assert.equal(
+    (await page.request.get(session.baseUrl + shown.icon)).headers()['content-type'],
+    'image/png',
+  );
   // Browsers show as many buttons as they can, in order: Chromium two.
   assert.deepEqual(
     shown.buttons,
