@@ -120,3 +120,23 @@ test('a bottom sheet shuts the page out the same way, and Escape closes it', asy
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a dialog over a sheet shuts the sheet out too, and gives the focus back into it', async () => {
+  const context = await appContext(session.browser);
+  const page = await openApp(context, session.baseUrl);
+  await page.goto(`${session.baseUrl}/profiles`);
+  await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Новый профиль' });
+  const save = sheet.getByRole('button', { name: 'Сохранить' });
+  await save.click();
+
+  const dialog = page.getByRole('dialog', { name: 'Введите имя' });
+  await dialog.waitFor();
+  assert.ok(await holdsFocus(dialog));
+  assert.equal(await save.count(), 0, 'the sheet is out of reach under the dialog');
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await save.waitFor();
+  assert.equal(await focusedName(page), 'Сохранить');
+  await context.close();
+});
