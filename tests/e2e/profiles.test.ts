@@ -94,8 +94,7 @@ test('two profiles, each with its own medication: every tab shows the open one; 
 
   await openProfiles(page, 'Я');
   await page.getByRole('button', { name: 'Удалить профиль Мама' }).click();
-  const dialog = page.getByRole('alert');
-  await dialog.getByText('Удалить профиль «Мама»?').waitFor();
+  const dialog = page.getByRole('dialog', { name: 'Удалить профиль «Мама»?' });
   await dialog.getByRole('button', { name: 'Удалить', exact: true }).click();
   await mama.waitFor({ state: 'detached' });
   // The only profile left cannot be removed.

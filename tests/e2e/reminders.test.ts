@@ -70,10 +70,14 @@ test('a reminder comes due on the page clock as a banner, and "Принял" the
   assert.equal(await page.getByText('Пора принять Витамин D').count(), 0, 'not before its time');
   await page.clock.fastForward('00:01');
   await page.getByText('Пора принять Витамин D').waitFor({ timeout: 30000 });
-  // The banner's own buttons: the dose card on Today has a "Принял" of its own.
-  const banner = page.getByRole('button', { name: 'Пора принять Витамин D' }).locator('..');
-  for (const label of ['Принял', 'Отложить', 'Пропустить']) {
-    assert.equal(await banner.getByRole('button', { name: label, exact: true }).count(), 1, label);
+  // The banner, read out as it comes, with its own buttons (the dose card on Today has a
+  // "Принял" of its own), each big enough for a thumb.
+  const banner = page.getByRole('alert').filter({ hasText: 'Пора принять Витамин D' });
+  for (const label of ['Принял', 'Отложить', 'Пропустить', 'Закрыть']) {
+    const button = banner.getByRole('button', { name: label, exact: true });
+    assert.equal(await button.count(), 1, label);
+    const box = await button.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${label} is at least 44 px`);
   }
 
   await banner.getByRole('button', { name: 'Принял', exact: true }).click();
@@ -115,6 +119,7 @@ function shownNotifications(page: Page) {
     const registration = await navigator.serviceWorker.ready;
     return (await registration.getNotifications()).map((notification) => ({
       title: notification.title,
+      icon: new URL(notification.icon).pathname,
       buttons: ((notification as unknown as { actions: { title: string }[] }).actions ?? []).map(
         (action) => action.title,
       ),
@@ -152,6 +157,10 @@ test('in a hidden page the reminder also shows in the browser; its answer is rec
   await eventually(async () => (await shownNotifications(page)).length > 0);
   const [shown] = await shownNotifications(page);
   assert.equal(shown.title, 'Пора принять Магний');
+  assert.equal(
+    (await page.request.get(session.baseUrl + shown.icon)).headers()['content-type'],
+    'image/png',
+  );
   // Browsers show as many buttons as they can, in order: Chromium two.
   assert.deepEqual(
     shown.buttons,

@@ -94,7 +94,7 @@ before(async () => {
 
 /** Answers the in-app dialog titled `title` with the button `button`. */
 async function answer(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('dialog', { name: title });
   await dialog.waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -163,5 +163,28 @@ test('in the browser, which cannot install packages, updates say so and offer no
   const buttons = await page.getByRole('button').allInnerTexts();
   assert.equal(buttons.length, 1);
   assert.equal(await page.getByRole('button', { name: 'Назад' }).count(), 1);
+  await page.close();
+});
+
+test('the browser rings its alarm without any permission: the full-screen row says so and offers no button', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${session.baseUrl}/settings`);
+  await page.getByText('Звонить как будильник').waitFor({ timeout: 30000 });
+  await page.getByText('Разрешены — экран загорится сам').waitFor();
+  assert.equal(await page.getByText('Не разрешены — экран может не включиться').count(), 0);
+  assert.equal(await page.getByTestId('allow-full-screen').count(), 0);
+  await page.close();
+});
+
+test('a browser that refuses notifications: the way to the settings says where to allow them', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${session.baseUrl}/settings`);
+  await page.getByText('Разрешение на уведомления').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Разрешить', exact: true }).click();
+  await answer(page, 'Нужно разрешение', 'Открыть настройки');
+  const failure = page.getByRole('dialog', { name: 'Не удалось открыть настройки' });
+  await failure
+    .getByText('нажмите на значок слева от адреса сайта и включите «Уведомления»', { exact: false })
+    .waitFor();
   await page.close();
 });

@@ -37,4 +37,22 @@ describe('the in-app notification host of the web build', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(screen.queryByText('1 капс. — 08:00')).toBeNull();
   });
+
+  test('a banner whose text does nothing offers no button for it', () => {
+    const board = createBannerBoard();
+    const Host = createNotificationHost(board);
+    render(<Host />);
+    act(() =>
+      board.show({
+        key: 'alarm',
+        title: 'Проверка будильника',
+        body: 'Так звучит сигнал приёма.',
+        buttons: [{ label: 'Выключить сигнал' }],
+        onDismiss: jest.fn(),
+      }),
+    );
+    expect(screen.getByText('Проверка будильника')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Проверка будильника' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Выключить сигнал' })).toBeOnTheScreen();
+  });
 });

@@ -292,6 +292,29 @@ describe('the Web Audio alarm', () => {
     expect(board.current()).toEqual([]);
   });
 
+  test('"Открыть" takes the banner away for the alarm screen, and the signal rings on there', async () => {
+    const tones = silentTones();
+    const silence = jest.fn();
+    tones.ring.mockReturnValue(silence);
+    const board = createBannerBoard();
+    const module = createWebAlarm({
+      store: pageStore(),
+      board,
+      tones,
+      notices: browserList().page(),
+    }).lookup();
+    await module?.schedule(alarm);
+    jest.advanceTimersByTime(5 * 60_000);
+    board
+      .current()[0]
+      .buttons.find((button) => button.label === 'Открыть')
+      ?.onPress?.();
+    expect(board.current()).toEqual([]);
+    expect(silence).not.toHaveBeenCalled();
+    await module?.stop();
+    expect(silence).toHaveBeenCalled();
+  });
+
   test.each([
     [
       'TAKE',

@@ -14,7 +14,8 @@ export interface AlertButton {
 export interface AlertsFacility {
   /**
    * Shows a dialog and returns at once, without waiting for the answer. Without buttons the
-   * dialog has a single dismiss button "ОК". Only a press on one of its buttons closes it.
+   * dialog has a single dismiss button "ОК". Only a press on one of its buttons closes it; the
+   * back key or Escape, where they close it at all, count as a press on the cancelling button.
    */
   show(title: string, message?: string, buttons?: AlertButton[]): void;
   /**

@@ -4,6 +4,8 @@ const DISMISS_BUTTON: AlertButton = { text: 'ОК' };
 
 /** A dialog that has been shown and not yet answered. */
 export interface OpenAlert {
+  /** Tells apart dialogs shown one after another, even with the same texts. */
+  readonly id: number;
   readonly title: string;
   readonly message: string;
   readonly buttons: readonly AlertButton[];
@@ -20,6 +22,7 @@ export function alertButtons(buttons: readonly AlertButton[] = []): AlertButton[
  */
 export function createAlertStack() {
   let open: readonly OpenAlert[] = [];
+  let shown = 0;
   const listeners = new Set<() => void>();
   const publish = (next: readonly OpenAlert[]) => {
     open = next;
@@ -28,7 +31,8 @@ export function createAlertStack() {
 
   return {
     show(title: string, message = '', buttons?: AlertButton[]): OpenAlert {
-      const alert: OpenAlert = { title, message, buttons: alertButtons(buttons) };
+      shown += 1;
+      const alert: OpenAlert = { id: shown, title, message, buttons: alertButtons(buttons) };
       publish([...open, alert]);
       return alert;
     },

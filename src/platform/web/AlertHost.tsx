@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertStack } from '../shared/alertStack';
+import type { AlertStack, OpenAlert } from '../shared/alertStack';
 
 // Drawn like the phone's own dialog rather than with the app's theme, which this layer cannot see.
 const SURFACE = '#FFFFFF';
@@ -11,42 +11,67 @@ const ACCENT = '#2358D8';
 const DESTRUCTIVE = '#C0392B';
 const SCRIM = 'rgba(17, 24, 39, 0.45)';
 
+/**
+ * One dialog, named by its title and described by its message. react-native-web's Modal makes it
+ * a modal dialog, keeps Tab inside it and answers Escape; the page behind it is shut out by
+ * keepPageBehindModals.
+ */
+function AlertDialog({ alert, stack }: { alert: OpenAlert; stack: AlertStack }) {
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  // react-native's types lack aria-describedby; react-native-web passes it to the page.
+  const described: object = alert.message ? { 'aria-describedby': messageId } : {};
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      aria-labelledby={titleId}
+      {...described}
+      // Escape is the cancelling button, as the phone's back key; without one only a button closes it.
+      onRequestClose={() => cancel && stack.answer(alert, cancel)}
+    >
+      <View style={styles.scrim}>
+        <View style={styles.dialog}>
+          <Text nativeID={titleId} style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => stack.answer(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 /** The component that draws the topmost unanswered dialog of the stack over the whole page. */
 export function createAlertHost(stack: AlertStack) {
   return function AlertHost() {
     const open = useSyncExternalStore(stack.subscribe, stack.open, stack.open);
     const alert = open[open.length - 1];
-    if (!alert) return null;
-    return (
-      // Like the phone's dialog, only a button closes it: the back key and Escape do nothing.
-      <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.scrim}>
-          <View accessibilityRole="alert" style={styles.dialog}>
-            <Text style={styles.title}>{alert.title}</Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, index) => (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  onPress={() => stack.answer(alert, button)}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' && styles.destructive,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
-      </Modal>
-    );
+    // A window of its own for each dialog, so that the next one opens afresh and takes the focus.
+    return alert ? <AlertDialog key={alert.id} alert={alert} stack={stack} /> : null;
   };
 }
 

@@ -5,18 +5,40 @@ import type { NotificationHostProps } from '../types';
 import type { Banner, BannerBoard } from './banners';
 
 function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHostProps) {
+  const texts = (
+    <>
+      <Text style={styles.title}>{banner.title}</Text>
+      {banner.body ? <Text style={styles.body}>{banner.body}</Text> : null}
+    </>
+  );
   return (
-    <View style={[styles.card, banner.color ? { borderLeftColor: banner.color } : null]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={banner.title}
-        disabled={!banner.onPressBody}
-        onPress={banner.onPressBody}
-        style={styles.texts}
-      >
-        <Text style={styles.title}>{banner.title}</Text>
-        {banner.body ? <Text style={styles.body}>{banner.body}</Text> : null}
-      </Pressable>
+    // Read out as it comes, as a phone reads its notifications.
+    <View
+      accessibilityRole="alert"
+      style={[styles.card, banner.color ? { borderLeftColor: banner.color } : null]}
+    >
+      <View style={styles.top}>
+        {banner.onPressBody ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={banner.title}
+            onPress={banner.onPressBody}
+            style={styles.texts}
+          >
+            {texts}
+          </Pressable>
+        ) : (
+          <View style={styles.texts}>{texts}</View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={banner.onDismiss}
+          style={({ pressed }) => [styles.button, styles.close, pressed && styles.pressed]}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
       <View style={styles.buttons}>
         {banner.buttons.map((button) => (
           <Pressable
@@ -26,21 +48,13 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
               button.onPress?.();
               if (button.route) onOpenRoute?.(button.route);
             }}
-            style={styles.button}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={[styles.buttonText, button.destructive && styles.destructive]}>
               {button.label}
             </Text>
           </Pressable>
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          onPress={banner.onDismiss}
-          style={styles.button}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
       </View>
     </View>
   );
@@ -65,26 +79,44 @@ export function createNotificationHost(board: BannerBoard): ComponentType<Notifi
   };
 }
 
+// Sized for a thumb and for older eyes: every button at least 44 high, text as the app's body.
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 8, left: 8, right: 8, gap: 8, zIndex: 1000 },
+  stack: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    gap: 8,
+    zIndex: 1000,
+    alignItems: 'center',
+  },
   card: {
+    width: '100%',
+    maxWidth: 720,
     backgroundColor: '#FFFFFF',
-    borderRadius: 14,
+    borderRadius: 16,
     borderLeftWidth: 6,
     borderLeftColor: '#2358D8',
-    padding: 12,
-    gap: 8,
+    paddingTop: 8,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingBottom: 6,
+    gap: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  texts: { gap: 2 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  body: { fontSize: 14, color: '#4B5563' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  button: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8 },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#2358D8' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  texts: { flex: 1, gap: 2, paddingTop: 2 },
+  title: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: '#111827' },
+  body: { fontSize: 16, lineHeight: 22, color: '#4B5563' },
+  // The texts line up with the buttons' labels.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginLeft: -12 },
+  button: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 12 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: '#2358D8' },
   destructive: { color: '#C0392B' },
-  close: { fontSize: 14, color: '#6B7280' },
+  close: { minWidth: 44, alignItems: 'center', paddingHorizontal: 0 },
+  closeText: { fontSize: 20, color: '#4B5563' },
 });

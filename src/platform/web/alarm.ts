@@ -90,7 +90,12 @@ export function createWebAlarm({
     };
     if (alarm.vibrate) globalThis.navigator?.vibrate?.(VIBRATION_MS);
     const stopButton: BannerButton = { label: 'Выключить сигнал', onPress: silence };
-    const route = screenFor(alarm);
+    // The alarm screen shows the same and more; the banner would only cover its top.
+    const openButton: BannerButton = {
+      label: 'Открыть',
+      route: screenFor(alarm),
+      onPress: () => board.remove(BANNER_KEY),
+    };
     if (globalThis.document?.visibilityState !== 'visible') {
       void notices
         .show({
@@ -106,7 +111,7 @@ export function createWebAlarm({
       key: BANNER_KEY,
       title: alarm.title,
       body: alarm.body,
-      buttons: alarm.test ? [stopButton] : [{ label: 'Открыть', route }, stopButton],
+      buttons: alarm.test ? [stopButton] : [openButton, stopButton],
       onDismiss: silence,
     });
   };
@@ -156,9 +161,10 @@ export function createWebAlarm({
       };
       save([...state.read(), test]);
     },
-    getStatus: async () => ({ supported: true, fullScreenIntent: false }),
+    // The page rings and shows itself with no permission to ask for, so there is none to refuse.
+    getStatus: async () => ({ supported: true, fullScreenIntent: true }),
     async openFullScreenIntentSettings() {
-      throw new Error('В браузере нет настройки полноэкранных уведомлений.');
+      // Never offered: the status above already allows full-screen alarms.
     },
   };
 

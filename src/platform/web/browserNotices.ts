@@ -28,6 +28,9 @@ interface Taker {
   take(answer: NoticeAnswer): void;
 }
 
+/** The app's icon from the export (scripts/web/manifest.ts), so the notice shows whose it is. */
+export const NOTICE_ICON = '/icons/icon-192.png';
+
 type ActionableOptions = NotificationOptions & {
   actions?: { action: string; title: string }[];
   requireInteraction?: boolean;
@@ -87,6 +90,7 @@ export function createBrowserNotices(isRunning: () => boolean) {
       };
       const options: ActionableOptions = {
         body: notice.body,
+        icon: NOTICE_ICON,
         tag: notice.tag,
         data,
         silent: notice.silent,

@@ -16,6 +16,7 @@ import { createWebFiles } from './files';
 import { createWebHaptics } from './haptics';
 import { createWebHttp } from './http';
 import { createWebLauncher } from './launcher';
+import { keepPageBehindModals } from './modalLayers';
 import { createWebNotifications } from './notifications';
 import { pageStorage } from './pageStorage';
 import { createWebPrint } from './print';
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
   const start = whenRunning(tabs);
   const notices = createBrowserNotices(() => tabs.current().role === 'running');
   registerServiceWorker();
+  keepPageBehindModals(document);
   return {
     kind: 'web',
     database: createWebDatabase(tabs),
