@@ -36,7 +36,7 @@ const holdsFocus = (window: Locator) =>
 async function pageBehindShutOut(page: Page, behind: string) {
   assert.equal(await page.getByRole('tab').count(), 0, 'the tab bar is out of reach');
   assert.equal(await page.getByRole('button', { name: behind }).count(), 0, behind);
-  assert.equal(await page.locator('#root').evaluate((root) => root.inert), true);
+  assert.equal(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert), true);
 }
 
 /** Tab and Shift+Tab, several times round, never leave the window. */
@@ -50,7 +50,7 @@ async function tabbingStaysIn(page: Page, window: Locator) {
 async function pageLiveAgain(page: Page) {
   await page.getByRole('tab').first().waitFor();
   assert.equal(await page.getByRole('tab').count(), 4);
-  assert.equal(await page.locator('#root').evaluate((root) => root.inert), false);
+  assert.equal(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert), false);
 }
 
 test('a dialog is modal: named and described, it holds the focus, Escape cancels, and focus comes back', async () => {
