@@ -132,15 +132,33 @@ export async function requestExactAlarms(onAnswer: (granted: boolean) => void): 
   );
 }
 
-/** Marks the screen busy while a long task runs, whatever its outcome. */
-async function whileBusy(setBusy: (busy: boolean) => void, work: () => Promise<void>) {
-  setBusy(true);
+/**
+ * Whether a backup is being saved, picked or loaded, or the data reset. A second press meanwhile
+ * is dropped: the phone opens one share sheet or file picker at a time and refuses another with
+ * a message of its own, and a second export would rewrite the file the first one hands on.
+ */
+let dataTaskRunning = false;
+
+async function alone(task: () => Promise<void>): Promise<void> {
+  if (dataTaskRunning) return;
+  dataTaskRunning = true;
   try {
-    await work();
+    await task();
   } finally {
-    setBusy(false);
+    dataTaskRunning = false;
   }
 }
+
+/** Marks the screen busy while a long task runs, whatever its outcome; one task at a time. */
+const whileBusy = (setBusy: (busy: boolean) => void, work: () => Promise<void>) =>
+  alone(async () => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      setBusy(false);
+    }
+  });
 
 export const exportData = (setBusy: (busy: boolean) => void) =>
   whileBusy(setBusy, async () => {
@@ -162,15 +180,19 @@ const importContent = (content: unknown, setBusy: (busy: boolean) => void) =>
   });
 
 /** Picks a backup file and, once the user confirms, replaces every record with it. */
-export async function importData(setBusy: (busy: boolean) => void): Promise<void> {
-  let content: unknown;
-  try {
-    content = await pickBackupFile();
-  } catch (error) {
-    failed('Не удалось прочитать файл', error);
-    return;
-  }
-  if (content === null) return;
+export const importData = (setBusy: (busy: boolean) => void) =>
+  alone(async () => {
+    let content: unknown;
+    try {
+      content = await pickBackupFile();
+    } catch (error) {
+      failed('Не удалось прочитать файл', error);
+      return;
+    }
+    if (content !== null) confirmImport(content, setBusy);
+  });
+
+function confirmImport(content: unknown, setBusy: (busy: boolean) => void): void {
   alert(
     'Заменить данные?',
     'Текущие лекарства, расписание и история будут заменены данными из файла. Это действие нельзя отменить.',
