@@ -180,10 +180,14 @@ describe('the alarm and exact reminders', () => {
   });
 
   test('exact reminders that the phone cannot report count as allowed', async () => {
-    const app = await renderScreen('/settings', { platform: GRANTED });
-    app.phone.exactAlarms.fail('isGranted');
-    await app.settle(() => screen.queryByText('Проверяем разрешение…') === null);
+    // Refused in truth, so only the failed query can make the card say "allowed".
+    const app = await openSettings({
+      platform: { ...GRANTED, exactAlarmPermission: false },
+      seed: async (phone) => phone.exactAlarms.fail('isGranted'),
+    });
+    expect(app.phone.exactAlarms.callCount('isGranted')).toBeGreaterThan(0);
     expect(screen.getByText('Разрешены — уведомления приходят минута в минуту')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('exact-alarms')).getByText('есть')).toBeOnTheScreen();
   });
 
   test.each([
