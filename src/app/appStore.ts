@@ -92,19 +92,6 @@ function initialState(): AppState {
   };
 }
 
-/** Our own failures speak Russian; a library's or the database's text does not. */
-const CYRILLIC = /[\u0400-\u04FF]/;
-
-/**
- * A failure of ours says itself what happened and what to do; any other gets the general message,
- * with its own text, often the database's, as detail.
- */
-function startFailureMessage(error: unknown): string {
-  const detail = failureMessage(error, '');
-  if (!detail) return START_FAILED_MESSAGE;
-  return CYRILLIC.test(detail) ? detail : `${START_FAILED_MESSAGE} Подробности: ${detail}`;
-}
-
 const ignoreFailure = (work: Promise<unknown>) =>
   work.then(
     () => undefined,
@@ -207,7 +194,11 @@ export function createAppStore() {
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
-          set({ error: startFailureMessage(error), initializing: false, ready: false });
+          set({
+            error: failureMessage(error, START_FAILED_MESSAGE),
+            initializing: false,
+            ready: false,
+          });
         }
       },
 

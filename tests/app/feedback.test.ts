@@ -51,6 +51,11 @@ describe('the message of a failure', () => {
     ['a thrown text', 'сбой', TRY_AGAIN_MESSAGE],
     ['nothing at all', undefined, TRY_AGAIN_MESSAGE],
     ['an error from another realm', { name: 'Error', message: 'Диск заполнен.' }, 'Диск заполнен.'],
+    [
+      'the database’s English follows the fallback as detail',
+      new Error('database or disk is full'),
+      'Попробуйте ещё раз. Подробности: database or disk is full',
+    ],
   ])('%s', (_case, error, message) => {
     expect(failureMessage(error, TRY_AGAIN_MESSAGE)).toBe(message);
   });
@@ -59,10 +64,12 @@ describe('the message of a failure', () => {
     alertFailure('Не удалось сохранить', new Error('Профиль не выбран.'));
     alertFailure('Не удалось сохранить', null);
     alertFailure('Не удалось загрузить копию', {}, UNKNOWN_ERROR_MESSAGE);
+    alertFailure('Не удалось сохранить копию', new Error('No space left'), UNKNOWN_ERROR_MESSAGE);
     expect(phone.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
       ['Не удалось сохранить', 'Профиль не выбран.'],
       ['Не удалось сохранить', 'Попробуйте ещё раз.'],
       ['Не удалось загрузить копию', 'Произошла неизвестная ошибка.'],
+      ['Не удалось сохранить копию', 'Произошла неизвестная ошибка. Подробности: No space left'],
     ]);
   });
 });
