@@ -132,42 +132,43 @@ export async function requestExactAlarms(onAnswer: (granted: boolean) => void): 
   );
 }
 
-/**
- * Whether a backup is being saved, picked or loaded, or the data reset. A second press meanwhile
- * is dropped: the phone opens one share sheet or file picker at a time and refuses another with
- * a message of its own, and a second export would rewrite the file the first one hands on.
- */
-let dataTaskRunning = false;
-
-async function alone(task: () => Promise<void>): Promise<void> {
-  if (dataTaskRunning) return;
-  dataTaskRunning = true;
+/** Marks the screen busy while a long task runs, whatever its outcome. */
+async function whileBusy(setBusy: (busy: boolean) => void, work: () => Promise<void>) {
+  setBusy(true);
   try {
-    await task();
+    await work();
   } finally {
-    dataTaskRunning = false;
+    setBusy(false);
   }
 }
 
-/** Marks the screen busy while a long task runs, whatever its outcome; one task at a time. */
-const whileBusy = (setBusy: (busy: boolean) => void, work: () => Promise<void>) =>
-  alone(async () => {
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      setBusy(false);
-    }
-  });
+/**
+ * Whether a backup is being saved or a file picked. A second press meanwhile is dropped: the
+ * phone opens one share sheet or file picker at a time and refuses another with a message of its
+ * own, and a second export would rewrite the file the first one hands on.
+ */
+let sheetOpen = false;
+
+async function oneSheet(task: () => Promise<void>): Promise<void> {
+  if (sheetOpen) return;
+  sheetOpen = true;
+  try {
+    await task();
+  } finally {
+    sheetOpen = false;
+  }
+}
 
 export const exportData = (setBusy: (busy: boolean) => void) =>
-  whileBusy(setBusy, async () => {
-    try {
-      await shareBackup(await store().exportBackup());
-    } catch (error) {
-      failed('Не удалось сохранить копию', error);
-    }
-  });
+  oneSheet(() =>
+    whileBusy(setBusy, async () => {
+      try {
+        await shareBackup(await store().exportBackup());
+      } catch (error) {
+        failed('Не удалось сохранить копию', error);
+      }
+    }),
+  );
 
 const importContent = (content: unknown, setBusy: (busy: boolean) => void) =>
   whileBusy(setBusy, async () => {
@@ -181,7 +182,7 @@ const importContent = (content: unknown, setBusy: (busy: boolean) => void) =>
 
 /** Picks a backup file and, once the user confirms, replaces every record with it. */
 export const importData = (setBusy: (busy: boolean) => void) =>
-  alone(async () => {
+  oneSheet(async () => {
     let content: unknown;
     try {
       content = await pickBackupFile();
