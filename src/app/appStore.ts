@@ -4,6 +4,7 @@ import {
   DEFAULT_SETTINGS,
   MED_COLORS,
   createKeyedQueue,
+  createSerialQueue,
   dateKey,
   makeId,
   type DoseEvent,
@@ -103,6 +104,9 @@ export function createAppStore() {
   const perSlot = createKeyedQueue();
   // Import and reset never interleave with a dose action: see createDataGate.
   const gate = createDataGate();
+  // Removals run in turn, so each counts the profiles the one before it left: two removals
+  // confirmed together must not take the last profile.
+  const removals = createSerialQueue();
   const doseAction = (medicationId: string, scheduledAt: string, task: () => Promise<void>) =>
     gate.dose(() => perSlot(doseKey(medicationId, scheduledAt), task));
 
@@ -233,12 +237,13 @@ export function createAppStore() {
         set({ profiles, ...(isActive ? { activeProfile: renamed } : {}) });
       },
 
-      async removeProfile(profileId) {
-        if (get().profiles.length <= 1) throw new Error(ONLY_PROFILE_MESSAGE);
-        await repo.deleteProfile(profileId);
-        // A removed active profile is no longer named: the oldest one left takes its place.
-        if (await activate(await repo.loadProfiles(), get().settings)) await replan();
-      },
+      removeProfile: (profileId) =>
+        removals.run(async () => {
+          if (get().profiles.length <= 1) throw new Error(ONLY_PROFILE_MESSAGE);
+          await repo.deleteProfile(profileId);
+          // A removed active profile is no longer named: the oldest one left takes its place.
+          if (await activate(await repo.loadProfiles(), get().settings)) await replan();
+        }),
 
       async saveMedication(input, medicationId) {
         const profile = get().activeProfile;

@@ -142,14 +142,33 @@ async function whileBusy(setBusy: (busy: boolean) => void, work: () => Promise<v
   }
 }
 
+/**
+ * Whether a backup is being saved or a file picked. A second press meanwhile is dropped: the
+ * phone opens one share sheet or file picker at a time and refuses another with a message of its
+ * own, and a second export would rewrite the file the first one hands on.
+ */
+let sheetOpen = false;
+
+async function oneSheet(task: () => Promise<void>): Promise<void> {
+  if (sheetOpen) return;
+  sheetOpen = true;
+  try {
+    await task();
+  } finally {
+    sheetOpen = false;
+  }
+}
+
 export const exportData = (setBusy: (busy: boolean) => void) =>
-  whileBusy(setBusy, async () => {
-    try {
-      await shareBackup(await store().exportBackup());
-    } catch (error) {
-      failed('Не удалось сохранить копию', error);
-    }
-  });
+  oneSheet(() =>
+    whileBusy(setBusy, async () => {
+      try {
+        await shareBackup(await store().exportBackup());
+      } catch (error) {
+        failed('Не удалось сохранить копию', error);
+      }
+    }),
+  );
 
 const importContent = (content: unknown, setBusy: (busy: boolean) => void) =>
   whileBusy(setBusy, async () => {
@@ -162,16 +181,20 @@ const importContent = (content: unknown, setBusy: (busy: boolean) => void) =>
   });
 
 /** Picks a backup file and, once the user confirms, replaces every record with it. */
-export async function importData(setBusy: (busy: boolean) => void): Promise<void> {
-  let content: unknown;
-  try {
-    content = await pickBackupFile();
-  } catch (error) {
-    failed('Не удалось прочитать файл', error);
-    return;
-  }
-  // Cancelled; a file that holds `null` goes on and is refused as no backup.
-  if (content === undefined) return;
+export const importData = (setBusy: (busy: boolean) => void) =>
+  oneSheet(async () => {
+    let content: unknown;
+    try {
+      content = await pickBackupFile();
+    } catch (error) {
+      failed('Не удалось прочитать файл', error);
+      return;
+    }
+    // Cancelled; a file that holds `null` goes on and is refused as no backup.
+    if (content !== undefined) confirmImport(content, setBusy);
+  });
+
+function confirmImport(content: unknown, setBusy: (busy: boolean) => void): void {
   alert(
     'Заменить данные?',
     'Текущие лекарства, расписание и история будут заменены данными из файла. Это действие нельзя отменить.',

@@ -79,6 +79,7 @@ describe('the message of a failure', () => {
       new Error('database is locked'),
       UNKNOWN_ERROR_MESSAGE,
     );
+    alertFailure('Не удалось сохранить копию', new Error('No space left'), UNKNOWN_ERROR_MESSAGE);
     expect(phone.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
       ['Не удалось сохранить', 'Профиль не выбран.'],
       ['Не удалось сохранить', 'Попробуйте ещё раз.'],
@@ -87,6 +88,7 @@ describe('the message of a failure', () => {
         'Не удалось загрузить копию',
         'Произошла неизвестная ошибка. Подробности: database is locked',
       ],
+      ['Не удалось сохранить копию', 'Произошла неизвестная ошибка. Подробности: No space left'],
     ]);
   });
 });

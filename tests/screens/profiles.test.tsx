@@ -1,5 +1,5 @@
 import { within } from '@testing-library/react-native';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
 import type { Profile } from '../../src/core';
@@ -188,6 +188,24 @@ describe('removing a profile', () => {
     expect(screen.queryByRole('button', { name: /Мама/ })).toBeNull();
     expect(card('Я')).toBeSelected();
     expect(screen.queryByRole('button', { name: /^Удалить профиль/ })).toBeNull();
+  });
+
+  test('a second removal confirmed while the first runs finds the last profile and keeps it', async () => {
+    const { app } = await openProfiles({ withMama: true });
+    // Both cards still offer removal until the first removal has reloaded the list.
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить профиль Мама' }));
+    act(() => app.phone.alerts.press('Удалить'));
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить профиль Я' }));
+    act(() => app.phone.alerts.press('Удалить'));
+    await app.settle(() => app.phone.alerts.current() !== null, 'the refusal');
+
+    expect(app.phone.alerts.current()).toMatchObject({
+      title: 'Не удалось удалить',
+      message: 'Нельзя удалить единственный профиль.',
+    });
+    expect((await loadProfiles()).map((profile) => profile.name)).toEqual(['Я']);
+    expect(activeName()).toBe('Я');
+    expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Аспирин']);
   });
 });
 

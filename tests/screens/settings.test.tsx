@@ -1,4 +1,4 @@
-import { act, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
 import { DEFAULT_SETTINGS } from '../../src/core';
@@ -180,10 +180,14 @@ describe('the alarm and exact reminders', () => {
   });
 
   test('exact reminders that the phone cannot report count as allowed', async () => {
-    const app = await renderScreen('/settings', { platform: GRANTED });
-    app.phone.exactAlarms.fail('isGranted');
-    await app.settle(() => screen.queryByText('Проверяем разрешение…') === null);
+    // Refused in truth, so only the failed query can make the card say "allowed".
+    const app = await openSettings({
+      platform: { ...GRANTED, exactAlarmPermission: false },
+      seed: async (phone) => phone.exactAlarms.fail('isGranted'),
+    });
+    expect(app.phone.exactAlarms.callCount('isGranted')).toBeGreaterThan(0);
     expect(screen.getByText('Разрешены — уведомления приходят минута в минуту')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('exact-alarms')).getByText('есть')).toBeOnTheScreen();
   });
 
   test.each([
@@ -270,6 +274,29 @@ describe('backup and reset', () => {
     expect([backup.profiles.length, backup.medications.length, backup.events.length]).toEqual([
       2, 1, 1,
     ]);
+    expect(app.phone.alerts.shown).toEqual([]);
+  });
+
+  // The phone opens one share sheet or file picker at a time and refuses a second in English.
+  test('a double tap on saving a backup opens one share sheet', async () => {
+    const app = await openSettings({ seed });
+    const row = screen.getByRole('button', { name: 'Сохранить резервную копию' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await app.settle(() => app.phone.share.shares.length > 0, 'the share sheet');
+    await app.settle(() => screen.queryByText('Пожалуйста, подождите…') === null, 'the export');
+    expect(app.phone.share.shares).toHaveLength(1);
+    expect(app.phone.alerts.shown).toEqual([]);
+  });
+
+  test('a double tap on loading a backup opens one file picker', async () => {
+    const app = await openSettings({ seed });
+    app.phone.filePicker.setNextPick({ cancel: true });
+    const row = screen.getByRole('button', { name: 'Загрузить из копии' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await app.settle(() => app.phone.filePicker.requests.length > 0, 'the picker');
+    expect(app.phone.filePicker.requests).toHaveLength(1);
     expect(app.phone.alerts.shown).toEqual([]);
   });
 
