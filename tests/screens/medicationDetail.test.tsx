@@ -3,9 +3,10 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { combineDateTime } from '../../src/core';
 import { doseKey } from '../../src/logic';
 import type { MemoryPlatform } from '../../src/platform/memory';
-import { at, type MedicationOverrides } from '../support/builders';
-import { meds, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
-import { eventually } from './renderScreen';
+import { insertMedication, upsertEvent } from '../../src/storage';
+import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
+import { meds, NOW, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
+import { eventually, renderScreen } from './renderScreen';
 
 jest.setTimeout(30_000);
 
@@ -158,6 +159,35 @@ describe("today's doses", () => {
     expect(phone.haptics.played).toEqual([]);
     expect(phone.alerts.shown).toEqual([]);
     expect(stock()).toBe(10);
+  });
+});
+
+describe('the last seven days', () => {
+  test('the rows of each day sit under a caption naming that day, newest first', async () => {
+    const med = aMedication({
+      createdAt: at(2025, 2, 28),
+      schedule: { times: ['08:00', '20:00'] },
+    });
+    await renderScreen(`/med/${MED}`, {
+      now: NOW,
+      seed: async () => {
+        await insertMedication(med);
+        await upsertEvent(eventAt(MED, local(2025, 3, 3, 8), 'taken'));
+        await upsertEvent(eventAt(MED, local(2025, 3, 2, 20), 'skipped'));
+        await upsertEvent(eventAt(MED, local(2025, 3, 1, 8), 'taken'));
+      },
+    });
+    const row = (month: number, day: number, hour: number) =>
+      `dose-row-${doseKey(MED, local(2025, month, day, hour).toISOString())}`;
+    const rowsUnder = (key: string, caption: string) => {
+      const day = within(screen.getByTestId(`dose-day-${key}`));
+      expect(day.getByRole('header')).toHaveTextContent(caption);
+      return day.getAllByTestId(/^dose-row-/).map((element) => element.props.testID);
+    };
+    expect(rowsUnder('2025-03-03', 'Сегодня')).toEqual([row(3, 3, 8)]);
+    expect(rowsUnder('2025-03-02', 'Вчера')).toEqual([row(3, 2, 20), row(3, 2, 8)]);
+    expect(rowsUnder('2025-03-01', 'Суббота, 1 марта')).toEqual([row(3, 1, 20), row(3, 1, 8)]);
+    expect(rowsUnder('2025-02-28', 'Пятница, 28 февраля')).toEqual([row(2, 28, 20), row(2, 28, 8)]);
   });
 });
 
