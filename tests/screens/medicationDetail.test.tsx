@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { combineDateTime } from '../../src/core';
@@ -78,6 +79,9 @@ describe('what the screen shows', () => {
   test('an id that names no medication shows the notice, which leads to the list', async () => {
     ({ phone } = await renderMedicationScreen('/med/med_gone'));
     expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
+    // The way back to the list carries no plus, which would promise to add the medication back.
+    const toList = screen.getByRole('button', { name: 'К списку лекарств' });
+    expect(within(toList).UNSAFE_getByType(Ionicons).props.name).toBe('list-outline');
     press('К списку лекарств');
     expect(screen).toHavePathname('/meds');
   });

@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -192,7 +193,8 @@ describe('Header', () => {
     afterEach(() => atWidth(window.width));
 
     const edit = <IconButton icon="create-outline" label="Изменить лекарство" />;
-    const titleSize = () => flat(screen.getByRole('header')).fontSize;
+    const titleSize = () =>
+      StyleSheet.flatten<TextStyle>(screen.getByRole('header').props.style).fontSize;
 
     test.each([
       ['a long medicine name on a phone', 'Ацетилсалициловая кислота', 390, 21],
