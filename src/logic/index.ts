@@ -112,6 +112,7 @@ export {
   type MedicationDetail,
   type StockDialogMode,
 } from './medicationDetail';
+export { doseDayCaption, groupDosesByDay, type DoseDay } from './doseDays';
 export {
   isUpdateBusy,
   isUpdateWaiting,

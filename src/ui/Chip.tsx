@@ -35,7 +35,7 @@ export function Chip({
       disabled={disabled}
       style={[styles.chip, selected ? styles.selected : styles.plain, style]}
     >
-      {icon ? <Ionicons name={icon} size={18} color={colors[tint]} /> : null}
+      {icon ? <Ionicons name={icon} size={18} color={colors[tint]} aria-hidden /> : null}
       <AppText variant="small" weight={selected ? '700' : '500'} color={tint}>
         {label}
       </AppText>

@@ -12,6 +12,8 @@ export interface EmptyStateProps {
   description?: string;
   actionTitle?: string;
   onAction?: () => void;
+  /** "add" unless the action leads elsewhere than to adding something. */
+  actionIcon?: IconName;
   secondaryTitle?: string;
   onSecondary?: () => void;
 }
@@ -23,6 +25,7 @@ export function EmptyState({
   description,
   actionTitle,
   onAction,
+  actionIcon = 'add',
   secondaryTitle,
   onSecondary,
 }: EmptyStateProps) {
@@ -40,7 +43,7 @@ export function EmptyState({
         </AppText>
       ) : null}
       {actionTitle && onAction ? (
-        <BigButton title={actionTitle} onPress={onAction} icon="add" style={styles.button} />
+        <BigButton title={actionTitle} onPress={onAction} icon={actionIcon} style={styles.button} />
       ) : null}
       {secondaryTitle && onSecondary ? (
         <BigButton

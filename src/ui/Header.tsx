@@ -1,10 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
+import { fitHeaderTitle } from './headerTitle';
 import { colors, hitSlop, spacing } from './theme';
+
+const BAND_WIDTH = 720;
+const BACK_SIZE = 52;
+/** The least an element at the end takes: one round icon button and the gap before it. */
+const RIGHT_ROOM = 48 + spacing.md;
 
 export interface HeaderProps {
   title: string;
@@ -16,6 +22,14 @@ export interface HeaderProps {
 
 /** The top of every screen: an optional back arrow, the title and subtitle, an element at the end. */
 export function Header({ title, subtitle, back = false, right, onBack }: HeaderProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const textWidth =
+    Math.min(screenWidth, BAND_WIDTH) -
+    2 * spacing.lg -
+    (back ? BACK_SIZE + spacing.md : 0) -
+    (right ? RIGHT_ROOM : 0);
+  // The element at the end gives way before a word of the title breaks.
+  const fit = fitHeaderTitle(title, textWidth);
   return (
     <View style={styles.band}>
       {back ? (
@@ -29,12 +43,12 @@ export function Header({ title, subtitle, back = false, right, onBack }: HeaderP
           <Ionicons name="chevron-back" size={28} color={colors.primary} />
         </Pressable>
       ) : null}
-      <View style={styles.texts}>
-        <AppText variant="title" numberOfLines={2} accessibilityRole="header">
+      <View testID="header-texts" style={[styles.texts, { minWidth: fit.minWidth }]}>
+        <AppText variant={fit.variant} numberOfLines={2} accessibilityRole="header">
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="small" color="textSecondary">
+          <AppText variant="small" color="textSecondary" numberOfLines={2}>
             {subtitle}
           </AppText>
         ) : null}
@@ -57,9 +71,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   back: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primarySoft,

@@ -38,7 +38,8 @@ export function LinkButton({
         disabled && disabledControl,
       ]}
     >
-      {icon ? <Ionicons name={icon} size={20} color={colors[color]} /> : null}
+      {/* The glyph is no word: the title alone names the button. */}
+      {icon ? <Ionicons name={icon} size={20} color={colors[color]} aria-hidden /> : null}
       <AppText variant="small" weight="700" color={color}>
         {title}
       </AppText>

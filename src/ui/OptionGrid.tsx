@@ -43,6 +43,7 @@ export function OptionGrid<T>({ options, value, onChange, columns = 2 }: OptionG
                 name={option.icon}
                 size={24}
                 color={selected ? colors.primary : colors.textSecondary}
+                aria-hidden
               />
             ) : null}
             <View style={paired ? undefined : styles.fullTexts}>

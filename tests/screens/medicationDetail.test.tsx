@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
@@ -5,9 +6,10 @@ import { combineDateTime } from '../../src/core';
 import { doseKey } from '../../src/logic';
 import { colors } from '../../src/ui';
 import type { MemoryPlatform } from '../../src/platform/memory';
-import { at, type MedicationOverrides } from '../support/builders';
-import { meds, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
-import { eventually } from './renderScreen';
+import { insertMedication, upsertEvent } from '../../src/storage';
+import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
+import { meds, NOW, press, refuseWrites, renderMedicationScreen, TODAY } from './medicationScreens';
+import { eventually, renderScreen } from './renderScreen';
 
 jest.setTimeout(30_000);
 
@@ -85,6 +87,9 @@ describe('what the screen shows', () => {
   test('an id that names no medication shows the notice, which leads to the list', async () => {
     ({ phone } = await renderMedicationScreen('/med/med_gone'));
     expect(screen.getByText('Лекарство не найдено')).toBeOnTheScreen();
+    // The way back to the list carries no plus, which would promise to add the medication back.
+    const toList = screen.getByRole('button', { name: 'К списку лекарств' });
+    expect(within(toList).UNSAFE_getByType(Ionicons).props.name).toBe('list-outline');
     press('К списку лекарств');
     expect(screen).toHavePathname('/meds');
   });
@@ -166,6 +171,35 @@ describe("today's doses", () => {
     expect(phone.haptics.played).toEqual([]);
     expect(phone.alerts.shown).toEqual([]);
     expect(stock()).toBe(10);
+  });
+});
+
+describe('the last seven days', () => {
+  test('the rows of each day sit under a caption naming that day, newest first', async () => {
+    const med = aMedication({
+      createdAt: at(2025, 2, 28),
+      schedule: { times: ['08:00', '20:00'] },
+    });
+    await renderScreen(`/med/${MED}`, {
+      now: NOW,
+      seed: async () => {
+        await insertMedication(med);
+        await upsertEvent(eventAt(MED, local(2025, 3, 3, 8), 'taken'));
+        await upsertEvent(eventAt(MED, local(2025, 3, 2, 20), 'skipped'));
+        await upsertEvent(eventAt(MED, local(2025, 3, 1, 8), 'taken'));
+      },
+    });
+    const row = (month: number, day: number, hour: number) =>
+      `dose-row-${doseKey(MED, local(2025, month, day, hour).toISOString())}`;
+    const rowsUnder = (key: string, caption: string) => {
+      const day = within(screen.getByTestId(`dose-day-${key}`));
+      expect(day.getByRole('header')).toHaveTextContent(caption);
+      return day.getAllByTestId(/^dose-row-/).map((element) => element.props.testID);
+    };
+    expect(rowsUnder('2025-03-03', 'Сегодня')).toEqual([row(3, 3, 8)]);
+    expect(rowsUnder('2025-03-02', 'Вчера')).toEqual([row(3, 2, 20), row(3, 2, 8)]);
+    expect(rowsUnder('2025-03-01', 'Суббота, 1 марта')).toEqual([row(3, 1, 20), row(3, 1, 8)]);
+    expect(rowsUnder('2025-02-28', 'Пятница, 28 февраля')).toEqual([row(2, 28, 20), row(2, 28, 8)]);
   });
 });
 

@@ -3,11 +3,13 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import {
   ActivityIndicator,
+  Dimensions,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,6 +21,7 @@ import {
   BigButton,
   EmptyState,
   Header,
+  IconButton,
   OptionGrid,
   ProgressBar,
   Screen,
@@ -181,6 +184,36 @@ describe('Header', () => {
     renderUi(<Header title="Профили" subtitle="" back />);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Назад' }));
     expect(stepBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a title is set smaller rather than broken in the middle of a word', () => {
+    const window = Dimensions.get('window');
+    const atWidth = (width: number) =>
+      Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
+    afterEach(() => atWidth(window.width));
+
+    const edit = <IconButton icon="create-outline" label="Изменить лекарство" />;
+    const titleSize = () =>
+      StyleSheet.flatten<TextStyle>(screen.getByRole('header').props.style).fontSize;
+
+    test.each([
+      ['a long medicine name on a phone', 'Ацетилсалициловая кислота', 390, 21],
+      ['a shorter long word on a phone', 'Метформин-Тева', 390, 25],
+      ['a long medicine name on a wide screen', 'Ацетилсалициловая кислота', 1280, 30],
+      ['a title of short words on a phone', 'Изменить лекарство', 390, 30],
+    ])('%s', (_, title, width, size) => {
+      atWidth(width);
+      renderUi(<Header title={title} back right={edit} />);
+      expect(titleSize()).toBe(size);
+    });
+
+    test('beside a wide element at its end the title keeps the room of its longest word', () => {
+      atWidth(390);
+      renderUi(<Header title="Лекарства" right={edit} />);
+      expect(titleSize()).toBe(30);
+      // "Лекарства" is 154 wide in the browser's bold face at this size.
+      expect(flat(screen.getByTestId('header-texts')).minWidth).toBeGreaterThanOrEqual(154);
+    });
   });
 });
 

@@ -88,5 +88,5 @@ export default function MedsScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
 });

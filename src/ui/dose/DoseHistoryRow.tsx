@@ -26,7 +26,10 @@ export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
           {`${formatNumber(item.dose)} ${item.unit}`}
         </AppText>
       </View>
-      <Badge label={statusLabel(item.status)} tone={DOSE_TONES[item.status]} small />
+      {/* A badge keeps to the top of a row of its own accord; held here it sits level with the time. */}
+      <View>
+        <Badge label={statusLabel(item.status)} tone={DOSE_TONES[item.status]} small />
+      </View>
     </View>
   );
 }

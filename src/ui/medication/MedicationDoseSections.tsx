@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DoseItem } from '../../logic';
-import { Card } from '../Card';
 import type { DoseHandler } from '../dose/DoseCard';
-import { DoseHistoryRow } from '../dose/DoseHistoryRow';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
+import { RecentDoseDays } from './RecentDoseDays';
 
 type CardProps = Pick<DoseSectionProps, 'now' | 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
 
@@ -25,11 +24,7 @@ export function MedicationDoseSections({ today, recent, ...cards }: MedicationDo
       {recent.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="Последние 7 дней" />
-          <Card>
-            {recent.map((item) => (
-              <DoseHistoryRow key={item.key} item={item} />
-            ))}
-          </Card>
+          <RecentDoseDays items={recent} now={cards.now} />
         </View>
       ) : null}
     </>

@@ -17,6 +17,8 @@ export function MedicationNotFound({ title, onToList }: MedicationNotFoundProps)
         title="Лекарство не найдено"
         description="Возможно, оно было удалено."
         actionTitle="К списку лекарств"
+        // A plus would read as adding the medication back.
+        actionIcon="list-outline"
         onAction={onToList}
       />
     </Screen>

@@ -41,7 +41,7 @@ export function ProfileCard({
         <LetterAvatar name={name} color={profile.color} />
         <View style={styles.texts}>
           <View style={styles.nameRow}>
-            <AppText variant="label" numberOfLines={1} style={styles.name}>
+            <AppText variant="label" numberOfLines={2} style={styles.name}>
               {name}
             </AppText>
             {active ? <Badge label="активный" tone="primary" small /> : null}
@@ -73,9 +73,12 @@ export function ProfileCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // On a phone the buttons move under the name, at the card's right end, so the name has the width.
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   main: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 260,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
@@ -88,5 +91,5 @@ const styles = StyleSheet.create({
   // A long name takes the whole line and pushes the badge under it rather than shrink to a letter.
   nameRow: { ...commonStyles.row, flexWrap: 'wrap', columnGap: spacing.sm, rowGap: 2 },
   name: { flexShrink: 1 },
-  buttons: { flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.xs },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginLeft: 'auto', paddingRight: spacing.xs },
 });

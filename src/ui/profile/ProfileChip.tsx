@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     minHeight: 44,
     maxWidth: 160,
+    // In a crowded header the chip narrows, cutting the name, before the screen's title breaks.
+    flexShrink: 1,
     paddingLeft: 6,
     paddingRight: spacing.md,
     borderRadius: radius.pill,

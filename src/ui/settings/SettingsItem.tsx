@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import type { IconName } from '../icons';
@@ -65,10 +65,12 @@ export function SettingsItem({
       </View>
       {toggle ? (
         // The row itself is the switch, so the whole row is the target; the drawn switch only shows it.
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <View pointerEvents="none" aria-hidden>
           <Switch
             value={toggle.value}
-            trackColor={{ false: colors.border, true: colors.primary }}
+            // An "off" track in the divider colour all but vanishes on the white card.
+            trackColor={{ false: colors.textMuted, true: colors.primary }}
+            style={Platform.OS === 'web' ? styles.browserSwitch : undefined}
             thumbColor={colors.white}
             // The browser's switch takes the colour of an "on" thumb from a prop of its own.
             {...{ activeThumbColor: colors.white }}
@@ -134,4 +136,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
+  // The browser draws its switch 20 high, too small to read at a glance; the phone's own is larger.
+  browserSwitch: { height: 28, width: 56 },
 });

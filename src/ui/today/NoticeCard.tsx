@@ -48,7 +48,7 @@ export function NoticeCard({
         pressed && pressedButton,
       ]}
     >
-      <Ionicons name={icon} size={28} color={colors[look.tint]} />
+      <Ionicons name={icon} size={28} color={colors[look.tint]} aria-hidden />
       <View style={styles.texts}>
         <AppText variant="label" color={look.tint}>
           {title}
