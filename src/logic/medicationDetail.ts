@@ -61,6 +61,16 @@ function recentDoses(med: Medication, events: readonly DoseEvent[], now: number)
   return settled.slice(-RECENT_LIMIT).reverse();
 }
 
+/**
+ * How long the stock lasts "при текущем расписании"; without a schedule, or with the stock gone,
+ * the schedule has nothing to add, and "нет расписания при текущем расписании" would contradict
+ * itself.
+ */
+function daysLine(days: number | null): string {
+  const label = daysLeftLabel(days);
+  return days === null || days <= 0 ? label : `${label} при текущем расписании`;
+}
+
 export function buildMedicationDetail(
   med: Medication,
   events: readonly DoseEvent[],
@@ -73,7 +83,7 @@ export function buildMedicationDetail(
     low,
     stockBadge: low ? (med.stock <= 0 ? 'Закончились' : 'Мало') : null,
     barRatio: stockBarRatio(med, now),
-    daysLine: `${daysLeftLabel(daysOfStockLeft(med, now))} при текущем расписании`,
+    daysLine: daysLine(daysOfStockLeft(med, now)),
     nextDose: nextDoseText(med, now),
     today: onePerSlot(buildDayItems([med], events, now, now)),
     recent: recentDoses(med, events, now),

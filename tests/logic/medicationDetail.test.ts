@@ -38,8 +38,14 @@ describe('the header of a medication', () => {
 describe('the stock card', () => {
   // Once a day at 08:00, now past it: today has no slot left, so 4 tablets last 4 days.
   test.each([
-    ['plenty', { stock: 30, lowStockDays: 3 }, null, 1, 'хватит на 30 дней'],
-    ['low', { stock: 4, lowStockDays: 5 }, 'Мало', 4 / 20, 'хватит на 4 дня'],
+    ['plenty', { stock: 30, lowStockDays: 3 }, null, 1, 'хватит на 30 дней при текущем расписании'],
+    [
+      'low',
+      { stock: 4, lowStockDays: 5 },
+      'Мало',
+      4 / 20,
+      'хватит на 4 дня при текущем расписании',
+    ],
     ['run out', { stock: 0, lowStockDays: 3 }, 'Закончились', 0, 'закончились'],
     ['taken below zero', { stock: -2, lowStockDays: 3 }, 'Закончились', 0, 'закончились'],
   ])('%s', (_, stock, badge, ratio, days) => {
@@ -47,7 +53,7 @@ describe('the stock card', () => {
     expect(detail.stockBadge).toBe(badge);
     expect(detail.low).toBe(badge !== null);
     expect(detail.barRatio).toBeCloseTo(ratio);
-    expect(detail.daysLine).toBe(`${days} при текущем расписании`);
+    expect(detail.daysLine).toBe(days);
   });
 
   test('a course that has ended has no forecast', () => {
@@ -56,7 +62,7 @@ describe('the stock card', () => {
     });
     const detail = buildMedicationDetail(ended, [], NOW);
     expect(detail).toMatchObject({ low: false, stockBadge: null, barRatio: 1 });
-    expect(detail.daysLine).toBe('нет расписания при текущем расписании');
+    expect(detail.daysLine).toBe('нет расписания');
   });
 
   test.each([

@@ -69,7 +69,7 @@ describe('what the screen shows', () => {
       schedule: { type: 'course', startDate: '2025-02-01', endDate: '2025-03-01' },
     });
     expect(screen.getByText('Больше не запланирован')).toBeOnTheScreen();
-    expect(screen.getByText('нет расписания при текущем расписании')).toBeOnTheScreen();
+    expect(screen.getByText('нет расписания')).toBeOnTheScreen();
     expect(screen.queryByText('Сегодня')).toBeNull();
   });
 
