@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
@@ -412,6 +413,21 @@ describe('the profile, the version and updates', () => {
     expect(screen.getByText('Профилей на телефоне: 2')).toBeOnTheScreen();
     await app.user.press(screen.getByRole('button', { name: 'Я' }));
     expect(screen).toHavePathname('/profiles');
+  });
+
+  test.each([
+    ['the profile row', 'Я', '/profiles'],
+    ['the update row', 'Обновление приложения', '/updates'],
+  ])('a double tap on %s opens its screen once', async (_, label, path) => {
+    await openSettings();
+    const row = screen.getByRole('button', { name: label });
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(screen).toHavePathname(path);
+    act(() => router.back());
+    expect(screen).toHavePathname('/settings');
   });
 
   test.each([

@@ -98,7 +98,7 @@ export default function SettingsScreen() {
       <ProfileSection
         name={profileName}
         count={profileCount}
-        onOpenProfiles={() => router.push('/profiles')}
+        onOpenProfiles={() => router.navigate('/profiles')}
       />
       <SectionTitle title="Напоминания" />
       <ReminderSettings
@@ -165,7 +165,7 @@ export default function SettingsScreen() {
         version={platform().application.configVersion ?? '0.1.0'}
         updateDescription={update.description}
         updateWaiting={update.waiting}
-        onOpenUpdates={() => router.push('/updates')}
+        onOpenUpdates={() => router.navigate('/updates')}
       />
       <SettingsFooter busy={busy} />
     </Screen>
