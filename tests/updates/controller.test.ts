@@ -234,7 +234,8 @@ describe('start', () => {
     const store = boot();
     const first = store.getState();
     await store.getState().start();
-    await waitUntil(store, (state) => !state.checking);
+    // The check's record reaches the state file after the check itself ends.
+    await eventually(() => expect(readStateFile()).toEqual({ lastCheck: T0 }));
     store.setState(first, true);
     expect(store.getState().lastCheck).toBe(0);
     await store.getState().start();
