@@ -139,8 +139,24 @@ test('the report downloads as a table that reads back into the rows of its print
   assert.equal(await printable.locator('.percent').textContent(), '17%');
   assert.equal(await printable.locator('.verdict').textContent(), 'много пропусков');
 
+  // On a phone's screen the page fits its width, every figure of a medication beside its
+  // heading; printed from the phone it keeps the tables' columns for A4.
+  assert.equal(await printable.evaluate(() => document.documentElement.scrollWidth), 390);
+  await printable.screenshot({ path: `${SCREENSHOTS}/printable-390.png`, fullPage: true });
+  const headingShown = () => printable.locator('.medications th').first().isVisible();
+  assert.equal(await headingShown(), false);
+  const label = await printable
+    .locator('.medications td[data-label]')
+    .first()
+    .evaluate((cell) => getComputedStyle(cell, '::before').content);
+  assert.equal(label, '"Соблюдение"');
+  await printable.emulateMedia({ media: 'print' });
+  assert.equal(await headingShown(), true);
+  await printable.emulateMedia({ media: 'screen' });
+
   // A4 is 210 mm wide: 794 CSS pixels. On screen the page shows as a sheet with its margins.
   await printable.setViewportSize({ width: 794, height: 1123 });
+  assert.equal(await headingShown(), true);
   await printable.screenshot({ path: `${SCREENSHOTS}/printable-a4.png`, fullPage: true });
   assert.deepEqual(errors, []);
   await context.close();
