@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { DoseEvent, Schedule } from '../../src/core';
 import { aMedication, eventAt } from '../support/builders';
 import { parseCsv } from '../support/csv';
-import { appContext, collectPageErrors, loadBackup, openApp, sessionForTests } from './browser';
+import {
+  appContext,
+  collectPageErrors,
+  loadBackup,
+  openApp,
+  sessionForTests,
+  tempFolderForTests,
+} from './browser';
 
 const SCREENSHOTS = '/tmp/report';
 // Sunday 9 March 2025, 15:00 in Moscow: this morning's doses are past their grace, tonight's ahead.
@@ -65,11 +71,7 @@ const SEED = {
 };
 
 const session = sessionForTests();
-let folder: string;
-
-before(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'kvilma-report-e2e-'));
-});
+const folder = tempFolderForTests('kvilma-report-e2e-');
 
 test('the report downloads as a table that reads back into the rows of its printable page', async () => {
   const context = await appContext(session.browser, {
@@ -96,7 +98,7 @@ test('the report downloads as a table that reads back into the rows of its print
   await sheet.getByRole('button', { name: 'Таблица CSV' }).click();
   const file = await download;
   assert.equal(file.suggestedFilename(), 'kvilma-report-2025-02-08-2025-03-09.csv');
-  const path = join(folder, file.suggestedFilename());
+  const path = join(folder.path, file.suggestedFilename());
   await file.saveAs(path);
   const bytes = await readFile(path);
   assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
