@@ -1,7 +1,13 @@
 import { MISSED_GRACE_MINUTES, pluralDays, pluralDoses } from '../core';
 import type { DoseStatus } from './doseStatus';
 import { html, Markup } from './markup';
-import { APP_NAME, type DoctorReport, type ReportFigures, type ReportRow } from './report';
+import {
+  APP_NAME,
+  type DoctorReport,
+  type ReportFigures,
+  type ReportMedication,
+  type ReportRow,
+} from './report';
 
 /**
  * Print colours: the app's tones, darkened where thin text on white paper needs it. A constant of
@@ -53,6 +59,40 @@ table.list { width: 100%; border-collapse: collapse; font-size: 9.5pt; }
 .dosage { color: #4B5563; }
 .empty { color: #4B5563; }
 footer { margin-top: 8mm; color: #4B5563; font-size: 8.5pt; }
+@media screen and (max-width: 200mm) {
+  body { padding: 6mm 4mm 8mm; }
+  h1 { font-size: 16pt; }
+  .summary { gap: 4mm; padding: 3mm 4mm; }
+  .percent { font-size: 24pt; }
+  table.list { font-size: 10.5pt; }
+  .list th, .list td { padding-right: 1.5mm; }
+  /* Seven columns do not fit a phone: each medication becomes a block of its figures, each
+     figure on a line of its own after its heading. */
+  .medications thead { display: none; }
+  .medications, .medications tbody, .medications tr, .medications td { display: block; }
+  .medications tr { border-bottom: 1px solid #DDE3EE; padding: 2mm 0; }
+  .medications td { border: 0; padding: 0.5mm 0; }
+  .medications td:first-child { font-weight: 700; }
+  .medications td[data-label] {
+    display: flex; justify-content: space-between; gap: 4mm; max-width: 100mm;
+  }
+  .medications td[data-label]::before { content: attr(data-label); color: #4B5563; }
+  /* Nor do five: each dose is a line of its date, time and status, its medication under it, and
+     when it was taken under that. */
+  #doses thead { display: none; }
+  #doses, #doses tbody { display: block; }
+  #doses tr {
+    display: grid; grid-template-columns: auto auto 1fr; column-gap: 3mm;
+    border-bottom: 1px solid #DDE3EE; padding: 1.2mm 0;
+  }
+  #doses tr.day-start { border-top: 1.5px solid #9CA3AF; }
+  #doses td { border: 0; padding: 0; }
+  #doses td:nth-child(3) { grid-row: 2; grid-column: 1 / -1; }
+  #doses td:nth-child(4) { text-align: right; }
+  #doses td.taken-at { grid-column: 1 / -1; }
+  #doses td.taken-at:empty { display: none; }
+  #doses td.taken-at::before { content: attr(data-label) ": "; color: #4B5563; }
+}
 `);
 
 const STATUS_TONE: Record<DoseStatus, string> = {
@@ -75,19 +115,30 @@ function nameWithDosage(name: string, dosage: string): Markup {
   return dosage ? html`${name} <span class="dosage">${dosage}</span>` : html`${name}`;
 }
 
+interface FigureColumn {
+  heading: string;
+  value(line: ReportMedication): string | number;
+  tone?(line: ReportMedication): string;
+}
+
+/** The figures of a medication's line; on a phone's screen each cell shows its heading. */
+const FIGURE_COLUMNS: readonly FigureColumn[] = [
+  { heading: 'Соблюдение', value: (line) => line.percent, tone: (line) => line.verdict.tone },
+  { heading: 'Принято', value: (line) => line.taken },
+  { heading: 'Пропущено вручную', value: (line) => line.skipped },
+  { heading: 'Не отмечено', value: (line) => line.missed },
+  { heading: 'Запас', value: (line) => line.stock },
+];
+
 function medicationsTable({ medications }: DoctorReport): Markup {
   if (medications.length === 0)
     return html`<p class="empty">В этом периоде лекарств по расписанию не было.</p>`;
-  return html`<table class="list">
+  return html`<table class="list medications">
     <thead>
       <tr>
         <th>Лекарство</th>
         <th>Расписание</th>
-        <th class="number">Соблюдение</th>
-        <th class="number">Принято</th>
-        <th class="number">Пропущено вручную</th>
-        <th class="number">Не отмечено</th>
-        <th class="number">Запас</th>
+        ${FIGURE_COLUMNS.map((column) => html`<th class="number">${column.heading}</th>`)}
       </tr>
     </thead>
     <tbody>
@@ -96,16 +147,19 @@ function medicationsTable({ medications }: DoctorReport): Markup {
           html`<tr>
             <td>${nameWithDosage(line.name, line.dosage)}</td>
             <td>${line.schedule}</td>
-            <td class="number ${line.verdict.tone}">${line.percent}</td>
-            <td class="number">${line.taken}</td>
-            <td class="number">${line.skipped}</td>
-            <td class="number">${line.missed}</td>
-            <td class="number">${line.stock}</td>
+            ${FIGURE_COLUMNS.map(
+              (column) =>
+                html`<td class="number ${column.tone?.(line) ?? ''}" data-label="${column.heading}">
+                  ${column.value(line)}
+                </td>`,
+            )}
           </tr> `,
       )}
     </tbody>
   </table>`;
 }
+
+const TAKEN_AT_HEADING = 'Время приёма';
 
 function dayRows(rows: readonly ReportRow[]): Markup[] {
   return rows.map((row, index) => {
@@ -115,7 +169,7 @@ function dayRows(rows: readonly ReportRow[]): Markup[] {
       <td>${row.time}</td>
       <td>${nameWithDosage(row.medication, row.dosage)}</td>
       <td class="${STATUS_TONE[row.kind]}">${row.status}</td>
-      <td class="nowrap">${row.takenAt}</td>
+      <td class="nowrap taken-at" data-label="${TAKEN_AT_HEADING}">${row.takenAt}</td>
     </tr> `;
   });
 }
@@ -130,7 +184,7 @@ function daysTable({ rows }: DoctorReport): Markup {
         <th>Время</th>
         <th>Лекарство</th>
         <th>Статус</th>
-        <th>Время приёма</th>
+        <th>${TAKEN_AT_HEADING}</th>
       </tr>
     </thead>
     <tbody>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ export interface ModalSheetProps {
  */
 export function ModalSheet({ visible, onClose, title, children, scroll = true }: ModalSheetProps) {
   const insets = useSafeAreaInsets();
+  const titleId = `${useId()}-title`;
   return (
     <Modal
       visible={visible}
@@ -27,6 +28,8 @@ export function ModalSheet({ visible, onClose, title, children, scroll = true }:
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      // The window is named by its title, as screen readers announce it when it opens.
+      aria-labelledby={titleId}
     >
       <View style={styles.window}>
         {/* A sibling behind the sheet, so a tap on the sheet never reaches it. */}
@@ -39,7 +42,7 @@ export function ModalSheet({ visible, onClose, title, children, scroll = true }:
         <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <AppText variant="h1" style={styles.title}>
+            <AppText variant="h1" style={styles.title} nativeID={titleId}>
               {title}
             </AppText>
             <IconButton

@@ -1,7 +1,10 @@
 // Shared set-up of the browser tests: the exported build served locally and Debian's Chromium.
 import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -81,6 +84,26 @@ export function sessionForTests(root = 'dist'): WebSession {
       return open().browser;
     },
     close: () => open().close(),
+  };
+}
+
+/**
+ * A folder of the test file's own in the system's temporary folder, made before its first test
+ * and removed with what it holds after its last. Its path is read when a test runs.
+ */
+export function tempFolderForTests(prefix: string): { readonly path: string } {
+  let path: string | undefined;
+  before(async () => {
+    path = await mkdtemp(join(tmpdir(), prefix));
+  });
+  after(async () => {
+    if (path) await rm(path, { recursive: true, force: true });
+  });
+  return {
+    get path() {
+      if (!path) throw new Error('The temporary folder is not made yet.');
+      return path;
+    },
   };
 }
 

@@ -98,7 +98,7 @@ test('a dialog is modal: named and described, it holds the focus, Escape cancels
   await context.close();
 });
 
-test('a bottom sheet shuts the page out the same way, and Escape closes it', async () => {
+test('a bottom sheet is named by its title, shuts the page out the same way, and Escape closes it', async () => {
   const context = await appContext(session.browser);
   const page = await openApp(context, session.baseUrl);
   const errors = collectPageErrors(page);
@@ -107,8 +107,9 @@ test('a bottom sheet shuts the page out the same way, and Escape closes it', asy
   const opener = page.getByRole('button', { name: 'Отчёт для врача' });
   await opener.click();
 
-  const sheet = page.getByRole('dialog');
+  const sheet = page.getByRole('dialog', { name: 'Отчёт для врача', exact: true });
   await sheet.getByRole('button', { name: 'PDF для печати' }).waitFor();
+  assert.equal(await sheet.getAttribute('aria-modal'), 'true');
   assert.ok(await holdsFocus(sheet), 'the focus went into the sheet');
   await pageBehindShutOut(page, 'Отчёт для врача');
   await tabbingStaysIn(page, sheet);
@@ -126,7 +127,7 @@ test('a dialog over a sheet shuts the sheet out too, and gives the focus back in
   const page = await openApp(context, session.baseUrl);
   await page.goto(`${session.baseUrl}/profiles`);
   await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
-  const sheet = page.getByRole('dialog').filter({ hasText: 'Новый профиль' });
+  const sheet = page.getByRole('dialog', { name: 'Новый профиль', exact: true });
   const save = sheet.getByRole('button', { name: 'Сохранить' });
   await save.click();
 

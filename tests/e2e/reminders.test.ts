@@ -113,6 +113,34 @@ async function hideable(context: BrowserContext) {
   });
 }
 
+/**
+ * Counts the browser notifications the page has finished showing. Chromium drops a notification
+ * from its list for good when `getNotifications` is read while that notification is still being
+ * shown, so the test reads the list only once the page's show has settled, never while it runs.
+ */
+async function countShownNotices(context: BrowserContext) {
+  await context.addInitScript({
+    content: `
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      globalThis.__noticesSettled = 0;
+      ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+        return show.apply(this, args).finally(() => { globalThis.__noticesSettled += 1; });
+      };
+    `,
+  });
+}
+
+/** Waits until the page has finished showing this many browser notifications in all. */
+function noticesSettled(page: Page, count: number) {
+  return eventually(async () =>
+    page.evaluate(
+      (wanted) =>
+        (globalThis as unknown as { __noticesSettled: number }).__noticesSettled >= wanted,
+      count,
+    ),
+  );
+}
+
 /** The notifications the service worker shows: titles and buttons. */
 function shownNotifications(page: Page) {
   return page.evaluate(async () => {
@@ -149,12 +177,13 @@ test('in a hidden page the reminder also shows in the browser; its answer is rec
   const context = await morningContext();
   await context.grantPermissions(['notifications']);
   await hideable(context);
+  await countShownNotices(context);
   const { page, medicationId } = await appWithDoseAtNine(context, 'Магний');
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.evaluate(() => (globalThis as unknown as { __hidePage(): void }).__hidePage());
 
   await page.clock.fastForward('02:00');
-  await eventually(async () => (await shownNotifications(page)).length > 0);
+  await noticesSettled(page, 1);
   const [shown] = await shownNotifications(page);
   assert.equal(shown.title, 'Пора принять Магний');
   assert.equal(
@@ -176,7 +205,11 @@ test('in a hidden page the reminder also shows in the browser; its answer is rec
 
   // Tomorrow's reminder: a press on its text brings the page to the medication.
   await page.clock.fastForward('24:00:00');
-  await eventually(async () => (await shownNotifications(page)).length > 0);
+  await noticesSettled(page, 2);
+  assert.deepEqual(
+    (await shownNotifications(page)).map((notice) => notice.title),
+    ['Пора принять Магний'],
+  );
   await pressNotification(context, '');
   await page.waitForURL(`**/med/${medicationId}`, { timeout: 30000 });
   assert.deepEqual((await doseState(page, medicationId)).events, [[SLOT, 'taken']]);

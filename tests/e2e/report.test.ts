@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { DoseEvent, Schedule } from '../../src/core';
 import { aMedication, eventAt } from '../support/builders';
 import { parseCsv } from '../support/csv';
-import { appContext, collectPageErrors, loadBackup, openApp, sessionForTests } from './browser';
+import {
+  appContext,
+  collectPageErrors,
+  loadBackup,
+  openApp,
+  sessionForTests,
+  tempFolderForTests,
+} from './browser';
 
 const SCREENSHOTS = '/tmp/report';
 // Sunday 9 March 2025, 15:00 in Moscow: this morning's doses are past their grace, tonight's ahead.
@@ -65,11 +71,7 @@ const SEED = {
 };
 
 const session = sessionForTests();
-let folder: string;
-
-before(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'kvilma-report-e2e-'));
-});
+const folder = tempFolderForTests('kvilma-report-e2e-');
 
 test('the report downloads as a table that reads back into the rows of its printable page', async () => {
   const context = await appContext(session.browser, {
@@ -96,7 +98,7 @@ test('the report downloads as a table that reads back into the rows of its print
   await sheet.getByRole('button', { name: 'Таблица CSV' }).click();
   const file = await download;
   assert.equal(file.suggestedFilename(), 'kvilma-report-2025-02-08-2025-03-09.csv');
-  const path = join(folder, file.suggestedFilename());
+  const path = join(folder.path, file.suggestedFilename());
   await file.saveAs(path);
   const bytes = await readFile(path);
   assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
@@ -139,8 +141,24 @@ test('the report downloads as a table that reads back into the rows of its print
   assert.equal(await printable.locator('.percent').textContent(), '17%');
   assert.equal(await printable.locator('.verdict').textContent(), 'много пропусков');
 
+  // On a phone's screen the page fits its width, every figure of a medication beside its
+  // heading; printed from the phone it keeps the tables' columns for A4.
+  assert.equal(await printable.evaluate(() => document.documentElement.scrollWidth), 390);
+  await printable.screenshot({ path: `${SCREENSHOTS}/printable-390.png`, fullPage: true });
+  const headingShown = () => printable.locator('.medications th').first().isVisible();
+  assert.equal(await headingShown(), false);
+  const label = await printable
+    .locator('.medications td[data-label]')
+    .first()
+    .evaluate((cell) => getComputedStyle(cell, '::before').content);
+  assert.equal(label, '"Соблюдение"');
+  await printable.emulateMedia({ media: 'print' });
+  assert.equal(await headingShown(), true);
+  await printable.emulateMedia({ media: 'screen' });
+
   // A4 is 210 mm wide: 794 CSS pixels. On screen the page shows as a sheet with its margins.
   await printable.setViewportSize({ width: 794, height: 1123 });
+  assert.equal(await headingShown(), true);
   await printable.screenshot({ path: `${SCREENSHOTS}/printable-a4.png`, fullPage: true });
   assert.deepEqual(errors, []);
   await context.close();

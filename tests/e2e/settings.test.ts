@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DoseEvent } from '../../src/core';
 import { aMedication, eventAt, type MedicationOverrides } from '../support/builders';
-import { collectPageErrors, sessionForTests } from './browser';
+import { collectPageErrors, sessionForTests, tempFolderForTests } from './browser';
 
 const CREATED = 1_735_700_000_000;
 
@@ -86,11 +85,7 @@ const SEED = {
 };
 
 const session = sessionForTests();
-let folder: string;
-
-before(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'kvilma-backup-e2e-'));
-});
+const folder = tempFolderForTests('kvilma-backup-e2e-');
 
 /** Answers the in-app dialog titled `title` with the button `button`. */
 async function answer(page: Page, title: string, button: string) {
@@ -114,7 +109,7 @@ async function exportFile(page: Page, name: string) {
   await page.getByRole('button', { name: 'Сохранить резервную копию' }).click();
   const file = await download;
   assert.match(file.suggestedFilename(), /^kvilma-backup-\d{4}-\d\d-\d\d\.json$/);
-  const path = join(folder, name);
+  const path = join(folder.path, name);
   await file.saveAs(path);
   return { path, backup: JSON.parse(await readFile(path, 'utf8')) };
 }
@@ -127,7 +122,7 @@ test('a backup saved, all data deleted, and the backup loaded brings every medic
   await page.goto(`${session.baseUrl}/settings`);
   await page.getByRole('heading', { name: 'Настройки' }).waitFor({ timeout: 30000 });
 
-  const seedPath = join(folder, 'seed.json');
+  const seedPath = join(folder.path, 'seed.json');
   await writeFile(seedPath, JSON.stringify(SEED));
   await importFile(page, seedPath);
   await page.getByText('Профилей на телефоне: 2').waitFor();

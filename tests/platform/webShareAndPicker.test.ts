@@ -4,7 +4,7 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
 
-import { createWebFilePicker } from '../../src/platform/web/filePicker';
+import { CHANGE_AFTER_FOCUS_MS, createWebFilePicker } from '../../src/platform/web/filePicker';
 import { createWebFiles } from '../../src/platform/web/files';
 import { createWebShare } from '../../src/platform/web/share';
 
@@ -68,7 +68,7 @@ describe('the web file picker', () => {
   const openPicker = () => {
     const files = createWebFiles();
     const picked = createWebFilePicker(files).pickFile({ type: '*/*' });
-    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+    const input = [...document.querySelectorAll<HTMLInputElement>('input[type=file]')].at(-1)!;
     return { files, picked, input };
   };
 
@@ -84,9 +84,39 @@ describe('the web file picker', () => {
     expect(document.querySelector('input')).toBeNull();
   });
 
+  const choose = (input: HTMLInputElement, name: string) => {
+    const file = new File(['{}'], name, { type: 'application/json' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+  };
+
   test('completes with null when the user closes the dialog', async () => {
     const { picked, input } = openPicker();
     input.dispatchEvent(new Event('cancel'));
     expect(await picked).toBeNull();
+  });
+
+  describe('in a browser that sends no cancel event', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('completes with null once the page has its focus back and no file came', async () => {
+      const { picked, input } = openPicker();
+      window.dispatchEvent(new Event('focus'));
+      jest.advanceTimersByTime(CHANGE_AFTER_FOCUS_MS - 1);
+      expect(input.isConnected).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(await picked).toBeNull();
+      expect(document.querySelector('input')).toBeNull();
+    });
+
+    test('takes the file whose change comes just after the focus', async () => {
+      const { picked, input } = openPicker();
+      window.dispatchEvent(new Event('focus'));
+      jest.advanceTimersByTime(CHANGE_AFTER_FOCUS_MS / 2);
+      choose(input, 'backup.json');
+      jest.advanceTimersByTime(CHANGE_AFTER_FOCUS_MS);
+      expect((await picked)?.name).toBe('backup.json');
+    });
   });
 });
