@@ -29,7 +29,6 @@ export * from './StartupFace';
 export * from './OtherTabFace';
 export * from './RootFaces';
 export * from './RootStack';
-export * from './ScreenInPreparation';
 export * from './alarm/AlarmPanels';
 export * from './history/HistoryDayCard';
 export * from './history/HistorySummaryCard';
