@@ -144,3 +144,5 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export { parseTypedNumber, parseTypedTime, type NumberLimits, type TypedValue } from './typedInput';
+export { draftChanged } from './draftChanges';

@@ -48,6 +48,7 @@ export * from './today/ProgressCard';
 export * from './today/RemindersOffCard';
 export * from './today/TodayDoses';
 export * from './form/MedicationFormFields';
+export * from './form/useLeaveGuard';
 export * from './medication/MedicationNotFound';
 export * from './medication/StockCard';
 export * from './medication/MedicationInfoCard';

@@ -21,6 +21,8 @@ describe('Stepper', () => {
     return reported;
   }
   const HALVES = { min: 0.5, max: 50, step: 0.5 };
+  /** The value as a screen reader reads its button. */
+  const shown = (text: string) => button(`Доза: ${text} таб. — ввести число`);
 
   test('at its minimum the decrease button is disabled, faded and held down', async () => {
     const reported = renderStepper(0.5, HALVES);
@@ -30,7 +32,7 @@ describe('Stepper', () => {
     expect(button('Увеличить: Доза')).toBeEnabled();
     await user().press(decrease);
     expect(reported).not.toHaveBeenCalled();
-    expect(screen.getByText('0,5 таб.')).toBeOnTheScreen();
+    expect(shown('0,5')).toBeOnTheScreen();
   });
 
   test('one increase from 49.5 reaches 50, which disables the increase button', async () => {
@@ -40,14 +42,14 @@ describe('Stepper', () => {
     const increase = button('Увеличить: Доза');
     expect(increase).toBeDisabled();
     expect(increase).toHaveStyle({ opacity: 0.35, backgroundColor: '#E3EBFD' });
-    expect(screen.getByText('50 таб.')).toBeOnTheScreen();
+    expect(shown('50')).toBeOnTheScreen();
   });
 
   test('values off the step grid stay off it, shown with a decimal comma', async () => {
     const reported = renderStepper(1.3, HALVES);
     const events = user();
     await events.press(button('Увеличить: Доза'));
-    expect(screen.getByText('1,8 таб.')).toBeOnTheScreen();
+    expect(shown('1,8')).toBeOnTheScreen();
     await events.press(button('Уменьшить: Доза'));
     await events.press(button('Уменьшить: Доза'));
     expect(reported.mock.calls).toEqual([[1.8], [1.3], [0.8]]);

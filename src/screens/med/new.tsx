@@ -2,9 +2,21 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alertFailure, appStore, askPermissionAfterSave, useAppStore } from '../../app';
+import {
+  alertFailure,
+  appStore,
+  askPermissionAfterSave,
+  askToLeaveUnsaved,
+  useAppStore,
+} from '../../app';
 import { dateKey, formatShortDateWithYear, type Medication } from '../../core';
-import { buildMedicationInput, findDraftProblem, initialDraft, stockToSave } from '../../logic';
+import {
+  buildMedicationInput,
+  draftChanged,
+  findDraftProblem,
+  initialDraft,
+  stockToSave,
+} from '../../logic';
 import { platform } from '../../platform';
 import {
   ALL_EDGES,
@@ -14,6 +26,7 @@ import {
   MedicationFormFields,
   Screen,
   spacing,
+  useLeaveGuard,
 } from '../../ui';
 
 export interface MedicationFormScreenProps {
@@ -34,6 +47,10 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   // save whose permission step failed, a further press updates what was stored instead of adding
   // a second medication.
   const stored = useRef({ id: existing?.id ?? null, stock: draft.stock });
+  // What leaving would lose is measured against this: the opening copy, then what was saved.
+  const kept = useRef(draft);
+  const saved = useRef(false);
+  useLeaveGuard(() => !saved.current && draftChanged(kept.current, draft), askToLeaveUnsaved);
 
   const save = async () => {
     if (savingNow.current) return;
@@ -52,8 +69,10 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
       // store's to report.
       const savedId = await saveMedication(input, existing || current ? id : null);
       stored.current = { id: savedId, stock: draft.stock };
+      kept.current = draft;
       await askPermissionAfterSave(appStore.getState());
       // The detail screen of a new medication takes the form's place, so back skips the form.
+      saved.current = true;
       if (existing) router.back();
       else router.replace({ pathname: '/med/[id]', params: { id: savedId } });
     } catch (error) {
