@@ -5,6 +5,7 @@
 
 import type { AppStateFacility } from './facilities/appState';
 import type { AppTabsFacility } from './facilities/appTabs';
+import type { BrowserBackFacility } from './facilities/browserBack';
 import type { FilesFacility } from './facilities/files';
 import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
@@ -22,6 +23,7 @@ import type { HapticsFacility } from './facilities/haptics';
 
 export * from './facilities/appState';
 export * from './facilities/appTabs';
+export * from './facilities/browserBack';
 export * from './facilities/files';
 export * from './facilities/notifications';
 export * from './facilities/alarm';
@@ -82,5 +84,7 @@ export interface Platform {
   readonly print: PrintFacility;
   /** Only where the app can be open in several places at once (browser tabs). */
   readonly tabs?: AppTabsFacility;
+  /** Only in a browser, whose back button the navigation does not see coming. */
+  readonly browserBack?: BrowserBackFacility;
   readonly haptics: HapticsFacility;
 }

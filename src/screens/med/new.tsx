@@ -50,7 +50,11 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   // What leaving would lose is measured against this: the opening copy, then what was saved.
   const kept = useRef(draft);
   const saved = useRef(false);
-  useLeaveGuard(() => !saved.current && draftChanged(kept.current, draft), askToLeaveUnsaved);
+  useLeaveGuard(
+    () => !saved.current && draftChanged(kept.current, draft),
+    askToLeaveUnsaved,
+    platform().browserBack,
+  );
 
   const save = async () => {
     if (savingNow.current) return;
