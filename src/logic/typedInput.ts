@@ -24,7 +24,8 @@ function offStep(value: number, step: number): boolean {
 }
 
 function stepWords(step: number): string {
-  return step === 1 ? 'Введите целое число' : `Введите число, кратное ${formatNumber(step)}`;
+  if (step === 1) return 'Введите целое число';
+  return `Только с шагом ${formatNumber(step)}: например, ${formatNumber(2 * step)} или ${formatNumber(3 * step)}`;
 }
 
 /** A number typed in place of pressing minus and plus, held to the same bounds and step. */

@@ -34,7 +34,7 @@ describe('a typed number', () => {
     ['0,25', DOSE, 'Не меньше 0,5'],
     ['50,5', DOSE, 'Не больше 50'],
     ['12,5', STOCK, 'Введите целое число'],
-    ['1,3', DOSE, 'Введите число, кратное 0,5'],
+    ['1,3', DOSE, 'Только с шагом 0,5: например, 1 или 1,5'],
   ])('%p within %o is refused: %p', (text, limits, error) => {
     expect(parseTypedNumber(text, limits)).toEqual({ error });
   });

@@ -54,7 +54,7 @@ describe('a number typed into a stepper', () => {
     fireEvent.press(valueButton('1'));
     fireEvent.changeText(field(), '2,5');
     fireEvent.changeText(field(), '2,3');
-    expect(screen.getByText('Введите число, кратное 0,5')).toBeOnTheScreen();
+    expect(screen.getByText('Только с шагом 0,5: например, 1 или 1,5')).toBeOnTheScreen();
     expect(reported.mock.calls).toEqual([[2.5]]);
   });
 
