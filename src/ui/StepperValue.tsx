@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { formatNumber } from '../core';
@@ -33,6 +34,15 @@ export function StepperValue({
   onClose,
 }: StepperValueProps) {
   const shown = formatNumber(value);
+  const button = useRef<View>(null);
+  // Confirmed from the keyboard, the typing hands the focus back to the value it set, so that
+  // the keyboard and a screen reader go on from where they were.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (typed !== null || !refocus.current) return;
+    refocus.current = false;
+    button.current?.focus();
+  }, [typed]);
   const unit = suffix ? (
     <AppText variant="small" color="textSecondary">
       {` ${suffix}`}
@@ -41,6 +51,7 @@ export function StepperValue({
   if (typed === null) {
     return (
       <Pressable
+        ref={button}
         onPress={() => onOpen(shown)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}${suffix ? ` ${suffix}` : ''} — ввести число`}
@@ -59,7 +70,10 @@ export function StepperValue({
       <TextInput
         value={typed}
         onChangeText={onType}
-        onSubmitEditing={onClose}
+        onSubmitEditing={() => {
+          refocus.current = true;
+          onClose();
+        }}
         onBlur={onClose}
         autoFocus
         selectTextOnFocus

@@ -145,7 +145,10 @@ test('in the form a number and a time are typed and a stepper held; leaving with
   await name.fill('Метформин');
   await page.getByRole('button', { name: 'Сколько осталось: 0 таб. — ввести число' }).click();
   await typeRefusedThenTaken(page, 'Сколько осталось', ['1500', 'Не больше 999'], '120');
-  await button(page, 'Сколько осталось: 120 таб. — ввести число').waitFor();
+  const stock = button(page, 'Сколько осталось: 120 таб. — ввести число');
+  await stock.waitFor();
+  // The keyboard goes on from the value it set.
+  assert.ok(await stock.evaluate((element) => element === document.activeElement));
 
   // Held down, the plus steps on by itself up to its top.
   const plus = button(page, 'Увеличить: Предупреждать заранее');
