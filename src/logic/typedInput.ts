@@ -46,9 +46,7 @@ export function parseTypedNumber(
 
 /** A time of day typed as "2130", "21:30", "9.05" or "21", as "HH:mm". */
 export function parseTypedTime(text: string): TypedValue<string> {
-  const compact = text.replace(/\s/g, '');
-  if (compact === '') return { error: 'Введите время, например 21:30' };
-  const parts = TIME.exec(compact);
+  const parts = TIME.exec(text.replace(/\s/g, ''));
   if (!parts) return { error: 'Введите время цифрами, например 21:30' };
   const hours = Number(parts[1]);
   const minutes = Number(parts[2] ?? parts[3] ?? 0);
