@@ -64,3 +64,4 @@ export {
   doseAnswerOf,
   type DoseAnswer,
 } from './answers';
+export { readPhoneChecks, type PhoneCheckAnswers } from './phoneChecks';
