@@ -29,42 +29,44 @@ export interface ReminderCheckCardProps {
 function ReminderCheckCardView({ row, onFix, fixing = false }: ReminderCheckCardProps) {
   const icon = row.verdict === 'notApplicable' ? undefined : ICONS[row.verdict];
   return (
-    <Card style={styles.card}>
-      <View style={styles.head}>
-        <AppText variant="h2" style={styles.title} role="heading">
-          {row.title}
-        </AppText>
-        <Badge label={row.state} tone={TONES[row.verdict]} icon={icon} />
-      </View>
-      <AppText variant="small" color="textSecondary">
-        {row.description}
-      </AppText>
-      {row.steps.length > 0 ? (
-        <View style={styles.steps} role="list">
-          {row.steps.map((step, index) => (
-            <View key={step} style={styles.step} role="listitem">
-              <AppText variant="small" weight="700" style={styles.number}>
-                {`${index + 1}.`}
-              </AppText>
-              <AppText variant="small" style={styles.stepText}>
-                {step}
-              </AppText>
-            </View>
-          ))}
+    <View testID={`check-${row.id}`}>
+      <Card style={styles.card}>
+        <View style={styles.head}>
+          <AppText variant="h2" style={styles.title} role="heading">
+            {row.title}
+          </AppText>
+          <Badge label={row.state} tone={TONES[row.verdict]} icon={icon} />
         </View>
-      ) : null}
-      {row.fix ? (
-        <BigButton
-          title={row.fix.title}
-          icon="settings-outline"
-          variant={row.verdict === 'fix' ? 'primary' : 'secondary'}
-          size="md"
-          loading={fixing}
-          onPress={() => onFix(row)}
-          testID={`fix-${row.id}`}
-        />
-      ) : null}
-    </Card>
+        <AppText variant="small" color="textSecondary">
+          {row.description}
+        </AppText>
+        {row.steps.length > 0 ? (
+          <View style={styles.steps} role="list">
+            {row.steps.map((step, index) => (
+              <View key={step} style={styles.step} role="listitem">
+                <AppText variant="small" weight="700" style={styles.number}>
+                  {`${index + 1}.`}
+                </AppText>
+                <AppText variant="small" style={styles.stepText}>
+                  {step}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {row.fix ? (
+          <BigButton
+            title={row.fix.title}
+            icon="settings-outline"
+            variant={row.verdict === 'fix' ? 'primary' : 'secondary'}
+            size="md"
+            loading={fixing}
+            onPress={() => onFix(row)}
+            testID={`fix-${row.id}`}
+          />
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
