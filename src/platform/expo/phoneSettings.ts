@@ -15,12 +15,23 @@ type Battery = typeof import('expo-battery');
 
 // Loaded when first asked: a build whose native half is missing throws as the module loads,
 // which would take the whole app down with it; here it only leaves the answer unknown.
-const lazily = <T>(load: () => Promise<T>) => {
-  let loading: Promise<T | null> | null = null;
-  return () => (loading ??= load().catch(() => null));
-};
-const permissions = lazily<Permissions>(() => import('react-native-permissions'));
-const battery = lazily<Battery>(() => import('expo-battery'));
+function lazily<T>(load: () => T): () => T | null {
+  let loaded: { module: T | null } | null = null;
+  return () => {
+    if (!loaded) {
+      try {
+        loaded = { module: load() };
+      } catch {
+        loaded = { module: null };
+      }
+    }
+    return loaded.module;
+  };
+}
+/* eslint-disable @typescript-eslint/no-require-imports */
+const permissions = lazily<Permissions>(() => require('react-native-permissions'));
+const battery = lazily<Battery>(() => require('expo-battery'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const allowed = (granted: boolean): PhoneAllowance => (granted ? 'granted' : 'denied');
 
@@ -44,7 +55,7 @@ export function createExpoPhoneSettings(
 ): PhoneSettingsFacility {
   const data = `package:${applicationId ?? ''}`;
   const openPermissionScreen = async (type: 'alarms' | 'fullscreen' | 'notifications') => {
-    const module = await permissions();
+    const module = permissions();
     if (!module) throw new Error('Эта сборка приложения не умеет открывать настройки телефона.');
     await untilBack(appState, () => module.openSettings(type));
   };
@@ -55,10 +66,10 @@ export function createExpoPhoneSettings(
     ),
     async read(name) {
       if (name === 'batteryExemption') {
-        const module = await battery();
+        const module = battery();
         return module ? allowed(!(await module.isBatteryOptimizationEnabledAsync())) : 'unknown';
       }
-      const module = await permissions();
+      const module = permissions();
       if (!module) return 'unknown';
       return allowed(
         await (name === 'exactAlarms'
