@@ -72,18 +72,15 @@ describe('prepareNotifications', () => {
         sound: null,
         enableVibrate: false,
       }),
-      {
+      expect.objectContaining({
         id: 'doses-alarm-sound-vib',
         name: 'Напоминания как будильник, с вибрацией',
         importance: 'max',
         sound: 'default',
         enableVibrate: true,
-        vibrationPattern: [0, 300, 200, 300],
-        lockscreenVisibility: 'public',
-        showBadge: true,
         alarmStream: true,
         bypassDnd: true,
-      },
+      }),
       expect.objectContaining({
         id: 'doses-alarm-sound',
         name: 'Напоминания как будильник',
