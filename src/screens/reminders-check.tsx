@@ -9,7 +9,7 @@ import { AppText, BigButton, Header, ReminderCheckCard, Screen, spacing } from '
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 const INTRO =
-  'Напоминание приходит вовремя, только если телефон это разрешает. Здесь видно, что ему мешает, и есть кнопки, которые ведут к нужным настройкам.';
+  'Напоминания приходят вовремя, только когда им ничего не мешает. Здесь видно, что разрешено приложению, а кнопки ведут к нужным настройкам.';
 
 /** What the phone allows for reminders, check by check, with the way to fix each. */
 export default function RemindersCheckScreen() {

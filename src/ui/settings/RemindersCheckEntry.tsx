@@ -16,8 +16,8 @@ export function RemindersCheckEntry({ needsFixing, onOpen }: RemindersCheckEntry
         title="Проверка напоминаний"
         description={
           needsFixing
-            ? 'Телефон может задерживать напоминания — посмотрите, что исправить'
-            : 'Что телефон разрешает приложению и как это изменить'
+            ? 'Что-то мешает напоминаниям — посмотрите, что исправить'
+            : 'Что разрешено приложению и как это изменить'
         }
         onPress={onOpen}
         testID="open-reminders-check"
