@@ -1,5 +1,6 @@
 // What the settings screen's controls do: permissions, tests, backup and reset, with their dialogs.
 import type { Settings } from '../core';
+import { checksSummary, reminderCheckRows } from '../logic';
 import { platform, type AlertsFacility } from '../platform';
 import {
   requestExactAlarmPermission,
@@ -11,6 +12,7 @@ import { pickBackupFile, shareBackup } from '../storage';
 import { UPDATE_CONFIG } from '../updates';
 import { appStore } from './appStore';
 import { alertFailure, UNKNOWN_ERROR_MESSAGE } from './failures';
+import { recheckReminders } from './reminderChecks';
 
 const alert = (...dialog: Parameters<AlertsFacility['show']>) => platform().alerts.show(...dialog);
 
@@ -88,7 +90,12 @@ export async function testNotification(): Promise<void> {
     if (!(await ensurePermission())) return;
     await store().updateSettings({ notificationsEnabled: true });
     await scheduleTestNotification(store().settings);
-    alert('Проверка запущена', 'Тестовое уведомление придёт примерно через 5 секунд.');
+    // A test that arrives says little of a reminder the phone will hold back: tell both.
+    const checks = checksSummary(reminderCheckRows(await recheckReminders()));
+    alert(
+      'Проверка запущена',
+      `Тестовое уведомление придёт примерно через 5 секунд.\n\nЧто разрешает телефон:\n${checks}`,
+    );
   } catch (error) {
     failed('Не удалось', error);
   }

@@ -144,3 +144,18 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  VERDICT_STATES,
+  alarmSwitchDescription,
+  checksSummary,
+  exactAlarmCardState,
+  reminderCheckRows,
+  remindersMayBeLate,
+  type CheckAnswer,
+  type CheckId,
+  type CheckVerdict,
+  type FixScreen,
+  type ReminderCheckAnswers,
+  type ReminderCheckRow,
+} from './reminderChecks';
+export { MAKER_STEPS, phoneMakerOf, type MakerSteps, type PhoneMaker } from './makerSteps';

@@ -287,26 +287,36 @@ describe('low-stock warnings', () => {
 });
 
 describe('the test notification', () => {
-  test('arrives in 5 seconds on the settings’ channel, outside the map', async () => {
-    setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
-    await reminders.scheduleTestNotification({ ...DEFAULT_SETTINGS, vibrationEnabled: false });
-    expect(phone.notifications.channels()).toHaveLength(4);
-    expect(phone.notifications.scheduled()).toEqual([
-      {
-        id: expect.any(String),
-        trigger: { date: may(12, 7) + 5000, channelId: 'doses-sound' },
-        content: {
-          title: 'Квилма на связи',
-          body: 'Это тестовое напоминание. Всё работает.',
-          sound: 'default',
-          priority: 'high',
-          data: { type: 'test' },
+  test.each([
+    [false, 'doses-sound'],
+    [true, 'doses-alarm-sound'],
+  ])(
+    'with the alarm %p, arrives in 5 seconds on a dose reminder’s channel %s, outside the map',
+    async (alarmEnabled, channelId) => {
+      setClockTo(may(12, 7));
+      const { phone, reminders, storage } = freshReminders();
+      await reminders.scheduleTestNotification({
+        ...DEFAULT_SETTINGS,
+        vibrationEnabled: false,
+        alarmEnabled,
+      });
+      expect(phone.notifications.channels()).toHaveLength(6);
+      expect(phone.notifications.scheduled()).toEqual([
+        {
+          id: expect.any(String),
+          trigger: { date: may(12, 7) + 5000, channelId },
+          content: {
+            title: 'Квилма на связи',
+            body: 'Это тестовое напоминание. Всё работает.',
+            sound: 'default',
+            priority: 'high',
+            data: { type: 'test' },
+          },
         },
-      },
-    ]);
-    expect(await storage.loadNotificationMap()).toEqual([]);
-  });
+      ]);
+      expect(await storage.loadNotificationMap()).toEqual([]);
+    },
+  );
 
   test.each(['setChannel', 'schedule'] as const)(
     'a failing %s reaches the caller',

@@ -116,18 +116,39 @@ describe('reminder settings', () => {
 describe('the alarm and exact reminders', () => {
   const WITH_ALARM = { ...GRANTED, alarmModule: true };
 
-  test('without a native alarm there is no alarm section and no alarm test; exact reminders stay', async () => {
-    await openSettings();
+  test('without a native alarm or loud channels there is no alarm section and no alarm test; exact reminders stay', async () => {
+    await openSettings({ platform: { ...GRANTED, alarmChannels: false } });
     expect(screen.queryByText('Будильник')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Проверить будильник' })).toBeNull();
     expect(screen.getByText('Точные напоминания')).toBeOnTheScreen();
   });
 
-  test('an alarm that cannot be supported shows no section either', async () => {
+  test('an alarm that cannot be supported shows no section either, where no channel rings loud', async () => {
     await openSettings({
-      platform: { ...WITH_ALARM, alarmStatus: { supported: false, fullScreenIntent: false } },
+      platform: {
+        ...WITH_ALARM,
+        alarmChannels: false,
+        alarmStatus: { supported: false, fullScreenIntent: false },
+      },
     });
     expect(screen.queryByText('Звонить как будильник')).toBeNull();
+  });
+
+  test('without the module, the alarm rings through a loud channel; the full-screen row asks the phone', async () => {
+    const app = await openSettings({
+      platform: { ...GRANTED, phoneAllowances: { fullScreenAlarms: 'denied' } },
+    });
+    expect(
+      screen.getByText('Напоминание звучит как будильник, даже в беззвучном режиме'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Проверить будильник' })).toBeNull();
+    expect(screen.getByText('Не разрешены — экран может не включиться')).toBeOnTheScreen();
+    app.phone.phoneSettings.onScreen('fullScreenAlarms', () =>
+      app.phone.phoneSettings.setAllowance('fullScreenAlarms', 'granted'),
+    );
+    await app.user.press(screen.getByTestId('allow-full-screen'));
+    await app.settle(() => screen.queryByText('Разрешены — экран загорится сам') !== null);
+    expect(app.phone.phoneSettings.opened).toEqual(['fullScreenAlarms']);
   });
 
   test('switching the alarm on with the permission refused saves both switches off', async () => {
@@ -184,9 +205,9 @@ describe('the alarm and exact reminders', () => {
     // Refused in truth, so only the failed query can make the card say "allowed".
     const app = await openSettings({
       platform: { ...GRANTED, exactAlarmPermission: false },
-      seed: async (phone) => phone.exactAlarms.fail('isGranted'),
+      seed: async (phone) => phone.phoneSettings.fail('exactAlarms'),
     });
-    expect(app.phone.exactAlarms.callCount('isGranted')).toBeGreaterThan(0);
+    expect(app.phone.phoneSettings.callCount('exactAlarms')).toBeGreaterThan(0);
     expect(screen.getByText('Разрешены — уведомления приходят минута в минуту')).toBeOnTheScreen();
     expect(within(screen.getByTestId('exact-alarms')).getByText('есть')).toBeOnTheScreen();
   });
@@ -208,13 +229,29 @@ describe('the alarm and exact reminders', () => {
 });
 
 describe('the two tests', () => {
-  test('"Проверить уведомление" schedules the test notification and says when it comes', async () => {
-    const app = await openSettings();
+  test('"Проверить уведомление" schedules the test notification and says when it comes and what the phone allows', async () => {
+    const app = await openSettings({
+      platform: {
+        ...GRANTED,
+        exactAlarmPermission: false,
+        phoneAllowances: { batteryExemption: 'unknown' },
+        device: { manufacturer: 'samsung', brand: 'samsung' },
+      },
+    });
     await app.user.press(screen.getByRole('button', { name: 'Проверить уведомление' }));
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)).toMatchObject({
       title: 'Проверка запущена',
-      message: 'Тестовое уведомление придёт примерно через 5 секунд.',
+      message: [
+        'Тестовое уведомление придёт примерно через 5 секунд.',
+        '',
+        'Что разрешает телефон:',
+        'Уведомления — в порядке',
+        'Точные напоминания — нужно исправить',
+        'Будильник на весь экран — в порядке',
+        'Экономия батареи — не удалось проверить',
+        'Настройки Samsung — не удалось проверить',
+      ].join('\n'),
     });
     expect(app.phone.notifications.scheduled().map((n) => n.content.title)).toContain(
       'Квилма на связи',

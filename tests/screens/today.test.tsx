@@ -11,6 +11,7 @@ import {
   saveSettings,
   upsertEvent,
 } from '../../src/storage';
+import type { MemoryPlatformOptions } from '../../src/platform/memory';
 import { colors } from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { until } from '../support/clock';
@@ -323,6 +324,62 @@ describe('the warnings and the header', () => {
     expect(screen.getByText('Включить')).toBeOnTheScreen();
     await app.user.press(screen.getByText(warning));
     expect(screen).toHavePathname('/settings');
+  });
+
+  test.each<[string, MemoryPlatformOptions, boolean, boolean]>([
+    ['exact alarms refused', { exactAlarmPermission: false }, false, true],
+    ['battery optimisation on', { phoneAllowances: { batteryExemption: 'denied' } }, false, true],
+    // A dark screen matters to the ringing alarm only.
+    [
+      'a dark screen, the alarm off',
+      { phoneAllowances: { fullScreenAlarms: 'denied' } },
+      false,
+      false,
+    ],
+    [
+      'a dark screen, the alarm on',
+      { phoneAllowances: { fullScreenAlarms: 'denied' } },
+      true,
+      true,
+    ],
+    ['what cannot be checked', { phoneAllowances: { batteryExemption: 'unknown' } }, false, false],
+    ['everything allowed', {}, true, false],
+  ])('%s: the card that reminders may be late shows: %p', async (_, phone, alarmEnabled, shown) => {
+    const app = await openToday(
+      { meds: [times('20:00')] },
+      {
+        platform: { notificationPermission: 'granted', ...phone },
+        seed: () => saveSettings({ alarmEnabled }),
+      },
+    );
+    const card = screen.queryByRole('button', {
+      name: 'Напоминания могут опаздывать. Открыть проверку напоминаний',
+    });
+    expect(card !== null).toBe(shown);
+    if (!card) return;
+    await app.user.press(card);
+    expect(screen).toHavePathname('/reminders-check');
+  });
+
+  test('with notifications refused, only the card that they are off shows', async () => {
+    await openToday(
+      { meds: [times('20:00')] },
+      { platform: { notificationPermission: 'denied', exactAlarmPermission: false } },
+    );
+    expect(screen.getByText('Уведомления выключены')).toBeOnTheScreen();
+    expect(screen.queryByText('Напоминания могут опаздывать')).toBeNull();
+  });
+
+  test('a permission given while the app was away takes the late card away on the return', async () => {
+    const app = await openToday(
+      { meds: [times('20:00')] },
+      { platform: { notificationPermission: 'granted', exactAlarmPermission: false } },
+    );
+    expect(screen.getByText('Напоминания могут опаздывать')).toBeOnTheScreen();
+    act(() => app.phone.appState.moveTo('background'));
+    app.phone.exactAlarms.setGranted(true);
+    act(() => app.phone.appState.moveTo('active'));
+    await app.settle(() => screen.queryByText('Напоминания могут опаздывать') === null);
   });
 
   test('the medications running low are named, and the card opens the first of them', async () => {

@@ -22,6 +22,8 @@ import { pageStorage } from './pageStorage';
 import { createWebPrint } from './print';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
+import { createWebPhoneSettings } from './phoneSettings';
+import { createWebDevice } from './device';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -52,5 +54,7 @@ export function createWebPlatform(): Platform {
     print: createWebPrint(),
     tabs,
     haptics: createWebHaptics(),
+    phoneSettings: createWebPhoneSettings(),
+    device: createWebDevice(),
   };
 }

@@ -3,7 +3,7 @@ import type { ActivityLauncherFacility } from '../types';
 /** The app's page in the phone's settings, where its notifications are allowed. */
 const APP_SETTINGS_ACTION = 'android.settings.APPLICATION_DETAILS_SETTINGS';
 
-const SITE_SETTINGS_HINT =
+export const SITE_SETTINGS_HINT =
   'Браузер не даёт странице открыть его настройки. Разрешите уведомления сами: нажмите на значок слева от адреса сайта и включите «Уведомления».';
 
 export function createWebLauncher(): ActivityLauncherFacility {

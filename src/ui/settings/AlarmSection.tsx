@@ -4,6 +4,8 @@ import { PermissionMark } from './PermissionMark';
 
 export interface AlarmSectionProps {
   alarmEnabled: boolean;
+  /** What the switch does on this phone. */
+  alarmDescription: string;
   /** The phone lets the alarm light the screen up by itself. */
   fullScreenIntent: boolean;
   onToggleAlarm: (on: boolean) => void;
@@ -17,7 +19,7 @@ export function AlarmSection(props: AlarmSectionProps) {
       <SettingsItem
         icon="alarm-outline"
         title="Звонить как будильник"
-        description="Громкий сигнал на весь экран, пока не отметите приём"
+        description={props.alarmDescription}
         toggle={{ value: props.alarmEnabled, onToggle: props.onToggleAlarm }}
       />
       <SettingsItem
