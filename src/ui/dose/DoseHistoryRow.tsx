@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatTime } from '../../core';
-import { statusLabel, type DoseItem } from '../../logic';
+import { doseBadge, type DoseItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { colors, spacing } from '../theme';
-import { DOSE_TONES } from './doseTone';
 
 export interface DoseHistoryRowProps {
   item: DoseItem;
@@ -13,6 +12,7 @@ export interface DoseHistoryRowProps {
 
 /** One dose as a compact row of a list: time, medication and amount, and its status. */
 export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
+  const badge = doseBadge(item);
   return (
     <View style={styles.row} testID={`dose-row-${item.key}`}>
       <AppText variant="small" weight="700" style={styles.time}>
@@ -28,7 +28,7 @@ export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
       </View>
       {/* A badge keeps to the top of a row of its own accord; held here it sits level with the time. */}
       <View>
-        <Badge label={statusLabel(item.status)} tone={DOSE_TONES[item.status]} small />
+        <Badge label={badge.label} tone={badge.tone} small />
       </View>
     </View>
   );
