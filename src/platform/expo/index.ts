@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { PHONE_WORDING } from '../shared/phoneWording';
 import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createExpoAlarm } from './alarm';
 import { createExpoBackgroundTasks } from './backgroundTasks';
@@ -37,5 +38,6 @@ export function createExpoPlatform(): Platform {
     alerts: createExpoAlerts(),
     print: createExpoPrint(files),
     haptics: createExpoHaptics(),
+    wording: PHONE_WORDING,
   };
 }

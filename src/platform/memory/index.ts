@@ -22,6 +22,8 @@ import { createMemoryShare, type MemoryShareControls } from './share';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createMemoryPrint, type MemoryPrintControls } from './print';
 import { createMemoryHaptics, type MemoryHapticsControls } from './haptics';
+import { PHONE_WORDING } from '../shared/phoneWording';
+import type { PlatformWording } from '../types';
 import { createSqliteFacility } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -36,6 +38,8 @@ export interface MemoryPlatformOptions
   trustedCertificates?: string[];
   /** What the application-information facility reports. */
   application?: MemoryApplicationOptions;
+  /** The texts the screens take for this platform: the phone's unless a test plays another. */
+  wording?: PlatformWording;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -73,5 +77,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     alerts: createMemoryAlerts(),
     print: createMemoryPrint(),
     haptics: createMemoryHaptics(),
+    wording: options.wording ?? PHONE_WORDING,
   };
 }

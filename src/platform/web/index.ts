@@ -22,6 +22,7 @@ import { pageStorage } from './pageStorage';
 import { createWebPrint } from './print';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
+import { BROWSER_WORDING } from './wording';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -52,5 +53,6 @@ export function createWebPlatform(): Platform {
     print: createWebPrint(),
     tabs,
     haptics: createWebHaptics(),
+    wording: BROWSER_WORDING,
   };
 }

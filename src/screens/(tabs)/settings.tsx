@@ -91,6 +91,7 @@ export default function SettingsScreen() {
   const update = useUpdateRow();
   const [busy, setBusy] = useState(false);
   const alarmSupported = alarmStatus?.supported === true;
+  const wording = platform().wording.settings;
 
   return (
     <Screen header={<Header title="Настройки" subtitle="Профиль, напоминания и данные" />}>
@@ -98,11 +99,13 @@ export default function SettingsScreen() {
       <ProfileSection
         name={profileName}
         count={profileCount}
+        countLabel={wording.profileCountLabel}
         onOpenProfiles={() => router.navigate('/profiles')}
       />
       <SectionTitle title="Напоминания" />
       <ReminderSettings
         notificationsOn={settings.notificationsEnabled && permission}
+        notificationsDescription={wording.notificationsDescription}
         permission={permission}
         soundEnabled={settings.soundEnabled}
         vibrationEnabled={settings.vibrationEnabled}
@@ -129,6 +132,7 @@ export default function SettingsScreen() {
           <AlarmSection
             alarmEnabled={settings.alarmEnabled}
             fullScreenIntent={alarmStatus.fullScreenIntent}
+            androidOnly={wording.androidOnlyPermission}
             onToggleAlarm={(on) => void toggleAlarm(on)}
             onAllowFullScreen={() => void openFullScreenIntentSettings()}
           />
@@ -136,6 +140,7 @@ export default function SettingsScreen() {
       ) : null}
       <ExactAlarmCard
         permission={exactAlarms}
+        androidOnly={wording.androidOnlyPermission}
         onRequest={() =>
           void requestExactAlarms((granted) => setExactAlarms(granted ? 'granted' : 'denied'))
         }
@@ -163,6 +168,7 @@ export default function SettingsScreen() {
       <SectionTitle title="О приложении" />
       <AboutSection
         version={platform().application.configVersion ?? '0.1.0'}
+        dataPromise={wording.dataPromise}
         updateDescription={update.description}
         updateWaiting={update.waiting}
         onOpenUpdates={() => router.navigate('/updates')}
