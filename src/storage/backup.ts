@@ -110,10 +110,10 @@ async function insertEvents(db: SqlDatabase, events: SqlValue[][]): Promise<void
   await db.execAsync('RELEASE import_events');
 }
 
-/** The records of a backup the app can use; fails with the reason the file is refused, if it is. */
-function readBackup(content: unknown): BackupRecords {
+/** The backup's records the app can use; fails with the reason the file is refused, if it is. */
+function readBackup(content: unknown): { backup: BackupShape; records: BackupRecords } {
   if (!isBackup(content)) throw new Error(NOT_A_BACKUP);
-  return readBackupRecords(content);
+  return { backup: content, records: readBackupRecords(content) };
 }
 
 /**
@@ -130,7 +130,7 @@ export function checkBackup(content: unknown): void {
  * way the old data stays. Completes with the content and the settings stored.
  */
 export async function importAllData(content: unknown): Promise<BackupFile> {
-  const records = readBackup(content);
+  const { backup, records } = readBackup(content);
   const settings = importedSettings(records);
   try {
     await withTransaction(async (db) => {
@@ -144,5 +144,5 @@ export async function importAllData(content: unknown): Promise<BackupFile> {
     const detail = error instanceof Error ? error.message : String(error);
     throw new Error(`${REFUSED_BY_DATABASE} Подробности: ${detail}`);
   }
-  return { ...content, settings } as unknown as BackupFile;
+  return { ...backup, settings } as unknown as BackupFile;
 }
