@@ -26,7 +26,7 @@ export function DateQuickPicks({ count, onPick, label = 'Быстрый выбо
           <Pressable
             key={index}
             onPress={() => onPick(pick.days)}
-            accessibilityRole="button"
+            role="button"
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
             <AppText variant="tiny" weight="700" color="primaryDark">

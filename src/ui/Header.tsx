@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
+import { headingProps } from './heading';
 import { fitHeaderTitle } from './headerTitle';
 import { colors, hitSlop, spacing } from './theme';
 
@@ -36,7 +37,7 @@ export function Header({ title, subtitle, back = false, right, onBack }: HeaderP
         <Pressable
           onPress={onBack ?? (() => router.back())}
           hitSlop={hitSlop}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Назад"
           style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
         >
@@ -44,7 +45,7 @@ export function Header({ title, subtitle, back = false, right, onBack }: HeaderP
         </Pressable>
       ) : null}
       <View testID="header-texts" style={[styles.texts, { minWidth: fit.minWidth }]}>
-        <AppText variant={fit.variant} numberOfLines={2} accessibilityRole="header">
+        <AppText variant={fit.variant} numberOfLines={3} {...headingProps(1)}>
           {title}
         </AppText>
         {subtitle ? (

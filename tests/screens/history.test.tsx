@@ -41,7 +41,7 @@ const textsOf = (scope: ReturnType<typeof within>) =>
 describe('the history screen', () => {
   test('without medications shows only its empty state', async () => {
     await openHistory([]);
-    expect(screen.getByRole('header').props.children).toBe('История');
+    expect(screen.getByRole('heading').props.children).toBe('История');
     expect(screen.getByText('Статистика появится позже')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -145,8 +145,8 @@ describe('the history screen', () => {
   test('"30 дней" shows thirty day cards, newest first, today as "Сегодня"', async () => {
     const app = await openHistory([daily('a', 'Аспирин', ['08:00'], at(2025, 4, 1))]);
     expect(dayCards()).toHaveLength(7);
-    await app.user.press(screen.getByRole('button', { name: '30 дней' }));
-    expect(screen.getByRole('button', { name: '30 дней' })).toBeSelected();
+    await app.user.press(screen.getByRole('radio', { name: '30 дней' }));
+    expect(screen.getByRole('radio', { name: '30 дней' })).toBeChecked();
     const cards = dayCards();
     expect(cards).toHaveLength(30);
     expect(cards.slice(0, 2).map((card) => textsOf(within(card)))).toEqual([
@@ -159,7 +159,7 @@ describe('the history screen', () => {
 
   test('thirty days start at the day the first medication was added', async () => {
     const app = await openHistory([daily('a', 'Аспирин', ['08:00'], at(2025, 5, 9, 7))]);
-    await app.user.press(screen.getByRole('button', { name: '30 дней' }));
+    await app.user.press(screen.getByRole('radio', { name: '30 дней' }));
     expect(dayCards().map((card) => card.props.testID)).toEqual(
       ['12', '11', '10', '09'].map((day) => `history-day-2025-05-${day}`),
     );
@@ -247,7 +247,7 @@ describe('the figures of thirty days', () => {
 
   test('equal the statistics of the same range, line by line', async () => {
     const app = await openHistory(meds, events, now);
-    await app.user.press(screen.getByRole('button', { name: '30 дней' }));
+    await app.user.press(screen.getByRole('radio', { name: '30 дней' }));
     const { from, to } = periodRange(30, now);
     const stats = buildPeriodStats(meds, events, from, to, now);
     const percent = (a: number | null) => (a === null ? '—' : `${a}%`);

@@ -196,7 +196,7 @@ describe('the permission step of saving', () => {
 describe('editing a medication', () => {
   test('the form shows the stored values, saves the edit and goes back to the detail screen', async () => {
     await openEditForm({ name: 'Аспирин', dosage: '100 мг', stock: 12 });
-    expect(screen.getByRole('header').props.children).toBe('Изменить лекарство');
+    expect(screen.getByRole('heading').props.children).toBe('Изменить лекарство');
     expect(screen.getByLabelText('Дозировка').props.value).toBe('100 мг');
     expect(screen.getByText('Создано 1 янв. 2025')).toBeOnTheScreen();
     type('Название', 'Аспирин Кардио');
@@ -329,8 +329,8 @@ describe('the schedule kinds in the form', () => {
     // Both the dose and the stock are counted in the unit of the form.
     expect(screen.getAllByText('кап.')).toHaveLength(2);
     press('Увеличить: Доза за один приём');
-    press('Выбрать цвет #0E7490');
-    expect(screen.getByRole('button', { name: 'Выбрать цвет #0E7490' })).toBeSelected();
+    press('Бирюзовый');
+    expect(screen.getByRole('radio', { name: 'Бирюзовый' })).toBeChecked();
     await saveNew();
     expect(meds()[0]).toMatchObject({ form: 'drops', unit: 'кап.', dose: 1.5, color: '#0E7490' });
   });

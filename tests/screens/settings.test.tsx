@@ -84,22 +84,22 @@ describe('reminder settings', () => {
 
   test('a snooze length is saved by its chip, and the chip of the saved length is selected', async () => {
     const app = await openSettings();
-    await app.user.press(screen.getByRole('button', { name: '30 мин' }));
+    await app.user.press(screen.getByRole('radio', { name: '30 мин' }));
     await app.settle(async () => (await loadSettings()).snoozeMinutes === 30);
-    expect(screen.getByRole('button', { name: '30 мин' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '15 мин' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '30 мин' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '15 мин' })).not.toBeChecked();
   });
 
   test('the repeat switch hides its chips; switched back, the kept length is selected again', async () => {
     const app = await openSettings();
-    await app.user.press(screen.getByRole('button', { name: 'через 10 мин' }));
+    await app.user.press(screen.getByRole('radio', { name: 'через 10 мин' }));
     await app.settle(async () => (await loadSettings()).repeatMinutes === 10);
     await app.user.press(switchNamed('Повторное напоминание'));
-    await app.settle(() => screen.queryByRole('button', { name: 'через 10 мин' }) === null);
+    await app.settle(() => screen.queryByRole('radio', { name: 'через 10 мин' }) === null);
     expect(await loadSettings()).toMatchObject({ repeatReminder: false, repeatMinutes: 10 });
     await app.user.press(switchNamed('Повторное напоминание'));
-    await app.settle(() => screen.queryByRole('button', { name: 'через 10 мин' }) !== null);
-    expect(screen.getByRole('button', { name: 'через 10 мин' })).toBeSelected();
+    await app.settle(() => screen.queryByRole('radio', { name: 'через 10 мин' }) !== null);
+    expect(screen.getByRole('radio', { name: 'через 10 мин' })).toBeChecked();
   });
 
   test('a failed save says so in a dialog', async () => {
@@ -241,8 +241,7 @@ describe('the words of the platform', () => {
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)).toMatchObject({
       title: 'Нужно разрешение',
-      message:
-        'Разрешите уведомления для этого сайта в настройках браузера — иначе напоминания не смогут появиться.',
+      message: BROWSER_WORDING.permission.needed,
     });
     expect(dialog(app)?.buttons.map((button) => button.text)).toEqual(['ОК']);
   });
@@ -375,7 +374,7 @@ describe('backup and reset', () => {
     expect(dialog(app)?.message).toBe('Резервная копия загружена.');
     expect(screen.queryByText('Пожалуйста, подождите…')).toBeNull();
     expect(screen.getByText('Бабушка')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '5 мин' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '5 мин' })).toBeChecked();
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Витамин D']);
   });
 

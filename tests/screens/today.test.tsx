@@ -375,7 +375,7 @@ describe('the warnings and the header', () => {
     }
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Включить')).toBeOnTheScreen();
-    await app.user.press(screen.getByText(warning));
+    await app.user.press(button(`${title}. Включить`));
     expect(screen).toHavePathname('/settings');
   });
 
@@ -419,9 +419,7 @@ describe('the warnings and the header', () => {
         { seed: async () => (count > 1 ? insertProfile('Мама', '#1F8A4C') : undefined) },
       );
       const chip = button('Профиль Я. Открыть профили');
-      expect(within(chip).UNSAFE_queryAllByProps({ name: 'chevron-down' }).length > 0).toBe(
-        chevron,
-      );
+      expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-down' }).length > 0).toBe(chevron);
       await app.user.press(chip);
       expect(screen).toHavePathname('/profiles');
     },

@@ -196,8 +196,12 @@ describe('ProfileChip', () => {
     const onPress = jest.fn();
     renderUi(<ProfileChip profile={PROFILE} count={1} onPress={onPress} />);
     const chip = button('Профиль мама. Открыть профили');
-    expect(within(chip).getByText('М')).toHaveStyle({ color: colors.white });
-    expect(within(chip).getByText('мама').props.numberOfLines).toBe(1);
+    // The initial repeats the name: screen readers skip it.
+    expect(screen.getByText('М', { includeHiddenElements: true })).toHaveStyle({
+      color: colors.white,
+    });
+    expect(screen.queryByText('М')).toBeNull();
+    expect(screen.getByText('мама').props.numberOfLines).toBe(1);
     await user().press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

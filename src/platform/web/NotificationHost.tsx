@@ -14,13 +14,13 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
   return (
     // Read out as it comes, as a phone reads its notifications.
     <View
-      accessibilityRole="alert"
+      role="alert"
       style={[styles.card, banner.color ? { borderLeftColor: banner.color } : null]}
     >
       <View style={styles.top}>
         {banner.onPressBody ? (
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={banner.title}
             onPress={banner.onPressBody}
             style={styles.texts}
@@ -31,7 +31,7 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
           <View style={styles.texts}>{texts}</View>
         )}
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Закрыть"
           onPress={banner.onDismiss}
           style={({ pressed }) => [styles.button, styles.close, pressed && styles.pressed]}
@@ -43,7 +43,7 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
         {banner.buttons.map((button) => (
           <Pressable
             key={button.label}
-            accessibilityRole="button"
+            role="button"
             onPress={() => {
               button.onPress?.();
               if (button.route) onOpenRoute?.(button.route);

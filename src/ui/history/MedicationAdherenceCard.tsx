@@ -21,7 +21,12 @@ function MedicationRow({ row }: { row: HistoryMedicationRow }) {
         </AppText>
         <AppText variant="label">{row.percent}</AppText>
       </View>
-      <ProgressBar value={row.fraction} height={9} color={row.verdict.barColor} />
+      <ProgressBar
+        value={row.fraction}
+        label={`Соблюдение: ${row.name}`}
+        height={9}
+        color={row.verdict.barColor}
+      />
       <AppText variant="tiny" color="textSecondary">
         {row.line}
       </AppText>
