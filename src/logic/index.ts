@@ -113,6 +113,8 @@ export {
   cleanTimes,
   buildSchedule,
   findDraftProblem,
+  nameLengthHint,
+  NAME_MAX_LENGTH,
   buildMedicationInput,
   stockToSave,
   type MedicationDraft,

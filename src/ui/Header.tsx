@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
 import { headingProps } from './heading';
-import { fitHeaderTitle } from './headerTitle';
+import { HEADER_TITLE_LINES, fitHeaderTitle } from './headerTitle';
 import { colors, hitSlop, spacing } from './theme';
 
 const BAND_WIDTH = 720;
@@ -45,7 +45,7 @@ export function Header({ title, subtitle, back = false, right, onBack }: HeaderP
         </Pressable>
       ) : null}
       <View testID="header-texts" style={[styles.texts, { minWidth: fit.minWidth }]}>
-        <AppText variant={fit.variant} numberOfLines={3} {...headingProps(1)}>
+        <AppText variant={fit.variant} numberOfLines={HEADER_TITLE_LINES} {...headingProps(1)}>
           {title}
         </AppText>
         {subtitle ? (

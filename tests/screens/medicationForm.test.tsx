@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { appStore } from '../../src/app';
 import type { NotificationPermissionState } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
+import { colors } from '../../src/ui';
 import type { MedicationOverrides } from '../support/builders';
 import { meds, press, renderMedicationScreen, TODAY, type } from './medicationScreens';
 import { eventually } from './renderScreen';
@@ -65,13 +67,35 @@ describe('a new medication', () => {
   test.each([
     ['nothing typed', '', 'Не хватает названия', 'Укажите название лекарства.'],
     ['spaces only', '   ', 'Не хватает названия', 'Укажите название лекарства.'],
-  ])('with %s as the name it is refused and nothing is stored', async (_, name, title, message) => {
+  ])(
+    'with %s as the name it is refused, said under the field too, and nothing is stored',
+    async (_, name, title, message) => {
+      await openNewForm();
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      type('Название', name);
+      expect(screen.queryByText(message)).toBeNull();
+      press('Сохранить лекарство');
+      expect(lastAlert()).toMatchObject({ title, message });
+      expect(screen.getByText(message)).toHaveStyle({ color: colors.danger });
+      // The form comes back to its top, where the name field is.
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
+      expect(meds()).toEqual([]);
+      expect(screen).toHavePathname('/med/new');
+      type('Название', 'Аспирин');
+      expect(screen.queryByText(message)).toBeNull();
+      scrollTo.mockRestore();
+    },
+  );
+
+  test('the name field counts down its last twenty characters', async () => {
     await openNewForm();
-    type('Название', name);
-    press('Сохранить лекарство');
-    expect(lastAlert()).toMatchObject({ title, message });
-    expect(meds()).toEqual([]);
-    expect(screen).toHavePathname('/med/new');
+    type('Название', 'А'.repeat(59));
+    expect(screen.queryByText(/^Осталось \d+/)).toBeNull();
+    type('Название', 'А'.repeat(60));
+    expect(screen.getByText('Осталось 20 символов')).toBeOnTheScreen();
+    type('Название', 'А'.repeat(79));
+    expect(screen.getByText('Осталось 1 символ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Название').props.maxLength).toBe(80);
   });
 
   test('a name with spaces around it passes, and the store keeps it trimmed', async () => {

@@ -205,6 +205,8 @@ describe('Header', () => {
       ['a shorter long word on a phone', 'Метформин-Тева', 390, 25],
       ['a long medicine name on a wide screen', 'Ацетилсалициловая кислота', 1280, 30],
       ['a title of short words on a phone', 'Изменить лекарство', 390, 30],
+      // Four lines at the largest size; three at the next, strength and all.
+      ['a name of many words on a phone', 'Амоксициллин + клавулановая кислота 875/125', 390, 25],
     ])('%s', (_, title, width, size) => {
       atWidth(width);
       renderUi(<Header title={title} back right={edit} />);
@@ -217,6 +219,16 @@ describe('Header', () => {
       expect(titleSize()).toBe(30);
       // "Лекарства" is 154 wide in the browser's bold face at this size.
       expect(flat(screen.getByTestId('header-texts')).minWidth).toBeGreaterThanOrEqual(154);
+    });
+
+    test('a greeting beside the profile chip keeps its one line: the chip gives way', () => {
+      atWidth(390);
+      const chip = <IconButton icon="person" label="Профиль" />;
+      renderUi(<Header title="Добрый вечер" subtitle="Понедельник, 3 марта" right={chip} />);
+      expect(titleSize()).toBe(30);
+      // "Добрый вечер" is about 200 wide in the browser's bold face at this size.
+      expect(flat(screen.getByTestId('header-texts')).minWidth).toBeGreaterThanOrEqual(200);
+      expect(screen.getByRole('heading').props.numberOfLines).toBe(3);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { MED_FORMS } from '../../core';
-import { unitForForm, type MedicationDraft } from '../../logic';
+import { NAME_MAX_LENGTH, nameLengthHint, unitForForm, type MedicationDraft } from '../../logic';
 import { AppText } from '../AppText';
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
@@ -7,10 +7,19 @@ import { OptionGrid } from '../OptionGrid';
 import { Stepper } from '../Stepper';
 import type { DraftSectionProps } from './draftSection';
 
+export interface MedicationBasicsSectionProps extends DraftSectionProps {
+  /** What is wrong with the name, shown under it once a save was refused for it. */
+  nameError?: string;
+}
+
 const FORM_OPTIONS = MED_FORMS.map((option) => ({ value: option.value, title: option.label }));
 
 /** Name, strength, form and the dose of one intake. */
-export function MedicationBasicsSection({ draft, onChange }: DraftSectionProps) {
+export function MedicationBasicsSection({
+  draft,
+  onChange,
+  nameError,
+}: MedicationBasicsSectionProps) {
   const change = (changes: Partial<MedicationDraft>) => onChange({ ...draft, ...changes });
   return (
     <FormSection title="Лекарство">
@@ -19,7 +28,9 @@ export function MedicationBasicsSection({ draft, onChange }: DraftSectionProps) 
         required
         placeholder="Например, Витамин D3"
         autoCapitalize="sentences"
-        maxLength={80}
+        maxLength={NAME_MAX_LENGTH}
+        hint={nameLengthHint(draft.name)}
+        error={nameError}
         value={draft.name}
         onChangeText={(name) => change({ name })}
       />

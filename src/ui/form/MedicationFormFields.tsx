@@ -7,6 +7,8 @@ import { StockSection, type StockSectionProps } from './StockSection';
 
 export interface MedicationFormFieldsProps extends StockSectionProps {
   now: number;
+  /** What is wrong with the name, shown under it. */
+  nameError?: string;
 }
 
 /** The five sections of the medication form over one working copy. */
@@ -15,10 +17,11 @@ export function MedicationFormFields({
   onChange,
   now,
   permissionNote,
+  nameError,
 }: MedicationFormFieldsProps) {
   return (
     <>
-      <MedicationBasicsSection draft={draft} onChange={onChange} />
+      <MedicationBasicsSection draft={draft} onChange={onChange} nameError={nameError} />
       <ScheduleSection draft={draft} onChange={onChange} now={now} />
       <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
       <ColorSection draft={draft} onChange={onChange} />
