@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 
 import { alertFailure, appStore, askPermissionAfterSave, useAppStore } from '../../app';
 import { dateKey, formatShortDateWithYear, type Medication } from '../../core';
@@ -31,6 +31,7 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   // Set once a save was refused for the name: from then on the problem shows under the field too.
   const [nameRefused, setNameRefused] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const nameInput = useRef<TextInput>(null);
   // Set at once, where the busy button shows only after a redraw: a double tap saves once.
   const savingNow = useRef(false);
   // The medication the store holds for this form, and the stock the form showed for it. After a
@@ -47,7 +48,13 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
         // The name is the form's first field: at the top.
         scroll.current?.scrollTo({ y: 0, animated: true });
       }
-      platform().alerts.show(problem.title, problem.message);
+      // Once the dialog has closed and given the focus back to the button, into the field.
+      const toName = () => setTimeout(() => nameInput.current?.focus(), 0);
+      platform().alerts.show(
+        problem.title,
+        problem.message,
+        problem.field === 'name' ? [{ text: 'ОК', onPress: toName }] : undefined,
+      );
       return;
     }
     savingNow.current = true;
@@ -86,6 +93,7 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
         now={now}
         permissionNote={!permission}
         nameError={problem?.field === 'name' ? problem.message : undefined}
+        nameRef={nameInput}
       />
       <View style={styles.end}>
         <BigButton

@@ -19,7 +19,8 @@ export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
         {formatTime(item.scheduledAt)}
       </AppText>
       <View style={styles.texts}>
-        <AppText variant="small" weight="600" numberOfLines={1}>
+        {/* A long name wraps rather than lose its strength ("… 875/125"). */}
+        <AppText variant="small" weight="600" numberOfLines={3}>
           {item.medicationName}
         </AppText>
         <AppText variant="tiny" color="textMuted">

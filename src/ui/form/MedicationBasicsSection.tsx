@@ -5,11 +5,15 @@ import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { OptionGrid } from '../OptionGrid';
 import { Stepper } from '../Stepper';
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
+
 import type { DraftSectionProps } from './draftSection';
 
 export interface MedicationBasicsSectionProps extends DraftSectionProps {
   /** What is wrong with the name, shown under it once a save was refused for it. */
   nameError?: string;
+  nameRef?: Ref<TextInput>;
 }
 
 const FORM_OPTIONS = MED_FORMS.map((option) => ({ value: option.value, title: option.label }));
@@ -19,6 +23,7 @@ export function MedicationBasicsSection({
   draft,
   onChange,
   nameError,
+  nameRef,
 }: MedicationBasicsSectionProps) {
   const change = (changes: Partial<MedicationDraft>) => onChange({ ...draft, ...changes });
   return (
@@ -31,6 +36,7 @@ export function MedicationBasicsSection({
         maxLength={NAME_MAX_LENGTH}
         hint={nameLengthHint(draft.name)}
         error={nameError}
+        inputRef={nameRef}
         value={draft.name}
         onChangeText={(name) => change({ name })}
       />

@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
+
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { ColorSection } from './ColorSection';
@@ -9,6 +12,7 @@ export interface MedicationFormFieldsProps extends StockSectionProps {
   now: number;
   /** What is wrong with the name, shown under it. */
   nameError?: string;
+  nameRef?: Ref<TextInput>;
 }
 
 /** The five sections of the medication form over one working copy. */
@@ -18,10 +22,16 @@ export function MedicationFormFields({
   now,
   permissionNote,
   nameError,
+  nameRef,
 }: MedicationFormFieldsProps) {
   return (
     <>
-      <MedicationBasicsSection draft={draft} onChange={onChange} nameError={nameError} />
+      <MedicationBasicsSection
+        draft={draft}
+        onChange={onChange}
+        nameError={nameError}
+        nameRef={nameRef}
+      />
       <ScheduleSection draft={draft} onChange={onChange} now={now} />
       <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
       <ColorSection draft={draft} onChange={onChange} />
