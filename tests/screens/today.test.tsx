@@ -200,13 +200,19 @@ describe('one word per state', () => {
     expect(card(7).getByText('Пропущено')).toHaveStyle({ color: colors.warning });
   });
 
-  test('a snoozed dose says "Отложено до 09:26" until its reminder rings, then is due again', async () => {
+  /** The dose of 09:00 put off at 09:11 for the default quarter of an hour. */
+  async function snoozedAtNineEleven() {
     const app = await openToday(
       { meds: [times('09:00')] },
       { now: at(2025, 5, 12, 9, 11), platform: { notificationPermission: 'granted' } },
     );
     await app.user.press(card(9).getByRole('button', { name: 'Отложить' }));
     await app.settle(() => screen.queryByText('Отложено до 09:26') !== null, 'the snooze');
+    return app;
+  }
+
+  test('a snoozed dose says "Отложено до 09:26" until its reminder rings, then is due again', async () => {
+    const app = await snoozedAtNineEleven();
     expect(card(9).queryByText('Пора принять')).toBeNull();
     expect(card(9).getByRole('button', { name: 'Принял' })).toBeEnabled();
     // The press moved the clock on by a few milliseconds; the snooze rings that much after 09:26.
@@ -230,12 +236,7 @@ describe('one word per state', () => {
   });
 
   test('a re-plan cancels the snooze, and the card stops saying it is put off', async () => {
-    const app = await openToday(
-      { meds: [times('09:00')] },
-      { now: at(2025, 5, 12, 9, 11), platform: { notificationPermission: 'granted' } },
-    );
-    await app.user.press(card(9).getByRole('button', { name: 'Отложить' }));
-    await app.settle(() => screen.queryByText('Отложено до 09:26') !== null, 'the snooze');
+    const app = await snoozedAtNineEleven();
     await act(() => appStore.getState().updateSettings({ snoozeMinutes: 10 }));
     expect(screen.queryByText(/Отложено до/)).toBeNull();
     expect(
