@@ -8,7 +8,7 @@ import {
   scheduleTestAlarm,
   scheduleTestNotification,
 } from '../reminders';
-import { pickBackupFile, shareBackup } from '../storage';
+import { checkBackup, pickBackupFile, shareBackup } from '../storage';
 import { UPDATE_CONFIG } from '../updates';
 import { appStore } from './appStore';
 import { alertFailure, UNKNOWN_ERROR_MESSAGE } from './failures';
@@ -41,13 +41,17 @@ export async function ensurePermission(): Promise<boolean> {
   const granted = await requestNotificationPermission(store().settings);
   await store().refreshPermission();
   if (!granted) {
+    const { needed, openSettings } = platform().wording.permission;
+    // Where no settings page can be opened, the dialog only tells the way, with its "ОК".
     alert(
       'Нужно разрешение',
-      'Разрешите уведомления в настройках телефона — иначе напоминания не смогут появиться.',
-      [
-        { text: 'Позже', style: 'cancel' },
-        { text: 'Открыть настройки', onPress: () => void openAppSettings() },
-      ],
+      needed,
+      openSettings
+        ? [
+            { text: 'Позже', style: 'cancel' },
+            { text: openSettings, onPress: () => void openAppSettings() },
+          ]
+        : undefined,
     );
   }
   return granted;
@@ -198,7 +202,15 @@ export const importData = (setBusy: (busy: boolean) => void) =>
       return;
     }
     // Cancelled; a file that holds `null` goes on and is refused as no backup.
-    if (content !== undefined) confirmImport(content, setBusy);
+    if (content === undefined) return;
+    // A file that would be refused is refused now, before the user is asked to replace the data.
+    try {
+      checkBackup(content);
+    } catch (error) {
+      failed('Не удалось загрузить копию', error);
+      return;
+    }
+    confirmImport(content, setBusy);
   });
 
 function confirmImport(content: unknown, setBusy: (busy: boolean) => void): void {

@@ -42,12 +42,25 @@ export {
   DIRECT_ANSWER_MAX_AGE_MS,
   acceptDirectAnswer,
   alarmPendingItems,
+  NOTHING_ELSE_RANG,
   singleParam,
   type AlarmAction,
+  type AlarmRings,
   type AnswerContext,
   type DirectAnswer,
+  type NamedSlot,
   type RequestedAnswer,
 } from './alarmDoses';
+export { doseBadge, type DoseBadge, type DoseBadgeTone } from './doseBadge';
+export {
+  NO_SNOOZES,
+  rungOnly,
+  rungSnoozes,
+  snoozedUntil,
+  withSnooze,
+  type SnoozedDose,
+  type SnoozedDoses,
+} from './snoozes';
 export {
   emptyBreakdown,
   addToBreakdown,
@@ -63,6 +76,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
   type HistoryDayCard,
@@ -99,6 +113,8 @@ export {
   cleanTimes,
   buildSchedule,
   findDraftProblem,
+  nameLengthHint,
+  NAME_MAX_LENGTH,
   buildMedicationInput,
   stockToSave,
   type MedicationDraft,

@@ -21,6 +21,7 @@ import type { PrintFacility } from './facilities/print';
 import type { HapticsFacility } from './facilities/haptics';
 import type { PhoneSettingsFacility } from './facilities/phoneSettings';
 import type { DeviceFacility } from './facilities/device';
+import type { PlatformWording } from './facilities/wording';
 
 export * from './facilities/appState';
 export * from './facilities/appTabs';
@@ -40,6 +41,7 @@ export * from './facilities/print';
 export * from './facilities/haptics';
 export * from './facilities/phoneSettings';
 export * from './facilities/device';
+export * from './facilities/wording';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -89,4 +91,6 @@ export interface Platform {
   readonly haptics: HapticsFacility;
   readonly phoneSettings: PhoneSettingsFacility;
   readonly device: DeviceFacility;
+  /** The texts that differ between the phone and the browser. */
+  readonly wording: PlatformWording;
 }

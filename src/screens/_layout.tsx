@@ -82,6 +82,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
+      {/* Above the screens, in a strip of its own: a banner never covers a screen's header. */}
+      {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
       <RootFaces
         ready={ready}
         initializing={initializing}
@@ -100,7 +102,6 @@ export default function RootLayout() {
       >
         <RootStack />
       </RootFaces>
-      {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
       {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>
   );

@@ -27,5 +27,5 @@ export {
   clearNotificationMap,
 } from './notificationMap';
 export { deleteAllData } from './deleteAllData';
-export { exportAllData, importAllData, type BackupFile } from './backup';
+export { checkBackup, exportAllData, importAllData, type BackupFile } from './backup';
 export { shareBackup, pickBackupFile } from './backupFile';

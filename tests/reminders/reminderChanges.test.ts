@@ -90,7 +90,10 @@ describe('a snooze', () => {
       await reminders.rescheduleAllNotifications([med], settings);
       jest.setSystemTime(may(12, 8, 20));
       await reminders.scheduleSnooze(med, SLOT, settings);
-      await reminders.scheduleSnooze(med, SLOT, settings);
+      // It answers when it rings, so the screens can say until when the dose is put off.
+      await expect(reminders.scheduleSnooze(med, SLOT, settings)).resolves.toBe(
+        may(12, 8, 20 + after),
+      );
 
       const ofSlot = phone.notifications
         .scheduled()
@@ -133,12 +136,12 @@ describe('a snooze', () => {
     const { phone, reminders, storage } = freshReminders();
     const med = aMedication();
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
-    await reminders.scheduleSnooze(med, SLOT, { ...DEFAULT_SETTINGS, notificationsEnabled: false });
+    await expect(
+      reminders.scheduleSnooze(med, SLOT, { ...DEFAULT_SETTINGS, notificationsEnabled: false }),
+    ).resolves.toBeNull();
     expect(doseReminders(phone).filter((reminder) => reminder.scheduledAt === SLOT)).toEqual([]);
     phone.notifications.fail('schedule');
-    await expect(
-      reminders.scheduleSnooze(med, NEXT_SLOT, DEFAULT_SETTINGS),
-    ).resolves.toBeUndefined();
+    await expect(reminders.scheduleSnooze(med, NEXT_SLOT, DEFAULT_SETTINGS)).resolves.toBeNull();
     expect(doseReminders(phone).filter((reminder) => reminder.scheduledAt === NEXT_SLOT)).toEqual(
       [],
     );

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { PHONE_WORDING } from '../shared/phoneWording';
 import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createExpoAlarm } from './alarm';
 import { createExpoBackgroundTasks } from './backgroundTasks';
@@ -44,5 +45,6 @@ export function createExpoPlatform(): Platform {
     haptics: createExpoHaptics(),
     phoneSettings,
     device: createExpoDevice(),
+    wording: PHONE_WORDING,
   };
 }

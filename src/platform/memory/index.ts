@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform, PlatformWording } from '../types';
 import { createMemoryAppState, type MemoryAppStateControls } from './appState';
 import { createMemoryAlarm, type MemoryAlarmControls, type MemoryAlarmOptions } from './alarm';
 import { createMemoryBackgroundTasks, type MemoryBackgroundTasksControls } from './backgroundTasks';
@@ -24,6 +24,7 @@ import { createMemoryShare, type MemoryShareControls } from './share';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createMemoryPrint, type MemoryPrintControls } from './print';
 import { createMemoryHaptics, type MemoryHapticsControls } from './haptics';
+import { PHONE_WORDING } from '../shared/phoneWording';
 import { createSqliteFacility, type MemoryDatabaseControls } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
@@ -39,6 +40,8 @@ export interface MemoryPlatformOptions
   trustedCertificates?: string[];
   /** What the application-information facility reports. */
   application?: MemoryApplicationOptions;
+  /** The texts the screens take for this platform: the phone's unless a test plays another. */
+  wording?: PlatformWording;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -82,5 +85,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     haptics: createMemoryHaptics(),
     phoneSettings,
     device: createMemoryDevice(options),
+    wording: options.wording ?? PHONE_WORDING,
   };
 }

@@ -24,6 +24,7 @@ import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
 import { createWebPhoneSettings } from './phoneSettings';
 import { createWebDevice } from './device';
+import { BROWSER_WORDING } from './wording';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -56,5 +57,6 @@ export function createWebPlatform(): Platform {
     haptics: createWebHaptics(),
     phoneSettings: createWebPhoneSettings(),
     device: createWebDevice(),
+    wording: BROWSER_WORDING,
   };
 }

@@ -1,5 +1,7 @@
 import type { PhoneSettingsFacility } from '../types';
-import { SITE_SETTINGS_HINT } from './launcher';
+
+const SITE_SETTINGS_HINT =
+  'Браузер не даёт странице открыть его настройки. Разрешите уведомления сами: нажмите на значок слева от адреса сайта и включите «Уведомления».';
 
 /**
  * A page's timers fire on time while it is open, it rings and shows itself with nothing to allow,

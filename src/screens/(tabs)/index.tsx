@@ -61,6 +61,7 @@ export default function TodayScreen() {
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
+  const snoozes = useAppStore((state) => state.snoozes);
   const remindersOn = useAppStore((state) => state.settings.notificationsEnabled);
   const permission = useAppStore((state) => state.notificationPermission);
   const profileCount = useAppStore((state) => state.profiles.length);
@@ -141,6 +142,7 @@ export default function TodayScreen() {
         groups={groups}
         now={now}
         snoozeMinutes={snoozeMinutes}
+        snoozes={snoozes}
         pending={pending}
         {...handlers}
         showAllMarked={showAllMarked}

@@ -85,6 +85,7 @@ export default function SettingsScreen() {
   const phone = usePhoneAbilities();
   const update = useUpdateRow();
   const [busy, setBusy] = useState(false);
+  const wording = platform().wording.settings;
 
   return (
     <Screen header={<Header title="Настройки" subtitle="Профиль, напоминания и данные" />}>
@@ -92,11 +93,13 @@ export default function SettingsScreen() {
       <ProfileSection
         name={profileName}
         count={profileCount}
+        countLabel={wording.profileCountLabel}
         onOpenProfiles={() => router.navigate('/profiles')}
       />
       <SectionTitle title="Напоминания" />
       <ReminderSettings
         notificationsOn={settings.notificationsEnabled && permission}
+        notificationsDescription={wording.notificationsDescription}
         permission={permission}
         soundEnabled={settings.soundEnabled}
         vibrationEnabled={settings.vibrationEnabled}
@@ -124,6 +127,7 @@ export default function SettingsScreen() {
             alarmEnabled={settings.alarmEnabled}
             alarmDescription={alarmSwitchDescription(phone.moduleRings)}
             fullScreenIntent={phone.fullScreenIntent}
+            androidOnly={wording.androidOnlyPermission}
             onToggleAlarm={(on) => void toggleAlarm(on)}
             onAllowFullScreen={() => void fixReminderCheck('fullScreenAlarms')}
           />
@@ -131,6 +135,7 @@ export default function SettingsScreen() {
       ) : null}
       <ExactAlarmCard
         permission={phone.exactAlarms}
+        androidOnly={wording.androidOnlyPermission}
         onRequest={() => void requestExactAlarms(askPhoneAgain)}
       />
       <RemindersCheckEntry
@@ -160,6 +165,7 @@ export default function SettingsScreen() {
       <SectionTitle title="О приложении" />
       <AboutSection
         version={platform().application.configVersion ?? '0.1.0'}
+        dataPromise={wording.dataPromise}
         updateDescription={update.description}
         updateWaiting={update.waiting}
         onOpenUpdates={() => router.navigate('/updates')}

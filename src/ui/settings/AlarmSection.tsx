@@ -8,6 +8,8 @@ export interface AlarmSectionProps {
   alarmDescription: string;
   /** The phone lets the alarm light the screen up by itself. */
   fullScreenIntent: boolean;
+  /** Where this build has no full-screen permission, what its row reads instead, with no button. */
+  androidOnly: string | null;
   onToggleAlarm: (on: boolean) => void;
   onAllowFullScreen: () => void;
 }
@@ -26,16 +28,19 @@ export function AlarmSection(props: AlarmSectionProps) {
         icon="expand-outline"
         title="Полноэкранные уведомления"
         description={
-          props.fullScreenIntent
+          props.androidOnly ??
+          (props.fullScreenIntent
             ? 'Разрешены — экран загорится сам'
-            : 'Не разрешены — экран может не включиться'
+            : 'Не разрешены — экран может не включиться')
         }
         right={
-          <PermissionMark
-            granted={props.fullScreenIntent}
-            onAllow={props.onAllowFullScreen}
-            testID="allow-full-screen"
-          />
+          props.androidOnly ? null : (
+            <PermissionMark
+              granted={props.fullScreenIntent}
+              onAllow={props.onAllowFullScreen}
+              testID="allow-full-screen"
+            />
+          )
         }
         last
       />

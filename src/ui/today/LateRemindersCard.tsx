@@ -17,7 +17,7 @@ function LateRemindersCardView({ onPress }: LateRemindersCardProps) {
       text="Телефон ограничивает приложение. Посмотрите, что можно исправить."
       end={<Ionicons name="chevron-forward" size={24} color={colors.warning} aria-hidden />}
       onPress={onPress}
-      accessibilityLabel="Напоминания могут опаздывать. Открыть проверку напоминаний"
+      label="Напоминания могут опаздывать. Открыть проверку напоминаний"
     />
   );
 }
