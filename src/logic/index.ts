@@ -42,12 +42,25 @@ export {
   DIRECT_ANSWER_MAX_AGE_MS,
   acceptDirectAnswer,
   alarmPendingItems,
+  NOTHING_ELSE_RANG,
   singleParam,
   type AlarmAction,
+  type AlarmRings,
   type AnswerContext,
   type DirectAnswer,
+  type NamedSlot,
   type RequestedAnswer,
 } from './alarmDoses';
+export { doseBadge, type DoseBadge, type DoseBadgeTone } from './doseBadge';
+export {
+  NO_SNOOZES,
+  rungOnly,
+  rungSnoozes,
+  snoozedUntil,
+  withSnooze,
+  type SnoozedDose,
+  type SnoozedDoses,
+} from './snoozes';
 export {
   emptyBreakdown,
   addToBreakdown,
@@ -63,6 +76,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
   type HistoryDayCard,
@@ -99,6 +113,8 @@ export {
   cleanTimes,
   buildSchedule,
   findDraftProblem,
+  nameLengthHint,
+  NAME_MAX_LENGTH,
   buildMedicationInput,
   stockToSave,
   type MedicationDraft,
@@ -146,3 +162,18 @@ export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
 export { parseTypedNumber, parseTypedTime, type NumberLimits, type TypedValue } from './typedInput';
 export { draftChanged } from './draftChanges';
+export {
+  VERDICT_STATES,
+  alarmSwitchDescription,
+  checksSummary,
+  exactAlarmCardState,
+  reminderCheckRows,
+  remindersMayBeLate,
+  type CheckAnswer,
+  type CheckId,
+  type CheckVerdict,
+  type FixScreen,
+  type ReminderCheckAnswers,
+  type ReminderCheckRow,
+} from './reminderChecks';
+export { MAKER_STEPS, phoneMakerOf, type MakerSteps, type PhoneMaker } from './makerSteps';

@@ -20,6 +20,9 @@ import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
 import type { PrintFacility } from './facilities/print';
 import type { HapticsFacility } from './facilities/haptics';
+import type { PhoneSettingsFacility } from './facilities/phoneSettings';
+import type { DeviceFacility } from './facilities/device';
+import type { PlatformWording } from './facilities/wording';
 
 export * from './facilities/appState';
 export * from './facilities/appTabs';
@@ -38,6 +41,9 @@ export * from './facilities/filePicker';
 export * from './facilities/alerts';
 export * from './facilities/print';
 export * from './facilities/haptics';
+export * from './facilities/phoneSettings';
+export * from './facilities/device';
+export * from './facilities/wording';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -87,4 +93,8 @@ export interface Platform {
   /** Only in a browser, whose back button the navigation does not see coming. */
   readonly browserBack?: BrowserBackFacility;
   readonly haptics: HapticsFacility;
+  readonly phoneSettings: PhoneSettingsFacility;
+  readonly device: DeviceFacility;
+  /** The texts that differ between the phone and the browser. */
+  readonly wording: PlatformWording;
 }

@@ -145,7 +145,7 @@ function StepButton({ icon, label, disabled, held, step }: StepButtonProps) {
       delayLongPress={HOLD_DELAY_MS}
       disabled={disabled}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       style={({ pressed }) => [

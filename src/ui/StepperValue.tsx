@@ -53,7 +53,7 @@ export function StepperValue({
       <Pressable
         ref={button}
         onPress={() => onOpen(shown)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={`${label}: ${shown}${suffix ? ` ${suffix}` : ''} — ввести число`}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >

@@ -23,6 +23,9 @@ import { pageStorage } from './pageStorage';
 import { createWebPrint } from './print';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
+import { createWebPhoneSettings } from './phoneSettings';
+import { createWebDevice } from './device';
+import { BROWSER_WORDING } from './wording';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -54,5 +57,8 @@ export function createWebPlatform(): Platform {
     tabs,
     browserBack: createWebBrowserBack(),
     haptics: createWebHaptics(),
+    phoneSettings: createWebPhoneSettings(),
+    device: createWebDevice(),
+    wording: BROWSER_WORDING,
   };
 }
