@@ -134,7 +134,7 @@ test('in the form a number and a time are typed and a stepper held; leaving with
     await button(page, 'Добавить лекарство').first().click();
     await form.waitFor();
   };
-  const exitQuestion = page.getByRole('dialog', { name: 'Выйти без сохранения?' });
+  const exitQuestion = page.getByRole('alertdialog', { name: 'Выйти без сохранения?' });
   const name = page.getByLabel('Название', { exact: true });
 
   // Untouched, the form is left at once.
