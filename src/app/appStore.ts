@@ -76,7 +76,7 @@ export interface AppActions {
   removeProfile(profileId: string): Promise<void>;
   saveMedication(input: MedicationInput, medicationId?: string | null): Promise<string>;
   deleteMedication(medicationId: string): Promise<void>;
-  takeDose(medicationId: string, scheduledAt: string): Promise<void>;
+  takeDose(medicationId: string, scheduledAt: string, mark?: DoseMark): Promise<void>;
   skipDose(medicationId: string, scheduledAt: string): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
   snoozeDose(medicationId: string, scheduledAt: string): Promise<void>;
@@ -86,6 +86,12 @@ export interface AppActions {
   exportBackup(): Promise<BackupFile>;
   importBackup(content: unknown): Promise<void>;
   resetAllData(): Promise<void>;
+}
+
+/** How a take is recorded: by default as taken now. */
+export interface DoseMark {
+  /** When the dose was really taken, for a dose recorded afterwards; never later than now. */
+  takenAt?: number;
 }
 
 export type AppStore = AppState & AppActions;
@@ -177,7 +183,12 @@ export function createAppStore() {
       await reload();
     };
 
-    const markDose = (medicationId: string, scheduledAt: string, status: DoseEvent['status']) => {
+    const markDose = (
+      medicationId: string,
+      scheduledAt: string,
+      status: DoseEvent['status'],
+      takenAt = Date.now(),
+    ) => {
       const med = findMed(medicationId);
       if (!med) return null;
       return repo.upsertEvent({
@@ -186,7 +197,7 @@ export function createAppStore() {
         profileId: med.profileId,
         scheduledAt,
         status,
-        takenAt: Date.now(),
+        takenAt,
         dose: med.dose,
       });
     };
@@ -311,11 +322,20 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt) =>
+      takeDose: (medicationId, scheduledAt, mark = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
-          await markDose(medicationId, scheduledAt, 'taken');
+          if (!med) return;
+          const takenAt = Math.min(mark.takenAt ?? Date.now(), Date.now());
+          const previous = findEvent(medicationId, scheduledAt);
+          if (previous?.status === 'taken') {
+            // Taken once, subtracted once: only the time it was taken may still be put right.
+            if (mark.takenAt === undefined || previous.takenAt === takenAt) return;
+            await repo.upsertEvent({ ...previous, takenAt });
+            await reload();
+            return;
+          }
+          await markDose(medicationId, scheduledAt, 'taken', takenAt);
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();

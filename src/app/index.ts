@@ -15,3 +15,4 @@ export * from './alarmActions';
 export * from './settingsActions';
 export * from './leaveQuestion';
 export * from './reminderChecks';
+export * from './pastDoseMarks';

@@ -76,6 +76,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyDayCard,
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
@@ -96,8 +97,11 @@ export {
   shownMarked,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
+  dosesBySlot,
+  takeAllTitle,
   type DayProgress,
   type DoseAction,
+  type SlotDoses,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
@@ -130,6 +134,22 @@ export {
 } from './medicationDetail';
 export { doseDayCaption, groupDosesByDay, type DoseDay } from './doseDays';
 export {
+  DOSE_CHOICES,
+  MENDABLE_DAYS,
+  choiceAction,
+  doseChoiceOf,
+  isMendable,
+  mendableFrom,
+  pastDoseDays,
+  pastDoseView,
+  takenAtOnSlotDay,
+  type DoseChoice,
+  type PastDoseDay,
+  type PastDoseView,
+} from './pastDoses';
+export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
+export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
+export {
   isUpdateBusy,
   isUpdateWaiting,
   updateRowDescription,
@@ -160,7 +180,13 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
-export { parseTypedNumber, parseTypedTime, type NumberLimits, type TypedValue } from './typedInput';
+export {
+  laterThanError,
+  parseTypedNumber,
+  parseTypedTime,
+  type NumberLimits,
+  type TypedValue,
+} from './typedInput';
 export { draftChanged } from './draftChanges';
 export {
   VERDICT_STATES,

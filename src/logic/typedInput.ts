@@ -54,3 +54,8 @@ export function parseTypedTime(text: string): TypedValue<string> {
   if (minutes > 59) return { error: 'Такого времени нет: минуты — от 0 до 59' };
   return { value: clockText(hours, minutes) };
 }
+
+/** Why a time of day past `latest` cannot be chosen ("HH:mm" texts compare as times); else null. */
+export function laterThanError(time: string, latest: string | null): string | null {
+  return latest !== null && time > latest ? `Не позже ${latest}: это время ещё не наступило` : null;
+}

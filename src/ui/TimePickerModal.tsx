@@ -8,7 +8,7 @@ import { Field } from './Field';
 import { LiveError } from './LiveError';
 import { ModalSheet } from './ModalSheet';
 import { colors, hitSlop, radius, spacing } from './theme';
-import { clockText, normalizeTime, parseTypedTime, timeParts } from '../logic';
+import { clockText, laterThanError, normalizeTime, parseTypedTime, timeParts } from '../logic';
 
 export interface TimeColumnProps {
   label: string;
@@ -71,6 +71,10 @@ export interface TimePickerModalProps {
   initialTime: string;
   onClose: () => void;
   onConfirm: (time: string) => void;
+  /** The sheet's title; "Время приёма" when not given. */
+  title?: string;
+  /** The latest time that may be chosen, as "HH:mm": a later one is refused in words. */
+  latest?: string | null;
 }
 
 /** Picks hours and minutes; each opening starts again from `initialTime`. */
@@ -83,13 +87,18 @@ function TimePickerSheet({
   initialTime,
   onClose,
   onConfirm,
+  title = 'Время приёма',
+  latest = null,
 }: Omit<TimePickerModalProps, 'visible'>) {
   const [initialHour, initialMinute] = timeParts(normalizeTime(initialTime));
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(initialMinute);
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const confirm = (time = clockText(hour, minute)) => {
+  const chosen = clockText(hour, minute);
+  // A typed text that is no time says so first; a time that is, whether it may be chosen.
+  const refusal = error ?? laterThanError(chosen, latest);
+  const confirm = (time = chosen) => {
     onConfirm(time);
     onClose();
   };
@@ -110,7 +119,7 @@ function TimePickerSheet({
     setError(null);
   };
   return (
-    <ModalSheet visible onClose={onClose} title="Время приёма" scroll={false}>
+    <ModalSheet visible onClose={onClose} title={title} scroll={false}>
       <View style={styles.columns}>
         <TimeColumn label="Часы" value={hour} top={23} step={1} onChange={turn(setHour)} />
         <AppText variant="display" weight="800" color="textMuted">
@@ -131,15 +140,15 @@ function TimePickerSheet({
           maxLength={5}
           returnKeyType="done"
           onSubmitEditing={() => {
-            if (typed.trim() !== '' && error === null) confirm();
+            if (typed.trim() !== '' && refusal === null) confirm();
           }}
         />
-        <LiveError error={error} />
+        <LiveError error={refusal} />
       </View>
       <BigButton
         title="Готово"
         icon="checkmark"
-        disabled={error !== null}
+        disabled={refusal !== null}
         onPress={() => confirm()}
       />
     </ModalSheet>

@@ -15,6 +15,7 @@ import {
   draftChanged,
   findDraftProblem,
   initialDraft,
+  resumedDraft,
   stockToSave,
 } from '../../logic';
 import { platform } from '../../platform';
@@ -32,14 +33,20 @@ import {
 export interface MedicationFormScreenProps {
   /** The medication being edited; absent for a new one. */
   existing?: Medication;
+  /** The edited medication is taken up again: its schedule starts today. */
+  resume?: boolean;
 }
 
 /** Creates or edits a medication of the active profile; its working copy is set once, on opening. */
-export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
+export function MedicationFormScreen({ existing, resume = false }: MedicationFormScreenProps) {
   const saveMedication = useAppStore((state) => state.saveMedication);
   const permission = useAppStore((state) => state.notificationPermission);
   const now = useAppStore((state) => state.now);
-  const [draft, setDraft] = useState(() => initialDraft(existing, dateKey(now)));
+  // The stored copy; the form opens on it, or on it moved to today when taken up again.
+  const [asStored] = useState(() => initialDraft(existing, dateKey(now)));
+  const [draft, setDraft] = useState(() =>
+    resume ? resumedDraft(asStored, dateKey(now)) : asStored,
+  );
   const [saving, setSaving] = useState(false);
   // Set once a save was refused for the name: from then on the problem shows under the field too.
   const [nameRefused, setNameRefused] = useState(false);
@@ -51,8 +58,8 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   // save whose permission step failed, a further press updates what was stored instead of adding
   // a second medication.
   const stored = useRef({ id: existing?.id ?? null, stock: draft.stock });
-  // What leaving would lose is measured against this: the opening copy, then what was saved.
-  const kept = useRef(draft);
+  // What leaving would lose is measured against this: the stored copy, then what was saved.
+  const kept = useRef(asStored);
   const saved = useRef(false);
   useLeaveGuard(
     () => !saved.current && draftChanged(kept.current, draft),
@@ -103,7 +110,11 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   };
 
   const header = existing ? (
-    <Header title="Изменить лекарство" subtitle={existing.name} back />
+    <Header
+      title={resume ? 'Возобновить приём' : 'Изменить лекарство'}
+      subtitle={existing.name}
+      back
+    />
   ) : (
     <Header title="Новое лекарство" subtitle="Заполните данные и расписание" back />
   );

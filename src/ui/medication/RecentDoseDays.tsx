@@ -1,23 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { groupDosesByDay, type DoseItem } from '../../logic';
+import type { DoseAction, PastDoseDay } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
-import { DoseHistoryRow } from '../dose/DoseHistoryRow';
+import { PastDoseRow, type PastDoseHandlers } from '../dose/PastDoseRow';
 import { headingProps } from '../heading';
 import { spacing } from '../theme';
 
-export interface RecentDoseDaysProps {
+export interface RecentDoseDaysProps extends PastDoseHandlers {
   /** Newest first. */
-  items: readonly DoseItem[];
-  now: number;
+  days: readonly PastDoseDay[];
+  pending: ReadonlyMap<string, DoseAction>;
 }
 
 /** Past doses in one card, each day's rows under its caption: a row shows only its time. */
-export function RecentDoseDays({ items, now }: RecentDoseDaysProps) {
+export function RecentDoseDays({ days, pending, ...handlers }: RecentDoseDaysProps) {
   return (
     <Card>
-      {groupDosesByDay(items, now).map((day, index) => (
+      {days.map((day, index) => (
         <View
           key={day.dateKey}
           testID={`dose-day-${day.dateKey}`}
@@ -26,8 +26,13 @@ export function RecentDoseDays({ items, now }: RecentDoseDaysProps) {
           <AppText variant="label" color="textSecondary" {...headingProps(2)}>
             {day.caption}
           </AppText>
-          {day.items.map((item) => (
-            <DoseHistoryRow key={item.key} item={item} />
+          {day.rows.map((row) => (
+            <PastDoseRow
+              key={row.item.key}
+              row={row}
+              pending={pending.get(row.item.key)}
+              {...handlers}
+            />
           ))}
         </View>
       ))}
