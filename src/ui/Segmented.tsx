@@ -67,8 +67,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.cardMuted,
   },
+  // Equal shares of what the labels leave free, so a longer label keeps to one line.
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     minHeight: 44,
     paddingHorizontal: spacing.xs,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { parseTypedNumber, parseTypedTime } from '../../src/logic';
+import { laterThanError, parseTypedNumber, parseTypedTime } from '../../src/logic';
 
 const STOCK = { min: 0, max: 999, step: 1 };
 const DOSE = { min: 0.5, max: 50, step: 0.5 };
@@ -69,5 +69,17 @@ describe('a typed time of day', () => {
     ['9:75', 'Такого времени нет: минуты — от 0 до 59'],
   ])('%p is refused: %p', (text, error) => {
     expect(parseTypedTime(text)).toEqual({ error });
+  });
+});
+
+describe('a time that may not lie ahead', () => {
+  test.each<[string, string | null, string | null]>([
+    ['09:00', '09:00', null],
+    ['08:59', '09:00', null],
+    ['09:01', '09:00', 'Не позже 09:00: это время ещё не наступило'],
+    ['23:55', '09:00', 'Не позже 09:00: это время ещё не наступило'],
+    ['23:55', null, null],
+  ])('%p against the latest %p', (time, latest, error) => {
+    expect(laterThanError(time, latest)).toBe(error);
   });
 });
