@@ -43,6 +43,7 @@ export * from './dose/TakenTimePicker';
 export * from './profile/ProfileChip';
 export * from './medication/MedicationCard';
 export * from './medication/FinishedSection';
+export * from './medication/MedicationEndActions';
 export * from './medication/StockBar';
 export * from './today/DoseSection';
 export * from './today/LowStockCard';

@@ -66,3 +66,15 @@ const styles = StyleSheet.create({
   indent: { marginLeft: 52 + spacing.sm },
   link: { alignItems: 'flex-start' },
 });
+
+export interface PastDoseRowsProps extends PastDoseHandlers {
+  rows: readonly PastDoseView[];
+  pending: ReadonlyMap<string, DoseAction>;
+}
+
+/** Past doses one under another, each with the change under way for it. */
+export function PastDoseRows({ rows, pending, ...handlers }: PastDoseRowsProps) {
+  return rows.map((row) => (
+    <PastDoseRow key={row.item.key} row={row} pending={pending.get(row.item.key)} {...handlers} />
+  ));
+}

@@ -1,7 +1,7 @@
 import type { DayDosesView, DoseAction } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
-import { PastDoseRow, type PastDoseHandlers } from '../dose/PastDoseRow';
+import { PastDoseRows, type PastDoseHandlers } from '../dose/PastDoseRow';
 import { HistoryDayCard } from './HistoryDayCard';
 
 export interface DayDosesProps extends PastDoseHandlers {
@@ -26,14 +26,7 @@ export function DayDoses({ view, pending, ...handlers }: DayDosesProps) {
       ) : null}
       {view.rows.length > 0 ? (
         <Card>
-          {view.rows.map((row) => (
-            <PastDoseRow
-              key={row.item.key}
-              row={row}
-              pending={pending.get(row.item.key)}
-              {...handlers}
-            />
-          ))}
+          <PastDoseRows rows={view.rows} pending={pending} {...handlers} />
         </Card>
       ) : null}
     </>

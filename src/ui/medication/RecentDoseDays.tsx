@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DoseAction, PastDoseDay } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
-import { PastDoseRow, type PastDoseHandlers } from '../dose/PastDoseRow';
+import { PastDoseRows, type PastDoseHandlers } from '../dose/PastDoseRow';
 import { headingProps } from '../heading';
 import { spacing } from '../theme';
 
@@ -26,14 +26,7 @@ export function RecentDoseDays({ days, pending, ...handlers }: RecentDoseDaysPro
           <AppText variant="label" color="textSecondary" {...headingProps(2)}>
             {day.caption}
           </AppText>
-          {day.rows.map((row) => (
-            <PastDoseRow
-              key={row.item.key}
-              row={row}
-              pending={pending.get(row.item.key)}
-              {...handlers}
-            />
-          ))}
+          <PastDoseRows rows={day.rows} pending={pending} {...handlers} />
         </View>
       ))}
     </Card>

@@ -22,10 +22,10 @@ import {
 } from '../../../logic';
 import {
   ALL_EDGES,
-  BigButton,
   Header,
   IconButton,
   MedicationDoseSections,
+  MedicationEndActions,
   MedicationInfoCard,
   MedicationNotFound,
   Screen,
@@ -147,24 +147,12 @@ export default function MedDetailScreen() {
         pending={pending}
         {...doseHandlers}
       />
-      {detail.finished ? (
-        <BigButton
-          title="Возобновить"
-          icon="refresh"
-          accessibilityHint="Открыть лекарство с новой датой начала — сегодня"
-          onPress={() =>
-            router.navigate({
-              pathname: '/med/[id]/edit',
-              params: { id: med.id, resume: 'today' },
-            })
-          }
-        />
-      ) : null}
-      <BigButton
-        title="Удалить лекарство"
-        variant="danger"
-        icon="trash-outline"
-        onPress={onDelete}
+      <MedicationEndActions
+        finished={detail.finished}
+        onResume={() =>
+          router.navigate({ pathname: '/med/[id]/edit', params: { id: med.id, resume: 'today' } })
+        }
+        onDelete={onDelete}
       />
       <StockDialog
         mode={mode}
