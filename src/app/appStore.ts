@@ -6,6 +6,7 @@ import {
   createKeyedQueue,
   createSerialQueue,
   dateKey,
+  localSlotKey,
   makeId,
   type DoseEvent,
   type Medication,
@@ -13,7 +14,7 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import { doseKey, pickActiveProfile } from '../logic';
+import { doseKey, markOfSlot, pickActiveProfile } from '../logic';
 import {
   cancelAllNotifications,
   cancelAllReminders,
@@ -112,10 +113,9 @@ export function createAppStore() {
 
   return createStore<AppStore>()((set, get) => {
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
+    /** The event marking the slot, as the screens show it: it may have been made for it abroad. */
     const findEvent = (medicationId: string, scheduledAt: string) =>
-      get().events.find(
-        (event) => event.medicationId === medicationId && event.scheduledAt === scheduledAt,
-      );
+      markOfSlot(get().meds, get().events, medicationId, scheduledAt);
 
     /** Loads the active profile's snapshot into the store; without an active profile, nothing. */
     const reload = async () => {
@@ -157,19 +157,26 @@ export function createAppStore() {
       await reload();
     };
 
-    const markDose = (medicationId: string, scheduledAt: string, status: DoseEvent['status']) => {
-      const med = findMed(medicationId);
-      if (!med) return null;
-      return repo.upsertEvent({
+    /**
+     * Writes the slot's mark onto the event already marking it, or as a new event for the slot's
+     * wall-clock time here. Completes with false when the medication was deleted meanwhile.
+     */
+    const markDose = (
+      med: Medication,
+      scheduledAt: string,
+      status: DoseEvent['status'],
+      marked: DoseEvent | null,
+    ) =>
+      repo.upsertEvent({
         id: makeId('dose'),
-        medicationId,
+        medicationId: med.id,
         profileId: med.profileId,
-        scheduledAt,
+        scheduledAt: marked?.scheduledAt ?? scheduledAt,
         status,
         takenAt: Date.now(),
         dose: med.dose,
+        localSlot: marked?.localSlot ?? localSlotKey(Date.parse(scheduledAt)),
       });
-    };
 
     return {
       ...initialState(),
@@ -294,8 +301,10 @@ export function createAppStore() {
       takeDose: (medicationId, scheduledAt) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
-          await markDose(medicationId, scheduledAt, 'taken');
+          const marked = findEvent(medicationId, scheduledAt);
+          if (!med || marked?.status === 'taken') return;
+          // A medication deleted meanwhile takes no mark, no dose and no message.
+          if (!(await markDose(med, scheduledAt, 'taken', marked))) return;
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
@@ -313,7 +322,8 @@ export function createAppStore() {
 
       skipDose: (medicationId, scheduledAt) =>
         doseAction(medicationId, scheduledAt, async () => {
-          if (!findMed(medicationId)) return;
+          const med = findMed(medicationId);
+          if (!med) return;
           const previous = findEvent(medicationId, scheduledAt);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
@@ -322,7 +332,7 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          await markDose(medicationId, scheduledAt, 'skipped');
+          if (!(await markDose(med, scheduledAt, 'skipped', previous))) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
         }),
@@ -331,7 +341,7 @@ export function createAppStore() {
         doseAction(medicationId, scheduledAt, async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
-          await repo.deleteEvent(medicationId, scheduledAt);
+          await repo.deleteEvent(medicationId, event.scheduledAt);
           if (event.status === 'taken') {
             await repo.adjustMedicationStock(medicationId, event.dose, 'Отмена приёма');
           }

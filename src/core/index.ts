@@ -1,6 +1,7 @@
 export * from './records';
 export * from './options';
 export * from './defaults';
+export * from './scheduleRules';
 export * from './ids';
 export * from './dates';
 export * from './format';

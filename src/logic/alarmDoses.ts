@@ -1,6 +1,7 @@
 import type { DoseEvent, Medication } from '../core';
 import { buildDayItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
+import { markOfSlot } from './eventMatch';
 import { expandMedication } from './expand';
 
 /** The alarm screen lists the unmarked doses of today due within this span before now. */
@@ -81,8 +82,6 @@ export function acceptDirectAnswer(
   const slot = slotInstant(scheduledAt);
   if (slot === null || slot > now || now - slot > DIRECT_ANSWER_MAX_AGE_MS) return null;
   if (expandMedication(medication, slot, slot + 1).length === 0) return null;
-  const marked = events.some(
-    (event) => event.medicationId === medicationId && event.scheduledAt === scheduledAt,
-  );
+  const marked = markOfSlot(meds, events, medicationId, scheduledAt) !== null;
   return marked ? null : { action, medicationId, scheduledAt };
 }

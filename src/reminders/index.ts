@@ -36,6 +36,7 @@ export {
   type DoseAlarmRequest,
 } from './alarmService';
 export {
+  clockSetBackSinceReschedule,
   rescheduleAllNotifications,
   shouldRescheduleNotifications,
   timeZoneChangedSinceReschedule,

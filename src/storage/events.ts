@@ -1,7 +1,13 @@
 import type { DoseEvent } from '../core';
 import type { SqlDatabase } from '../platform';
 import { withConnection } from './connection';
-import { DOSE_EVENT_COLUMNS, doseEventFromRow, doseEventParams, type DoseEventRow } from './rows';
+import {
+  DOSE_EVENT_COLUMNS,
+  DOSE_EVENT_VALUES,
+  doseEventFromRow,
+  doseEventParams,
+  type DoseEventRow,
+} from './rows';
 
 /** Same-instant events keep the order they were written in, so a re-import reads back alike. */
 export async function selectAllEvents(db: SqlDatabase): Promise<DoseEvent[]> {
@@ -38,16 +44,23 @@ export function loadEvents(profileId: string, from?: string, to?: string): Promi
   });
 }
 
-/** A slot marked again keeps its first event's id and profile; only the outcome changes. */
-export async function upsertEvent(event: DoseEvent): Promise<void> {
-  await withConnection((db) =>
-    db.runAsync(
-      `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?) ` +
-        'ON CONFLICT (medication_id, scheduled_at) DO UPDATE SET ' +
-        'status = excluded.status, taken_at = excluded.taken_at, dose = excluded.dose',
-      ...doseEventParams(event),
-    ),
+/**
+ * Written only while the medication exists: a mark racing the medication's deletion then writes
+ * nothing, where the foreign key would fail it. A slot marked again keeps its first event's id,
+ * profile and local slot; only the outcome changes.
+ */
+const UPSERT_EVENT =
+  `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) SELECT ${DOSE_EVENT_VALUES} ` +
+  'WHERE EXISTS (SELECT 1 FROM medications WHERE id = ?) ' +
+  'ON CONFLICT (medication_id, scheduled_at) DO UPDATE SET ' +
+  'status = excluded.status, taken_at = excluded.taken_at, dose = excluded.dose';
+
+/** Records the mark; completes with false when its medication no longer exists. */
+export async function upsertEvent(event: DoseEvent): Promise<boolean> {
+  const { changes } = await withConnection((db) =>
+    db.runAsync(UPSERT_EVENT, ...doseEventParams(event), event.medicationId),
   );
+  return changes > 0;
 }
 
 export async function deleteEvent(medicationId: string, scheduledAt: string): Promise<void> {

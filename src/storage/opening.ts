@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS } from '../core';
 import type { DatabaseFacility, SqlDatabase } from '../platform';
-import { CREATE_SCHEMA, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import { migrate, SCHEMA_VERSION } from './migrations';
+import { DATABASE_NAME } from './schema';
 import { insertDefaultProfile, writeSettingRows } from './seed';
 
 /** The data file cannot be used as it is; the message says what happened and what to do. */
@@ -36,12 +37,6 @@ async function checkBeforeWriting(db: SqlDatabase): Promise<number> {
   }
   if (version > SCHEMA_VERSION) throw new DatabaseUnusableError(NEWER);
   return version;
-}
-
-async function migrate(db: SqlDatabase, version: number): Promise<void> {
-  if (version >= SCHEMA_VERSION) return;
-  await db.execAsync(CREATE_SCHEMA);
-  await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
 
 /**

@@ -1,10 +1,11 @@
-/** The database file and its schema at version 1. */
+/** The database file and the schema of its first version; later versions are steps from it. */
 
 export const DATABASE_NAME = 'kvilma.db';
 
-export const SCHEMA_VERSION = 1;
-
-/** Safe to run over an existing database: every table and index is created only when missing. */
+/**
+ * The schema as version 1 made it. Safe to run over an existing database: every table and index
+ * is created only when missing.
+ */
 export const CREATE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS profiles (
   id TEXT PRIMARY KEY NOT NULL,

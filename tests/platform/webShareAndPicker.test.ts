@@ -80,7 +80,8 @@ describe('the web file picker', () => {
     input.dispatchEvent(new Event('change'));
     const result = await picked;
     expect(result?.name).toBe('backup.json');
-    expect(await files.readText(result!.uri)).toBe('{"a": "б"}');
+    expect(result?.size).toBe(file.size);
+    expect(await files.readText(result!.uri!)).toBe('{"a": "б"}');
     expect(document.querySelector('input')).toBeNull();
   });
 

@@ -138,6 +138,7 @@ describe('export', () => {
       'status',
       'takenAt',
       'dose',
+      'localSlot',
     ]);
     expect(backup.settings).toEqual({
       ...DEFAULT_SETTINGS,
@@ -157,7 +158,7 @@ describe('export', () => {
     const fresh = installOn();
     fresh.filePicker.setNextPick({ name: 'kvilma-backup.json', text: shared.content });
     const picked = await pickBackupFile();
-    expect(fresh.filePicker.requests).toEqual([{ type: '*/*' }]);
+    expect(fresh.filePicker.requests).toEqual([{ type: '*/*', maxBytes: 100 * 1024 * 1024 }]);
     await importAllData(picked);
     const second = await exportAllData();
     expect(withoutExportTime(second)).toBe(withoutExportTime(first));

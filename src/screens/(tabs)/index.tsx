@@ -5,18 +5,22 @@ import { createDoseActions, useAppStore, type PendingDoses } from '../../app';
 import { formatLongDate, greeting } from '../../core';
 import {
   buildDayItems,
+  clockBehindNotice,
   createDoseItemKeeper,
   dayProgress,
+  findClockBehind,
   forecastMoment,
   groupDoses,
   lowStockMeds,
   nextDoseLine,
+  offeredDoses,
   remindersOffTitle,
   type DoseAction,
   type DoseItem,
 } from '../../logic';
 import {
   BigButton,
+  ClockBehindCard,
   EmptyState,
   Header,
   LowStockCard,
@@ -47,11 +51,13 @@ export default function TodayScreen() {
   const [showAllMarked, setShowAllMarked] = useState(false);
   const [pending, setPending] = useState(NOTHING_PENDING);
 
+  // Marks made later than the clock says it is: the clock was set back.
+  const clockBehind = useMemo(() => findClockBehind(events, now), [events, now]);
   // Unchanged doses keep their objects across reloads and ticks, so their cards are not redrawn.
   const [keepItems] = useState(createDoseItemKeeper);
   const items = useMemo(
-    () => keepItems(buildDayItems(meds, events, now, now)),
-    [keepItems, meds, events, now],
+    () => keepItems(offeredDoses(buildDayItems(meds, events, now, now), clockBehind, now)),
+    [keepItems, meds, events, now, clockBehind],
   );
   const groups = useMemo(() => groupDoses(items, now), [items, now]);
   const progress = useMemo(() => dayProgress(items), [items]);
@@ -104,6 +110,7 @@ export default function TodayScreen() {
       {lowStock.length > 0 ? (
         <LowStockCard names={lowStock.map((med) => med.name)} onPress={openLowStock} />
       ) : null}
+      {clockBehind ? <ClockBehindCard notice={clockBehindNotice(clockBehind, meds, now)} /> : null}
       {remindersOff ? <RemindersOffCard title={remindersOff} onPress={openSettings} /> : null}
       {progress.total > 0 ? (
         <ProgressCard progress={progress} />

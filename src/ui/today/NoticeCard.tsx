@@ -20,12 +20,13 @@ export interface NoticeCardProps {
   /** Cut after this many lines; unlimited when not given. */
   textLines?: number;
   /** Drawn at the end of the card, such as a chevron or a badge. */
-  end: ReactNode;
-  onPress: () => void;
+  end?: ReactNode;
+  /** Without it the card only tells: its text says what to do. */
+  onPress?: () => void;
   accessibilityLabel?: string;
 }
 
-/** A pressable card in a warning tone that leads to where the problem can be fixed. */
+/** A card in a warning tone that leads to where the problem can be fixed, or says how. */
 export function NoticeCard({
   tone,
   icon,
@@ -37,17 +38,9 @@ export function NoticeCard({
   accessibilityLabel,
 }: NoticeCardProps) {
   const look = TONES[tone];
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: look.background, borderColor: look.border },
-        pressed && pressedButton,
-      ]}
-    >
+  const colours = { backgroundColor: look.background, borderColor: look.border };
+  const content = (
+    <>
       <Ionicons name={icon} size={28} color={colors[look.tint]} aria-hidden />
       <View style={styles.texts}>
         <AppText variant="label" color={look.tint}>
@@ -57,7 +50,18 @@ export function NoticeCard({
           {text}
         </AppText>
       </View>
-      <View>{end}</View>
+      {end ? <View>{end}</View> : null}
+    </>
+  );
+  if (!onPress) return <View style={[styles.card, colours]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.card, colours, pressed && pressedButton]}
+    >
+      {content}
     </Pressable>
   );
 }

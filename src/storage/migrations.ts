@@ -1,0 +1,67 @@
+/**
+ * The schema's versions as an ordered list of steps. A database at version n runs every step
+ * above n, in order, in one transaction: it ends at the newest version, or, when any step fails,
+ * exactly as it was. A step may meet its own work already done (a version reset by hand) and
+ * must then do nothing harmful.
+ */
+import { isSlotInstant, localSlotKey } from '../core';
+import type { SqlDatabase } from '../platform';
+import { CREATE_SCHEMA } from './schema';
+import { inTransaction } from './transaction';
+
+export interface MigrationStep {
+  /** The version the database has once this step is done. */
+  version: number;
+  apply(db: SqlDatabase): Promise<void>;
+}
+
+const MIGRATION_FAILED =
+  'Не удалось подготовить данные приложения для этой версии «Квилмы». Данные остались ' +
+  'нетронутыми. Перезапустите приложение; если это не поможет, освободите место на телефоне.';
+
+async function hasColumn(db: SqlDatabase, table: 'dose_events', column: string) {
+  // The table name is one of the schema's own, never data.
+  const columns = await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
+  return columns.some((entry) => entry.name === column);
+}
+
+export const ADD_LOCAL_SLOT =
+  "ALTER TABLE dose_events ADD COLUMN local_slot TEXT NOT NULL DEFAULT ''";
+
+/**
+ * Each dose event gets the local date and time of its slot. Events made before this version were
+ * all made on this phone, so their slot's wall-clock time is read from the instant in the zone
+ * the phone is in now.
+ */
+async function addLocalSlots(db: SqlDatabase): Promise<void> {
+  if (!(await hasColumn(db, 'dose_events', 'local_slot'))) await db.execAsync(ADD_LOCAL_SLOT);
+  const rows = await db.getAllAsync<{ rowid: number; scheduled_at: unknown }>(
+    "SELECT rowid, scheduled_at FROM dose_events WHERE local_slot = ''",
+  );
+  const updates = rows.flatMap(({ rowid, scheduled_at: slot }) =>
+    isSlotInstant(slot) ? [[localSlotKey(Date.parse(slot)), rowid]] : [],
+  );
+  await db.runBatchAsync('UPDATE dose_events SET local_slot = ? WHERE rowid = ?', updates);
+}
+
+export const MIGRATIONS: readonly MigrationStep[] = [
+  { version: 1, apply: (db) => db.execAsync(CREATE_SCHEMA) },
+  { version: 2, apply: addLocalSlots },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+/** Brings a database at `version` to `SCHEMA_VERSION`: every step, or none of them. */
+export async function migrate(db: SqlDatabase, version: number): Promise<void> {
+  const steps = MIGRATIONS.filter((step) => step.version > version);
+  if (steps.length === 0) return;
+  try {
+    await inTransaction(db, async () => {
+      for (const step of steps) await step.apply(db);
+      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  } catch (failure) {
+    const detail = failure instanceof Error ? failure.message : String(failure);
+    throw new Error(`${MIGRATION_FAILED} Подробности: ${detail}`);
+  }
+}
