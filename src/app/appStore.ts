@@ -64,10 +64,14 @@ export interface AppActions {
   removeProfile(profileId: string): Promise<void>;
   saveMedication(input: MedicationInput, medicationId?: string | null): Promise<string>;
   deleteMedication(medicationId: string): Promise<void>;
-  takeDose(medicationId: string, scheduledAt: string): Promise<void>;
-  skipDose(medicationId: string, scheduledAt: string): Promise<void>;
+  /**
+   * The dose actions name a slot by its instant; a reminder also gives the wall-clock time it was
+   * planned for, which finds the slot when the phone has since moved to another zone.
+   */
+  takeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
-  snoozeDose(medicationId: string, scheduledAt: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
@@ -114,8 +118,8 @@ export function createAppStore() {
   return createStore<AppStore>()((set, get) => {
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
     /** The event marking the slot, as the screens show it: it may have been made for it abroad. */
-    const findEvent = (medicationId: string, scheduledAt: string) =>
-      markOfSlot(get().meds, get().events, medicationId, scheduledAt);
+    const findEvent = (medicationId: string, scheduledAt: string, localSlot?: string) =>
+      markOfSlot(get().meds, get().events, medicationId, scheduledAt, localSlot);
 
     /** Loads the active profile's snapshot into the store; without an active profile, nothing. */
     const reload = async () => {
@@ -164,6 +168,7 @@ export function createAppStore() {
     const markDose = (
       med: Medication,
       scheduledAt: string,
+      localSlot: string | undefined,
       status: DoseEvent['status'],
       marked: DoseEvent | null,
     ) =>
@@ -175,7 +180,7 @@ export function createAppStore() {
         status,
         takenAt: Date.now(),
         dose: med.dose,
-        localSlot: marked?.localSlot ?? localSlotKey(Date.parse(scheduledAt)),
+        localSlot: marked?.localSlot ?? localSlot ?? localSlotKey(Date.parse(scheduledAt)),
       });
 
     return {
@@ -298,13 +303,13 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt) =>
+      takeDose: (medicationId, scheduledAt, localSlot) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          const marked = findEvent(medicationId, scheduledAt);
+          const marked = findEvent(medicationId, scheduledAt, localSlot);
           if (!med || marked?.status === 'taken') return;
           // A medication deleted meanwhile takes no mark, no dose and no message.
-          if (!(await markDose(med, scheduledAt, 'taken', marked))) return;
+          if (!(await markDose(med, scheduledAt, localSlot, 'taken', marked))) return;
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
@@ -320,11 +325,11 @@ export function createAppStore() {
           });
         }),
 
-      skipDose: (medicationId, scheduledAt) =>
+      skipDose: (medicationId, scheduledAt, localSlot) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           if (!med) return;
-          const previous = findEvent(medicationId, scheduledAt);
+          const previous = findEvent(medicationId, scheduledAt, localSlot);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
               medicationId,
@@ -332,7 +337,7 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          if (!(await markDose(med, scheduledAt, 'skipped', previous))) return;
+          if (!(await markDose(med, scheduledAt, localSlot, 'skipped', previous))) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
         }),
@@ -349,11 +354,11 @@ export function createAppStore() {
           await replan();
         }),
 
-      snoozeDose: (medicationId, scheduledAt) =>
+      snoozeDose: (medicationId, scheduledAt, localSlot) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
-          if (med && !findEvent(medicationId, scheduledAt)) {
+          if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
             await scheduleSnooze(med, scheduledAt, get().settings);
           }
         }),

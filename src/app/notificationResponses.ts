@@ -1,3 +1,4 @@
+import { isLocalSlotKey } from '../core';
 import { platform, type NotificationResponse } from '../platform';
 import { ACTION_SKIP, ACTION_SNOOZE, ACTION_TAKE } from '../reminders';
 import { appStore } from './appStore';
@@ -23,13 +24,15 @@ export async function handleNotificationResponse(
     const type = textOf(data.type);
     const medicationId = textOf(data.medicationId);
     const scheduledAt = textOf(data.scheduledAt);
+    // Reminders planned before this version carry no local slot.
+    const localSlot = isLocalSlotKey(data.localSlot) ? data.localSlot : undefined;
     const actions = store.getState();
     if (type === 'dose' && medicationId && scheduledAt) {
-      if (response.actionId === ACTION_TAKE) await actions.takeDose(medicationId, scheduledAt);
-      else if (response.actionId === ACTION_SKIP) await actions.skipDose(medicationId, scheduledAt);
-      else if (response.actionId === ACTION_SNOOZE) {
-        await actions.snoozeDose(medicationId, scheduledAt);
-      } else openMedication(medicationId);
+      const slot = [medicationId, scheduledAt, localSlot] as const;
+      if (response.actionId === ACTION_TAKE) await actions.takeDose(...slot);
+      else if (response.actionId === ACTION_SKIP) await actions.skipDose(...slot);
+      else if (response.actionId === ACTION_SNOOZE) await actions.snoozeDose(...slot);
+      else openMedication(medicationId);
     } else if (type === 'low-stock' && medicationId) {
       openMedication(medicationId);
     }

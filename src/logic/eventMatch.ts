@@ -101,20 +101,26 @@ export class EventMatcher {
 
 /**
  * The event marking one slot of a medication, among the loaded events, as every screen sees it.
- * An instant the schedule no longer has (a reminder planned before an edit) is marked only by an
- * event at that very instant.
+ * An instant the schedule does not have here (a reminder planned in another zone, or before an
+ * edit) stands for the slot of its wall-clock time when one is given and the schedule has it;
+ * else only an event at that very instant marks it.
  */
 export function markOfSlot(
   medications: readonly Medication[],
   events: readonly DoseEvent[],
   medicationId: string,
   slot: string,
+  localSlot?: string,
 ): DoseEvent | null {
   const medication = medications.find((candidate) => candidate.id === medicationId);
   const plan = medication ? planOf(medication) : null;
   const own = events.filter((event) => event.medicationId === medicationId);
-  const instant = Date.parse(slot);
-  if (!Number.isFinite(instant) || !isSlotOf(plan, instant)) {
+  let instant = Date.parse(slot);
+  if (!(Number.isFinite(instant) && isSlotOf(plan, instant)) && localSlot !== undefined) {
+    const named = localSlotInstant(localSlot);
+    if (localSlotKey(named) === localSlot) instant = named;
+  }
+  if (!(Number.isFinite(instant) && isSlotOf(plan, instant))) {
     return own.filter((event) => event.scheduledAt === slot).pop() ?? null;
   }
   return new EventMatcher(own, instant, instant + 1).markOf(medicationId, plan, instant);

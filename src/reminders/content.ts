@@ -1,10 +1,17 @@
-import { formatNumber, formatTime, type Medication, type Settings } from '../core';
+import { formatNumber, formatTime, localSlotKey, type Medication, type Settings } from '../core';
 import type { NotificationContent } from '../platform';
 import { CATEGORY_DOSE, VIBRATION_PATTERN } from './channels';
 
 /** What every notification this app schedules carries, read back when the user answers it. */
 export type NotificationPayload =
-  | { type: 'dose'; medicationId: string; scheduledAt: string; repeat: boolean }
+  | {
+      type: 'dose';
+      medicationId: string;
+      scheduledAt: string;
+      /** The slot's wall-clock time where it was planned: an answer after a trip still finds it. */
+      localSlot: string;
+      repeat: boolean;
+    }
   | { type: 'low-stock'; medicationId: string }
   | { type: 'test' };
 
@@ -28,6 +35,7 @@ export function doseContent(
     type: 'dose',
     medicationId: medication.id,
     scheduledAt,
+    localSlot: localSlotKey(Date.parse(scheduledAt)),
     repeat,
   };
   return {
