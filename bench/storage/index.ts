@@ -21,7 +21,7 @@ import {
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { exportAllData, getDb, importAllData, type BackupFile } from '../../src/storage';
-import { ADD_LOCAL_SLOT } from '../../src/storage/migrations';
+import { DOSE_EVENTS_BY_WALL_CLOCK } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
 
 const PROFILES = 5;
@@ -96,7 +96,7 @@ function rawDatabase(path = newFile()): BetterSqlite3.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(CREATE_SCHEMA);
-  db.exec(ADD_LOCAL_SLOT);
+  db.exec(DOSE_EVENTS_BY_WALL_CLOCK);
   return db;
 }
 

@@ -346,7 +346,7 @@ export function createAppStore() {
         doseAction(medicationId, scheduledAt, async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
-          await repo.deleteEvent(medicationId, event.scheduledAt);
+          await repo.deleteEvent(medicationId, event.scheduledAt, event.localSlot);
           if (event.status === 'taken') {
             await repo.adjustMedicationStock(medicationId, event.dose, 'Отмена приёма');
           }

@@ -9,6 +9,7 @@
  *    time by rule 2.
  *
  * So an event marks at most one slot, and which one never depends on the range a screen looks at.
+ * Two slots of two zones may share an instant, each with its own event.
  * Rule 2 comes before rule 3: with doses at 08:00 and 14:00 taken in Berlin, New York's 08:00
  * falls on the instant of the Berlin 14:00 mark, and by the instant alone the 08:00 mark would
  * be lost and a third dose offered.
@@ -30,11 +31,25 @@ const LAST_PLAIN_ISO = 253_402_300_799_999;
 const isSlotOf = (plan: SchedulePlan | null, instant: number) =>
   slotsOfPlan(plan, instant, instant + 1).length > 0;
 
+/** Adds an event to its key's list, kept in the order of the events given. */
+function file(index: Map<string, DoseEvent[]>, key: string, event: DoseEvent): void {
+  const same = index.get(key);
+  if (same) same.push(event);
+  else index.set(key, [event]);
+}
+
+/** The last event of a list that passes the test; of two alike, the later in the list wins. */
+function lastWhere(events: readonly DoseEvent[] | undefined, test: (event: DoseEvent) => boolean) {
+  if (!events) return null;
+  for (let i = events.length - 1; i >= 0; i -= 1) if (test(events[i])) return events[i];
+  return null;
+}
+
 /** The events of a range indexed once, answering which event marks each slot in it. */
 export class EventMatcher {
-  /** By dose key; of two events with one key the later in the list wins. */
-  private readonly byInstant = new Map<string, DoseEvent>();
-  /** By medication and local slot, in list order. */
+  /** By dose key: two slots of two zones may share an instant, each with its own mark. */
+  private readonly byInstant = new Map<string, DoseEvent[]>();
+  /** By medication and local slot. */
   private readonly byLocalSlot = new Map<string, DoseEvent[]>();
 
   /** Only events within `MATCH_MARGIN_MS` of [from, to] can mark its slots; the rest are skipped. */
@@ -47,22 +62,20 @@ export class EventMatcher {
     const highText = plain ? new Date(high).toISOString() : '';
     for (const event of events) {
       if (plain && (event.scheduledAt < lowText || event.scheduledAt > highText)) continue;
-      this.byInstant.set(doseKey(event.medicationId, event.scheduledAt), event);
-      const localKey = doseKey(event.medicationId, event.localSlot);
-      const same = this.byLocalSlot.get(localKey);
-      if (same) same.push(event);
-      else this.byLocalSlot.set(localKey, [event]);
+      file(this.byInstant, doseKey(event.medicationId, event.scheduledAt), event);
+      file(this.byLocalSlot, doseKey(event.medicationId, event.localSlot), event);
     }
   }
 
   /** The event marking a slot of the medication whose plan is given, or null. */
   markOf(medicationId: string, plan: SchedulePlan | null, slot: number): DoseEvent | null {
     const local = localSlotKey(slot);
-    const atInstant = this.byInstant.get(doseKey(medicationId, slot)) ?? null;
-    if (atInstant?.localSlot === local) return atInstant;
-    const moved = this.movedHere(medicationId, plan, slot, local);
-    if (moved) return moved;
-    return atInstant && !this.marksItsOwnTime(medicationId, plan, atInstant) ? atInstant : null;
+    const atInstant = this.byInstant.get(doseKey(medicationId, slot));
+    return (
+      lastWhere(atInstant, (event) => event.localSlot === local) ??
+      this.movedHere(medicationId, plan, slot, local) ??
+      lastWhere(atInstant, (event) => !this.marksItsOwnTime(medicationId, plan, event))
+    );
   }
 
   /** Rule 2: an event made elsewhere for the wall-clock time of this slot. */
@@ -76,11 +89,7 @@ export class EventMatcher {
     // Of two instants with one wall-clock time (the hour repeated when clocks go back), only the
     // one the time names now takes a moved mark, so a mark never lands on both.
     if (!candidates || localSlotInstant(local) !== slot) return null;
-    for (let i = candidates.length - 1; i >= 0; i -= 1) {
-      const candidate = candidates[i];
-      if (!this.isAtHome(plan, candidate)) return candidate;
-    }
-    return null;
+    return lastWhere(candidates, (candidate) => !this.isAtHome(plan, candidate));
   }
 
   /** Whether the event's instant is a slot made for the event's own wall-clock time. */
@@ -94,7 +103,7 @@ export class EventMatcher {
     const slot = localSlotInstant(event.localSlot);
     if (!(localSlotKey(slot) === event.localSlot && isSlotOf(plan, slot))) return false;
     const there = this.byInstant.get(doseKey(medicationId, slot));
-    if (there?.localSlot === event.localSlot) return false;
+    if (lastWhere(there, (other) => other.localSlot === event.localSlot)) return false;
     return this.movedHere(medicationId, plan, slot, event.localSlot) === event;
   }
 }
@@ -121,7 +130,8 @@ export function markOfSlot(
     if (localSlotKey(named) === localSlot) instant = named;
   }
   if (!(Number.isFinite(instant) && isSlotOf(plan, instant))) {
-    return own.filter((event) => event.scheduledAt === slot).pop() ?? null;
+    const named = (event: DoseEvent) => localSlot === undefined || event.localSlot === localSlot;
+    return lastWhere(own, (event) => event.scheduledAt === slot && named(event));
   }
   return new EventMatcher(own, instant, instant + 1).markOf(medicationId, plan, instant);
 }

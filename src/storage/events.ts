@@ -46,13 +46,13 @@ export function loadEvents(profileId: string, from?: string, to?: string): Promi
 
 /**
  * Written only while the medication exists: a mark racing the medication's deletion then writes
- * nothing, where the foreign key would fail it. A slot marked again keeps its first event's id,
- * profile and local slot; only the outcome changes.
+ * nothing, where the foreign key would fail it. A slot (its instant and its wall-clock time)
+ * marked again keeps its first event's id and profile; only the outcome changes.
  */
 const UPSERT_EVENT =
   `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) SELECT ${DOSE_EVENT_VALUES} ` +
   'WHERE EXISTS (SELECT 1 FROM medications WHERE id = ?) ' +
-  'ON CONFLICT (medication_id, scheduled_at) DO UPDATE SET ' +
+  'ON CONFLICT (medication_id, scheduled_at, local_slot) DO UPDATE SET ' +
   'status = excluded.status, taken_at = excluded.taken_at, dose = excluded.dose';
 
 /** Records the mark; completes with false when its medication no longer exists. */
@@ -63,12 +63,27 @@ export async function upsertEvent(event: DoseEvent): Promise<boolean> {
   return changes > 0;
 }
 
-export async function deleteEvent(medicationId: string, scheduledAt: string): Promise<void> {
+/**
+ * Deletes the mark of a slot; with its wall-clock time given, only that one of the marks sharing
+ * the instant (two slots of two zones may).
+ */
+export async function deleteEvent(
+  medicationId: string,
+  scheduledAt: string,
+  localSlot?: string,
+): Promise<void> {
   await withConnection((db) =>
-    db.runAsync(
-      'DELETE FROM dose_events WHERE medication_id = ? AND scheduled_at = ?',
-      medicationId,
-      scheduledAt,
-    ),
+    localSlot === undefined
+      ? db.runAsync(
+          'DELETE FROM dose_events WHERE medication_id = ? AND scheduled_at = ?',
+          medicationId,
+          scheduledAt,
+        )
+      : db.runAsync(
+          'DELETE FROM dose_events WHERE medication_id = ? AND scheduled_at = ? AND local_slot = ?',
+          medicationId,
+          scheduledAt,
+          localSlot,
+        ),
   );
 }

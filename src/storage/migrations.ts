@@ -25,8 +25,32 @@ async function hasColumn(db: SqlDatabase, table: 'dose_events', column: string) 
   return columns.some((entry) => entry.name === column);
 }
 
-export const ADD_LOCAL_SLOT =
-  "ALTER TABLE dose_events ADD COLUMN local_slot TEXT NOT NULL DEFAULT ''";
+/**
+ * The events table of version 2. A mark belongs to a wall-clock slot: after a trip two slots may
+ * share an instant (New York's 08:00 falls on Berlin's 14:00), so an event is one per medication,
+ * instant and local slot. Nothing refers to this table, so it can be built anew and the old one
+ * dropped.
+ */
+export const DOSE_EVENTS_BY_WALL_CLOCK = `
+CREATE TABLE dose_events_v2 (
+  id TEXT PRIMARY KEY NOT NULL,
+  medication_id TEXT NOT NULL REFERENCES medications (id) ON DELETE CASCADE,
+  profile_id TEXT NOT NULL,
+  scheduled_at TEXT NOT NULL,
+  status TEXT NOT NULL,
+  taken_at INTEGER NOT NULL,
+  dose REAL NOT NULL,
+  local_slot TEXT NOT NULL DEFAULT '',
+  UNIQUE (medication_id, scheduled_at, local_slot)
+);
+INSERT INTO dose_events_v2 (id, medication_id, profile_id, scheduled_at, status, taken_at, dose)
+  SELECT id, medication_id, profile_id, scheduled_at, status, taken_at, dose
+  FROM dose_events ORDER BY rowid;
+DROP TABLE dose_events;
+ALTER TABLE dose_events_v2 RENAME TO dose_events;
+CREATE INDEX idx_events_profile_scheduled ON dose_events (profile_id, scheduled_at);
+CREATE INDEX idx_events_medication ON dose_events (medication_id, scheduled_at);
+`;
 
 /**
  * Each dose event gets the local date and time of its slot. Events made before this version were
@@ -34,7 +58,9 @@ export const ADD_LOCAL_SLOT =
  * the phone is in now.
  */
 async function addLocalSlots(db: SqlDatabase): Promise<void> {
-  if (!(await hasColumn(db, 'dose_events', 'local_slot'))) await db.execAsync(ADD_LOCAL_SLOT);
+  if (!(await hasColumn(db, 'dose_events', 'local_slot'))) {
+    await db.execAsync(DOSE_EVENTS_BY_WALL_CLOCK);
+  }
   const rows = await db.getAllAsync<{ rowid: number; scheduled_at: unknown }>(
     "SELECT rowid, scheduled_at FROM dose_events WHERE local_slot = ''",
   );

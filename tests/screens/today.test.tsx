@@ -373,6 +373,28 @@ describe('the warnings and the header', () => {
     },
   );
 
+  test('a mark made later than the clock shows: the card says so, the past dose is not offered', async () => {
+    // Taken on the real Tuesday at 08:05; the clock has since gone back to Monday 09:00.
+    const tuesday = local(2025, 5, 13, 8);
+    await openToday(
+      { meds: [times('08:00', '20:00')] },
+      {
+        seed: () =>
+          upsertEvent(eventAt('med_1', tuesday, 'taken', { takenAt: tuesday.getTime() + 300_000 })),
+      },
+    );
+    expect(screen.getByText('Часы телефона отстают')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Приём «Витамин D» отмечен 13 мая в 08:05, а сейчас на часах телефона 12 мая в 09:00. ' +
+          'Проверьте дату и время в настройках телефона. Пока часы отстают, прошедшие приёмы ' +
+          'этого лекарства не предлагаются, чтобы не принять их дважды.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId(`dose-card-${slotKey(8)}`)).toBeNull();
+    expect(card(20).getByRole('button', { name: /Принял/ })).toBeOnTheScreen();
+  });
+
   test('greets by the hour and names the day', async () => {
     await openToday({ meds: [times('20:00')] }, { now: at(2025, 5, 12, 4, 59) });
     expect(screen.getByText('Доброй ночи')).toBeOnTheScreen();

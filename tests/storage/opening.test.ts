@@ -182,17 +182,21 @@ describe('keys of the schema', () => {
     expect(await db.getAllAsync('SELECT id FROM notification_map')).toEqual([{ id: 'n1' }]);
   });
 
-  test('two dose events cannot share one medication and slot', async () => {
+  test('two dose events cannot share one medication, instant and wall-clock time', async () => {
     const { db } = await openFresh();
     await db.execAsync(
       "INSERT INTO medications (id, profile_id, name, schedule_json, created_at, updated_at) VALUES ('m', 'default', 'A', '{}', 1, 1);" +
-        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1, '');",
+        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1, 'T08:00');",
     );
     await expect(
       db.runAsync(
-        "INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1, '')",
+        "INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1, 'T08:00')",
       ),
     ).rejects.toThrow(/UNIQUE constraint failed/);
+    // The same instant is another zone's slot at another wall-clock time.
+    await db.runAsync(
+      "INSERT INTO dose_events VALUES ('e3', 'm', 'default', 'slot', 'skipped', 2, 1, 'T14:00')",
+    );
   });
 });
 

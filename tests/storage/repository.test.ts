@@ -321,7 +321,7 @@ describe('dose events', () => {
     ]);
   });
 
-  test('marking a slot again keeps the first id, profile and local slot, with the new outcome', async () => {
+  test('marking a slot again keeps the first id and profile and takes the new outcome', async () => {
     await upsertEvent(aDoseEvent({ id: 'first', status: 'skipped', takenAt: 1, dose: 1 }));
     await upsertEvent(
       aDoseEvent({ id: 'second', profileId: 'p2', status: 'taken', takenAt: 2, dose: 2 }),
@@ -329,9 +329,12 @@ describe('dose events', () => {
     expect(await loadEvents('default')).toEqual([
       aDoseEvent({ id: 'first', status: 'taken', takenAt: 2, dose: 2 }),
     ]);
-    // The slot's wall-clock time stays that of the first mark, like its id.
-    await upsertEvent(aDoseEvent({ id: 'third', localSlot: '2025-01-05T01:00' }));
-    expect((await loadEvents('default'))[0].localSlot).toBe(aDoseEvent().localSlot);
+    // Another zone's slot at the same instant is another slot, with its own mark.
+    const abroad = aDoseEvent({ id: 'abroad', localSlot: '2025-01-05T01:00' });
+    await upsertEvent(abroad);
+    expect((await loadEvents('default')).map((event) => event.id)).toEqual(['first', 'abroad']);
+    await deleteEvent('med_1', abroad.scheduledAt, abroad.localSlot);
+    expect((await loadEvents('default')).map((event) => event.id)).toEqual(['first']);
     await deleteEvent('med_1', aDoseEvent().scheduledAt);
     expect(await loadEvents('default')).toEqual([]);
   });
