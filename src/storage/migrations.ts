@@ -6,7 +6,7 @@
  */
 import { isSlotInstant, localSlotKey } from '../core';
 import type { SqlDatabase } from '../platform';
-import { CREATE_SCHEMA } from './schema';
+import { CREATE_SCHEMA, FIRST_DOSE_EVENT_COLUMNS } from './schema';
 import { inTransaction } from './transaction';
 
 export interface MigrationStep {
@@ -32,14 +32,7 @@ async function hasColumn(db: SqlDatabase, table: 'dose_events', column: string) 
  * dropped.
  */
 export const DOSE_EVENTS_BY_WALL_CLOCK = `
-CREATE TABLE dose_events_v2 (
-  id TEXT PRIMARY KEY NOT NULL,
-  medication_id TEXT NOT NULL REFERENCES medications (id) ON DELETE CASCADE,
-  profile_id TEXT NOT NULL,
-  scheduled_at TEXT NOT NULL,
-  status TEXT NOT NULL,
-  taken_at INTEGER NOT NULL,
-  dose REAL NOT NULL,
+CREATE TABLE dose_events_v2 (${FIRST_DOSE_EVENT_COLUMNS},
   local_slot TEXT NOT NULL DEFAULT '',
   UNIQUE (medication_id, scheduled_at, local_slot)
 );

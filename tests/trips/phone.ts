@@ -28,6 +28,7 @@ import {
   type DoseItem,
 } from '../../src/logic';
 import { installPlatform } from '../../src/platform';
+import { aMedicationInput } from '../support/builders';
 import { createMemoryPlatform } from '../../src/platform/memory';
 
 export const MINUTE = 60_000;
@@ -94,18 +95,12 @@ export async function travellingPhone(zone: string, at: number) {
     async addMedication(times: string[], createdOn: string, schedule: Partial<Schedule> = {}) {
       const saved = clock;
       clock = localSlotInstant(`${createdOn}T00:00`);
-      const id = await state().saveMedication({
-        name: 'Витамин D',
-        dosage: '',
-        form: 'tablet',
-        unit: 'таб.',
-        dose: 1,
-        notes: '',
-        color: '#2358D8',
-        schedule: { ...defaultSchedule(times), ...schedule },
-        stock: STARTING_STOCK,
-        lowStockDays: 3,
-      });
+      const id = await state().saveMedication(
+        aMedicationInput({
+          stock: STARTING_STOCK,
+          schedule: { ...defaultSchedule(times), ...schedule },
+        }),
+      );
       clock = saved;
       await wake();
       return id;
