@@ -1,9 +1,6 @@
 import { createSerialQueue, type SerialQueue } from '../core';
 import { platform, type Platform, type SqlDatabase } from '../platform';
 import { openDatabase } from './opening';
-import { inTransaction } from './transaction';
-
-export { inTransaction };
 
 /**
  * One opening per installed platform. A success serves the whole run; a failure is forgotten once
@@ -38,6 +35,20 @@ export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): 
   const queue = queues.get(db) ?? createSerialQueue();
   queues.set(db, queue);
   return queue.run(() => task(db));
+}
+
+/** Commits what `work` wrote, or rolls all of it back and fails with the work's own error. */
+export async function inTransaction<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    const result = await work();
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    // SQLite ends the transaction by itself after some errors; then there is nothing to roll back.
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
 }
 
 /** A repository operation that runs as one transaction. */

@@ -1,13 +1,12 @@
 /**
  * The schema's versions as an ordered list of steps. A database at version n runs every step
- * above n, in order, in one transaction: it ends at the newest version, or, when any step fails,
+ * above n, in order, as one transaction: it ends at the newest version, or, when any step fails,
  * exactly as it was. A step may meet its own work already done (a version reset by hand) and
  * must then do nothing harmful.
  */
 import { isSlotInstant, localSlotKey } from '../core';
 import type { SqlDatabase } from '../platform';
 import { CREATE_SCHEMA, FIRST_DOSE_EVENT_COLUMNS } from './schema';
-import { inTransaction } from './transaction';
 
 export interface MigrationStep {
   /** The version the database has once this step is done. */
@@ -70,16 +69,20 @@ export const MIGRATIONS: readonly MigrationStep[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-/** Brings a database at `version` to `SCHEMA_VERSION`: every step, or none of them. */
+/**
+ * Brings a database at `version` to `SCHEMA_VERSION`: every step, or none of them. A savepoint
+ * is a transaction of its own, or a part of the opening's when the opening runs in one.
+ */
 export async function migrate(db: SqlDatabase, version: number): Promise<void> {
   const steps = MIGRATIONS.filter((step) => step.version > version);
   if (steps.length === 0) return;
+  await db.execAsync('SAVEPOINT migration');
   try {
-    await inTransaction(db, async () => {
-      for (const step of steps) await step.apply(db);
-      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    });
+    for (const step of steps) await step.apply(db);
+    await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await db.execAsync('RELEASE migration');
   } catch (failure) {
+    await db.execAsync('ROLLBACK TO migration; RELEASE migration').catch(() => undefined);
     const detail = failure instanceof Error ? failure.message : String(failure);
     throw new Error(`${MIGRATION_FAILED} Подробности: ${detail}`);
   }
