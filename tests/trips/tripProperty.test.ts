@@ -24,10 +24,12 @@ const RUNS = Number(process.env.KVILMA_TRIP_RUNS ?? 60);
 const EXAMPLE = process.env.KVILMA_TRIP_EXAMPLE;
 const DAY_MS = 86_400_000;
 
-// From UTC−12 to UTC+14, with and without clock changes, and offsets of 30 and 45 minutes.
+// From UTC−12 to UTC+14, with and without clock changes (Santiago's at midnight, Lord Howe's of
+// half an hour), and offsets of 30 and 45 minutes.
 const ZONES = [
   'Etc/GMT+12',
   'Pacific/Honolulu',
+  'America/Santiago',
   'America/Los_Angeles',
   'America/New_York',
   'Europe/London',
@@ -36,6 +38,7 @@ const ZONES = [
   'Asia/Kolkata',
   'Asia/Kathmandu',
   'Asia/Tokyo',
+  'Australia/Lord_Howe',
   'Pacific/Auckland',
   'Pacific/Kiritimati',
 ];
