@@ -125,8 +125,10 @@ class SlotHeap {
 }
 
 /**
- * Marks already made for the window's slots, as every screen matches them. A mark made on a clock
- * that was ahead does not count: its slot's real day is still to come, and so is its reminder.
+ * Marks already made for the window's slots, as every screen matches them. A marked slot gets no
+ * reminder: one would invite a second dose of a dose taken ahead of time (undoing a mark re-plans,
+ * so it comes back). A mark made on a clock that was ahead does not count: its slot's real day is
+ * still to come, and so is its reminder.
  */
 async function marksAround(medications: readonly Medication[], window: PlanWindow, now: number) {
   const profiles = [...new Set(medications.map((medication) => medication.profileId))];
