@@ -6,7 +6,7 @@ import {
   createKeyedQueue,
   createSerialQueue,
   dateKey,
-  localSlotKey,
+  doseMarkFor,
   makeId,
   type DoseEvent,
   type Medication,
@@ -14,7 +14,15 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import { doseKey, markOfSlot, pickActiveProfile } from '../logic';
+import {
+  NO_SNOOZES,
+  doseKey,
+  markOfSlot,
+  pickActiveProfile,
+  rungOnly,
+  withSnooze,
+  type SnoozedDoses,
+} from '../logic';
 import {
   cancelAllNotifications,
   cancelAllReminders,
@@ -51,6 +59,12 @@ export interface AppState {
   events: DoseEvent[];
   settings: Settings;
   notificationPermission: boolean;
+  /**
+   * The snoozes placed in this run of the app, so the screens can say until when a dose is put
+   * off and which put-off reminders have rung. Every re-plan cancels the snoozes still ahead, and
+   * they are forgotten with it.
+   */
+  snoozes: SnoozedDoses;
 }
 
 export interface AppActions {
@@ -94,6 +108,7 @@ function initialState(): AppState {
     events: [],
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
+    snoozes: NO_SNOOZES,
   };
 }
 
@@ -129,7 +144,13 @@ export function createAppStore() {
     };
 
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
-    const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+    const replan = async () => {
+      await ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+      forgetPendingSnoozes();
+    };
+
+    /** A re-plan cancels every reminder, so no snooze is ahead any more. */
+    const forgetPendingSnoozes = () => set({ snoozes: rungOnly(get().snoozes, Date.now()) });
 
     /**
      * Every change of the active profile ends here. The profile is the wanted one, else the
@@ -161,10 +182,7 @@ export function createAppStore() {
       await reload();
     };
 
-    /**
-     * Writes the slot's mark onto the event already marking it, or as a new event for the slot's
-     * wall-clock time here. Completes with false when the medication was deleted meanwhile.
-     */
+    /** Writes the slot's mark; completes with false when the medication was deleted meanwhile. */
     const markDose = (
       med: Medication,
       scheduledAt: string,
@@ -172,16 +190,15 @@ export function createAppStore() {
       status: DoseEvent['status'],
       marked: DoseEvent | null,
     ) =>
-      repo.upsertEvent({
-        id: makeId('dose'),
-        medicationId: med.id,
-        profileId: med.profileId,
-        scheduledAt: marked?.scheduledAt ?? scheduledAt,
-        status,
-        takenAt: Date.now(),
-        dose: med.dose,
-        localSlot: marked?.localSlot ?? localSlot ?? localSlotKey(Date.parse(scheduledAt)),
-      });
+      repo.upsertEvent(
+        doseMarkFor(
+          med,
+          { medicationId: med.id, scheduledAt, localSlot },
+          status,
+          marked,
+          Date.now(),
+        ),
+      );
 
     return {
       ...initialState(),
@@ -359,7 +376,10 @@ export function createAppStore() {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
           if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
-            await scheduleSnooze(med, scheduledAt, get().settings);
+            const until = await scheduleSnooze(med, scheduledAt, get().settings);
+            set({
+              snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
+            });
           }
         }),
 
@@ -393,7 +413,7 @@ export function createAppStore() {
             repo.loadProfiles(),
             repo.loadSettings(),
           ]);
-          await activate(profiles, settings);
+          await activate(profiles, settings, undefined, { snoozes: NO_SNOOZES });
           await replan();
           set({ notificationPermission: await hasNotificationPermission() });
         }),
@@ -411,7 +431,7 @@ export function createAppStore() {
             repo.loadProfiles(),
             repo.loadSettings(),
           ]);
-          await activate(profiles, settings);
+          await activate(profiles, settings, undefined, { snoozes: NO_SNOOZES });
           await cancelAllReminders();
         }),
     };

@@ -1,3 +1,4 @@
+import { rungOnly } from '../logic';
 import { platform } from '../platform';
 import {
   clockSetBackSinceReschedule,
@@ -28,7 +29,10 @@ export function handleForeground(store = appStore, onActive?: () => void): void 
       timeZoneChangedSinceReschedule() ||
       clockSetBackSinceReschedule())
   ) {
-    rescheduleAllNotifications(meds, settings).catch(ignore);
+    rescheduleAllNotifications(meds, settings)
+      .catch(ignore)
+      // The re-plan cancelled the snoozes still ahead, as the store's own re-plans do.
+      .finally(() => store.setState({ snoozes: rungOnly(store.getState().snoozes, Date.now()) }));
   }
 }
 

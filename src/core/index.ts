@@ -1,4 +1,5 @@
 export * from './records';
+export * from './doseMark';
 export * from './options';
 export * from './defaults';
 export * from './scheduleRules';

@@ -3,7 +3,14 @@
  * when the mark was made). Only a clock that moved explains it, so the app says so and keeps from
  * offering doses the marks may already cover.
  */
-import { dateKey, formatDateKeyRu, formatTime, type DoseEvent, type Medication } from '../core';
+import {
+  dateKey,
+  formatDateKeyRu,
+  formatTime,
+  type ClockWording,
+  type DoseEvent,
+  type Medication,
+} from '../core';
 import type { DoseItem } from './doseStatus';
 
 /** A mark this far ahead of the clock means the clock moved; less is the clock's own drift. */
@@ -63,21 +70,25 @@ function momentText(instant: number, other: number): string {
   return `${formatDateKeyRu(dateKey(instant), withYear)} в ${formatTime(instant)}`;
 }
 
-/** The card's words: the mark found, the clock's time, what to do and what the app holds back. */
+/**
+ * The card's words: the mark found, the clock's time, what to do and what the app holds back.
+ * `wording` names the device as the platform does.
+ */
 export function clockBehindNotice(
   behind: ClockBehind,
   medications: readonly Medication[],
   now: number,
+  wording: ClockWording,
 ): ClockNotice {
   const { latest, medicationIds } = behind;
   const name = medications.find((medication) => medication.id === latest.medicationId)?.name;
   const what = name ? `Приём «${name}» отмечен` : 'Приём отмечен';
   const which = medicationIds.size > 1 ? 'этих лекарств' : 'этого лекарства';
   return {
-    title: 'Часы телефона отстают',
+    title: wording.behindTitle,
     text:
-      `${what} ${momentText(latest.takenAt, now)}, а сейчас на часах телефона ` +
-      `${momentText(now, latest.takenAt)}. Проверьте дату и время в настройках телефона. ` +
+      `${what} ${momentText(latest.takenAt, now)}, ${wording.behindNow} ` +
+      `${momentText(now, latest.takenAt)}. ${wording.behindFix} ` +
       `Пока часы отстают, прошедшие приёмы ${which} не предлагаются, чтобы не принять их дважды.`,
   };
 }

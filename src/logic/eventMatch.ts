@@ -28,6 +28,10 @@ export const MATCH_MARGIN_MS = 2 * ZONE_SPAN_MS;
 const FIRST_PLAIN_ISO = -62_167_219_200_000;
 const LAST_PLAIN_ISO = 253_402_300_799_999;
 
+/** The ISO text of an instant, held to the years where text order is time order. */
+const plainIso = (instant: number) =>
+  new Date(Math.min(Math.max(instant, FIRST_PLAIN_ISO), LAST_PLAIN_ISO)).toISOString();
+
 const isSlotOf = (plan: SchedulePlan | null, instant: number) =>
   slotsOfPlan(plan, instant, instant + 1).length > 0;
 
@@ -134,4 +138,26 @@ export function markOfSlot(
     return lastWhere(own, (event) => event.scheduledAt === slot && named(event));
   }
   return new EventMatcher(own, instant, instant + 1).markOf(medicationId, plan, instant);
+}
+
+/** Slot instants as text, both bounds included. */
+export interface SlotRange {
+  from: string;
+  to: string;
+}
+
+/**
+ * The range in which lie all the events that can mark the slot `markOfSlot` is asked for, so a
+ * caller reading from storage can read only those: it looks around the instant given and the
+ * one the wall-clock time names here.
+ */
+export function slotMarkRange(slot: string, localSlot?: string): SlotRange {
+  const named = localSlot === undefined ? Number.NaN : localSlotInstant(localSlot);
+  const bounds = [slot];
+  for (const instant of [Date.parse(slot), named]) {
+    if (!Number.isFinite(instant)) continue;
+    bounds.push(plainIso(instant - MATCH_MARGIN_MS), plainIso(instant + 1 + MATCH_MARGIN_MS));
+  }
+  bounds.sort();
+  return { from: bounds[0], to: bounds[bounds.length - 1] };
 }

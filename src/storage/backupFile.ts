@@ -33,7 +33,7 @@ function tooLarge(size: number): Error {
   const megabytes = formatNumber(Math.ceil((size / MEGABYTE) * 10) / 10);
   return new Error(
     `Файл слишком большой для резервной копии: ${megabytes} МБ, а загрузить можно копию не ` +
-      `больше ${MAX_BACKUP_BYTES / MEGABYTE} МБ. Данные на телефоне не изменились. Выберите ` +
+      `больше ${MAX_BACKUP_BYTES / MEGABYTE} МБ. Данные в приложении не изменились. Выберите ` +
       'другую копию.',
   );
 }

@@ -17,6 +17,24 @@ export async function selectAllEvents(db: SqlDatabase): Promise<DoseEvent[]> {
   return rows.map(doseEventFromRow);
 }
 
+/** A medication's events with slots between the two bounds, both included, in the same order. */
+export async function selectMedicationEvents(
+  db: SqlDatabase,
+  medicationId: string,
+  from: string,
+  to: string,
+): Promise<DoseEvent[]> {
+  const rows = await db.getAllAsync<DoseEventRow>(
+    `SELECT ${DOSE_EVENT_COLUMNS} FROM dose_events ` +
+      'WHERE medication_id = ? AND scheduled_at >= ? AND scheduled_at <= ? ' +
+      'ORDER BY scheduled_at, rowid',
+    medicationId,
+    from,
+    to,
+  );
+  return rows.map(doseEventFromRow);
+}
+
 /**
  * The profile's events in ascending slot order: all of them, or those whose slot lies between
  * the two bounds, both included (slot instants compare correctly as text).
@@ -55,12 +73,19 @@ const UPSERT_EVENT =
   'ON CONFLICT (medication_id, scheduled_at, local_slot) DO UPDATE SET ' +
   'status = excluded.status, taken_at = excluded.taken_at, dose = excluded.dose';
 
-/** Records the mark; completes with false when its medication no longer exists. */
-export async function upsertEvent(event: DoseEvent): Promise<boolean> {
-  const { changes } = await withConnection((db) =>
-    db.runAsync(UPSERT_EVENT, ...doseEventParams(event), event.medicationId),
+/** Records the mark on a connection the caller holds; false when its medication no longer exists. */
+export async function writeEvent(db: SqlDatabase, event: DoseEvent): Promise<boolean> {
+  const { changes } = await db.runAsync(
+    UPSERT_EVENT,
+    ...doseEventParams(event),
+    event.medicationId,
   );
   return changes > 0;
+}
+
+/** Records the mark; completes with false when its medication no longer exists. */
+export function upsertEvent(event: DoseEvent): Promise<boolean> {
+  return withConnection((db) => writeEvent(db, event));
 }
 
 /**

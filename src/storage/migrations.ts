@@ -15,8 +15,7 @@ export interface MigrationStep {
 }
 
 const MIGRATION_FAILED =
-  'Не удалось подготовить данные приложения для этой версии «Квилмы». Данные остались ' +
-  'нетронутыми. Перезапустите приложение; если это не поможет, освободите место на телефоне.';
+  'Не удалось подготовить данные приложения для этой версии «Квилмы». Данные остались нетронутыми.';
 
 async function hasColumn(db: SqlDatabase, table: 'dose_events', column: string) {
   // The table name is one of the schema's own, never data.
@@ -71,9 +70,10 @@ export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 /**
  * Brings a database at `version` to `SCHEMA_VERSION`: every step, or none of them. A savepoint
- * is a transaction of its own, or a part of the opening's when the opening runs in one.
+ * is a transaction of its own, or a part of the opening's when the opening runs in one. A failure
+ * says what happened and then `fix`, what to try where the app runs.
  */
-export async function migrate(db: SqlDatabase, version: number): Promise<void> {
+export async function migrate(db: SqlDatabase, version: number, fix: string): Promise<void> {
   const steps = MIGRATIONS.filter((step) => step.version > version);
   if (steps.length === 0) return;
   await db.execAsync('SAVEPOINT migration');
@@ -84,6 +84,6 @@ export async function migrate(db: SqlDatabase, version: number): Promise<void> {
   } catch (failure) {
     await db.execAsync('ROLLBACK TO migration; RELEASE migration').catch(() => undefined);
     const detail = failure instanceof Error ? failure.message : String(failure);
-    throw new Error(`${MIGRATION_FAILED} Подробности: ${detail}`);
+    throw new Error(`${MIGRATION_FAILED} ${fix} Подробности: ${detail}`);
   }
 }

@@ -1,4 +1,6 @@
 import { buildDayItems, clockBehindNotice, findClockBehind, offeredDoses } from '../../src/logic';
+import { PHONE_WORDING } from '../../src/platform/shared/phoneWording';
+import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { aMedication, at, eventAt, local } from '../support/builders';
 
 const MINUTE_MS = 60_000;
@@ -50,16 +52,22 @@ describe('what Today offers while the clock is behind', () => {
 });
 
 describe('the card', () => {
-  test('says which mark lies ahead, what the clock shows and what to do', () => {
-    const behind = findClockBehind([tuesdayMark], mondayMorning)!;
-    expect(clockBehindNotice(behind, [vitamin, omega], mondayMorning)).toEqual({
-      title: 'Часы телефона отстают',
-      text:
-        'Приём «Витамин D» отмечен 11 марта в 08:05, а сейчас на часах телефона 10 марта в ' +
-        '08:10. Проверьте дату и время в настройках телефона. Пока часы отстают, прошедшие ' +
-        'приёмы этого лекарства не предлагаются, чтобы не принять их дважды.',
-    });
-  });
+  test.each([
+    ['phone', PHONE_WORDING, 'телефона'],
+    ['browser', BROWSER_WORDING, 'устройства'],
+  ])(
+    'on the %s says which mark lies ahead, what the clock shows and what to do',
+    (_where, wording, device) => {
+      const behind = findClockBehind([tuesdayMark], mondayMorning)!;
+      expect(clockBehindNotice(behind, [vitamin, omega], mondayMorning, wording.clock)).toEqual({
+        title: `Часы ${device} отстают`,
+        text:
+          `Приём «Витамин D» отмечен 11 марта в 08:05, а сейчас на часах ${device} 10 марта в ` +
+          `08:10. Проверьте дату и время в настройках ${device}. Пока часы отстают, прошедшие ` +
+          'приёмы этого лекарства не предлагаются, чтобы не принять их дважды.',
+      });
+    },
+  );
 
   test('gives the years when the clock went back into another year, and speaks of all', () => {
     const newYear = eventAt('med_2', local(2026, 1, 1, 8), 'taken', { takenAt: at(2026, 1, 1, 8) });
@@ -67,7 +75,9 @@ describe('the card', () => {
       takenAt: at(2026, 1, 1, 7, 50),
     });
     const behind = findClockBehind([earlier, newYear], at(2025, 12, 31, 22))!;
-    expect(clockBehindNotice(behind, [vitamin, omega], at(2025, 12, 31, 22)).text).toBe(
+    expect(
+      clockBehindNotice(behind, [vitamin, omega], at(2025, 12, 31, 22), PHONE_WORDING.clock).text,
+    ).toBe(
       'Приём «Омега-3» отмечен 1 января 2026 в 08:00, а сейчас на часах телефона ' +
         '31 декабря 2025 в 22:00. Проверьте дату и время в настройках телефона. Пока часы ' +
         'отстают, прошедшие приёмы этих лекарств не предлагаются, чтобы не принять их дважды.',

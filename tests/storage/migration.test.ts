@@ -2,8 +2,15 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 
-import { installPlatform, type Platform, type SqlDatabase } from '../../src/platform';
+import {
+  installPlatform,
+  type Platform,
+  type PlatformWording,
+  type SqlDatabase,
+} from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
+import { PHONE_WORDING } from '../../src/platform/shared/phoneWording';
+import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { getDb, loadEvents } from '../../src/storage';
 import { SCHEMA_VERSION } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
@@ -69,8 +76,8 @@ describe('a version-1 database', () => {
 
 describe('a migration that fails part of the way', () => {
   /** The phone's database, whose disk fills up while the marks get their local slots. */
-  function diskFullDuringBackfill(path: string): Platform {
-    const phone = createMemoryPlatform({ databasePath: path });
+  function diskFullDuringBackfill(path: string, wording: PlatformWording): Platform {
+    const phone = createMemoryPlatform({ databasePath: path, wording });
     const fail = (db: SqlDatabase): SqlDatabase => ({
       ...db,
       async runBatchAsync(sql, rows) {
@@ -81,30 +88,45 @@ describe('a migration that fails part of the way', () => {
     return { ...phone, database: { open: async (name) => fail(await phone.database.open(name)) } };
   }
 
-  test('changes not a byte, says so in Russian, and the next start migrates', async () => {
-    const path = versionOneFile();
-    const before = readFileSync(path);
-    installPlatform(diskFullDuringBackfill(path));
-    const opening = getDb();
-    await expect(opening).rejects.toThrow(
-      'Не удалось подготовить данные приложения для этой версии «Квилмы». Данные остались ' +
-        'нетронутыми. Перезапустите приложение; если это не поможет, освободите место на ' +
-        'телефоне. Подробности: database or disk is full',
-    );
-    expect(readFileSync(path).equals(before)).toBe(true);
-    const raw = new BetterSqlite3(path, { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
-    expect(raw.prepare('SELECT * FROM dose_events WHERE id = ?').get('e1')).not.toHaveProperty(
-      'local_slot',
-    );
-    raw.close();
+  test.each([
+    [
+      'on the phone',
+      PHONE_WORDING,
+      'Перезапустите приложение; если это не поможет, освободите место на телефоне.',
+    ],
+    [
+      'in the browser',
+      BROWSER_WORDING,
+      'Обновите страницу; если это не поможет, освободите место на устройстве.',
+    ],
+  ])(
+    'changes not a byte, says so %s in Russian, and the next start migrates',
+    async (_, wording, fix) => {
+      const path = versionOneFile();
+      const before = readFileSync(path);
+      installPlatform(diskFullDuringBackfill(path, wording));
+      const opening = getDb();
+      await expect(opening).rejects.toThrow(
+        'Не удалось подготовить данные приложения для этой версии «Квилмы». Данные остались ' +
+          `нетронутыми. ${fix} Подробности: database or disk is full`,
+      );
+      expect(readFileSync(path).equals(before)).toBe(true);
+      const raw = new BetterSqlite3(path, { readonly: true });
+      expect(raw.pragma('user_version', { simple: true })).toBe(1);
+      expect(raw.prepare('SELECT * FROM dose_events WHERE id = ?').get('e1')).not.toHaveProperty(
+        'local_slot',
+      );
+      raw.close();
 
-    installOn(path);
-    const db = await getDb();
-    expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
-    expect(await db.getAllAsync('SELECT local_slot FROM dose_events ORDER BY id')).toEqual([
-      { local_slot: wallClock(MORNING) },
-      { local_slot: wallClock(EVENING) },
-    ]);
-  });
+      installOn(path);
+      const db = await getDb();
+      expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({
+        user_version: SCHEMA_VERSION,
+      });
+      expect(await db.getAllAsync('SELECT local_slot FROM dose_events ORDER BY id')).toEqual([
+        { local_slot: wallClock(MORNING) },
+        { local_slot: wallClock(EVENING) },
+      ]);
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { CardPress } from '../CardPress';
 import type { IconName } from '../icons';
-import { pressedButton } from '../pressed';
 import { cardShadow, colors, radius, spacing } from '../theme';
 
 const TONES = {
@@ -12,7 +12,17 @@ const TONES = {
   danger: { background: colors.dangerSoft, border: '#F7CFC9', tint: 'danger' },
 } as const;
 
-export interface NoticeCardProps {
+/** A card's button, which leads to the fix. */
+interface NoticePress {
+  onPress: () => void;
+  /** The name of the card's button. */
+  label: string;
+}
+
+/** Without a press the card only tells, its text says what to do, and it is no button. */
+type NoPress = { [key in keyof NoticePress]?: undefined };
+
+export type NoticeCardProps = {
   tone: keyof typeof TONES;
   icon: IconName;
   title: string;
@@ -21,10 +31,7 @@ export interface NoticeCardProps {
   textLines?: number;
   /** Drawn at the end of the card, such as a chevron or a badge. */
   end?: ReactNode;
-  /** Without it the card only tells: its text says what to do. */
-  onPress?: () => void;
-  accessibilityLabel?: string;
-}
+} & (NoticePress | NoPress);
 
 /** A card in a warning tone that leads to where the problem can be fixed, or says how. */
 export function NoticeCard({
@@ -35,12 +42,11 @@ export function NoticeCard({
   textLines,
   end,
   onPress,
-  accessibilityLabel,
+  label,
 }: NoticeCardProps) {
   const look = TONES[tone];
-  const colours = { backgroundColor: look.background, borderColor: look.border };
-  const content = (
-    <>
+  return (
+    <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}>
       <Ionicons name={icon} size={28} color={colors[look.tint]} aria-hidden />
       <View style={styles.texts}>
         <AppText variant="label" color={look.tint}>
@@ -51,18 +57,8 @@ export function NoticeCard({
         </AppText>
       </View>
       {end ? <View>{end}</View> : null}
-    </>
-  );
-  if (!onPress) return <View style={[styles.card, colours]}>{content}</View>;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.card, colours, pressed && pressedButton]}
-    >
-      {content}
-    </Pressable>
+      {onPress ? <CardPress label={label} onPress={onPress} borderRadius={radius.lg} /> : null}
+    </View>
   );
 }
 
