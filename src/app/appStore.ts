@@ -376,7 +376,7 @@ export function createAppStore() {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
           if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
-            const until = await scheduleSnooze(med, scheduledAt, get().settings);
+            const until = await scheduleSnooze(med, scheduledAt, get().settings, localSlot);
             set({
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });

@@ -72,7 +72,7 @@ async function snooze(slot: AnsweredSlot, deliveredAt: number) {
   // A marked dose is done with, and a snooze made for this press already rings.
   if (rule.markOf(medication, events)) return;
   if (await snoozedSince(medicationId, scheduledAt, deliveredAt)) return;
-  await scheduleSnooze(medication, scheduledAt, await loadSettings());
+  await scheduleSnooze(medication, scheduledAt, await loadSettings(), slot.localSlot);
 }
 
 async function mark(slot: AnsweredSlot, answer: 'take' | 'skip') {

@@ -25,17 +25,22 @@ export function doseBody(medication: Medication, scheduledAt: string): string {
 export const doseTitle = (medication: Medication, repeat: boolean): string =>
   repeat ? `Напоминание: ${medication.name}` : `Пора принять ${medication.name}`;
 
+/**
+ * A reminder of a slot: it names the slot's wall-clock time here, or the one given (a snooze of
+ * a reminder planned in another zone keeps that reminder's).
+ */
 export function doseContent(
   medication: Medication,
   scheduledAt: string,
   settings: Settings,
   repeat: boolean,
+  localSlot = localSlotKey(Date.parse(scheduledAt)),
 ): NotificationContent {
   const data: NotificationPayload = {
     type: 'dose',
     medicationId: medication.id,
     scheduledAt,
-    localSlot: localSlotKey(Date.parse(scheduledAt)),
+    localSlot,
     repeat,
   };
   return {
