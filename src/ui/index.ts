@@ -40,6 +40,7 @@ export * from './dose/DoseHistoryRow';
 export * from './profile/ProfileChip';
 export * from './medication/MedicationCard';
 export * from './medication/StockBar';
+export * from './today/ClockBehindCard';
 export * from './today/DoseSection';
 export * from './today/LowStockCard';
 export * from './today/NoDosesCard';
