@@ -14,6 +14,7 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
+export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
@@ -36,7 +37,14 @@ export {
   type DoseItem,
   type StatusTone,
 } from './doseStatus';
-export { buildDoseItems, buildDayItems, groupDoses, type DoseGroups } from './doseItems';
+export { buildDoseItems, buildDayItems, groupDoses, planAll, type DoseGroups } from './doseItems';
+export {
+  EventMatcher,
+  MATCH_MARGIN_MS,
+  markOfSlot,
+  slotMarkRange,
+  type SlotRange,
+} from './eventMatch';
 export {
   ALARM_PENDING_WINDOW_MS,
   DIRECT_ANSWER_MAX_AGE_MS,
@@ -104,6 +112,15 @@ export {
   type SlotDoses,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export {
+  CLOCK_AHEAD_TOLERANCE_MS,
+  clockBehindNotice,
+  findClockBehind,
+  isMarkedAhead,
+  offeredDoses,
+  type ClockBehind,
+  type ClockNotice,
+} from './clockCheck';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
 export {
   initialDraft,

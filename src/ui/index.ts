@@ -45,6 +45,7 @@ export * from './medication/MedicationCard';
 export * from './medication/FinishedSection';
 export * from './medication/MedicationEndActions';
 export * from './medication/StockBar';
+export * from './today/ClockBehindCard';
 export * from './today/DoseSection';
 export * from './today/LowStockCard';
 export * from './today/NoDosesCard';
