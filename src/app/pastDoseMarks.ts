@@ -1,11 +1,11 @@
-import { choiceAction, takenAtOnSlotDay, type DoseChoice, type DoseItem } from '../logic';
+import { choiceAction, takenAtOn, type DoseChoice, type DoseItem } from '../logic';
 import type { DoseActions } from './doseActions';
 
 export interface PastDoseMarks {
   /** Gives a past dose the mark chosen, through the store's take, skip or undo. */
   choose(item: DoseItem, choice: DoseChoice): void;
-  /** Records a past dose as taken at a time of its own day ("HH:mm"). */
-  takeAt(item: DoseItem, time: string): void;
+  /** Records a past dose as taken on the day given ("yyyy-MM-dd") at the time given ("HH:mm"). */
+  takeAt(item: DoseItem, day: string, time: string): void;
 }
 
 /**
@@ -21,8 +21,8 @@ export function pastDoseMarks(doses: DoseActions): PastDoseMarks {
       const takenAt = action === 'take' ? item.scheduledAt.getTime() : undefined;
       void doses.run(action, item, takenAt);
     },
-    takeAt(item, time) {
-      void doses.run('take', item, takenAtOnSlotDay(item, time));
+    takeAt(item, day, time) {
+      void doses.run('take', item, takenAtOn(day, time));
     },
   };
 }

@@ -159,10 +159,11 @@ export {
   mendableFrom,
   pastDoseDays,
   pastDoseView,
-  takenAtOnSlotDay,
+  takenAtOn,
   type DoseChoice,
   type PastDoseDay,
   type PastDoseView,
+  type TakenDay,
 } from './pastDoses';
 export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
 export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';

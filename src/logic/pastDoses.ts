@@ -2,10 +2,13 @@ import {
   addDaysToKey,
   combineDateTime,
   dateKey,
+  formatDateKeyRu,
   formatShortDate,
   formatTime,
+  formatWeekdayShort,
   isSameDay,
   parseDateKey,
+  relativeDayWord,
 } from '../core';
 import { doseBadge, type DoseBadge } from './doseBadge';
 import { groupDosesByDay } from './doseDays';
@@ -35,8 +38,19 @@ export interface PastDoseView {
   takenLine: string | null;
   /** Where the time picker of "Указать время" starts: the time taken, else the slot's. */
   pickFrom: string;
-  /** The latest time that may be chosen, for a slot of today; null for an earlier day. */
-  latestTime: string | null;
+  /** The days "Указать время" offers: the slot's own, and the next one once it has come. */
+  takenDays: TakenDay[];
+  /** The day of `takenDays` the picker starts on: the one taken on, else the slot's. */
+  pickDay: string;
+}
+
+/** A day a dose recorded afterwards may have been taken on. */
+export interface TakenDay {
+  dateKey: string;
+  /** "Вчера", "Сегодня", else the short weekday and the date: "Сб, 10 мая". */
+  label: string;
+  /** The latest time that may be chosen on it: now's, for today; null for an earlier day. */
+  latest: string | null;
 }
 
 /** A day's run of past doses, under the day's caption. */
@@ -67,9 +81,30 @@ export function choiceAction(item: DoseItem, choice: DoseChoice): DoseAction | n
   return choice === 'skipped' ? 'skip' : 'undo';
 }
 
-/** The instant a dose recorded afterwards was taken: the chosen time on the slot's own day. */
-export function takenAtOnSlotDay(item: DoseItem, time: string): number {
-  return combineDateTime(dateKey(item.scheduledAt), time).getTime();
+/** The instant a dose recorded afterwards was taken: the chosen time ("HH:mm") on the day chosen. */
+export function takenAtOn(day: string, time: string): number {
+  return combineDateTime(day, time).getTime();
+}
+
+function dayLabel(key: string, now: number): string {
+  const word = relativeDayWord(key, now);
+  if (word === 'сегодня' || word === 'вчера') return word.charAt(0).toUpperCase() + word.slice(1);
+  return `${formatWeekdayShort(parseDateKey(key))}, ${formatDateKeyRu(key)}`;
+}
+
+/**
+ * The slot's day, and the day after it unless that is still ahead: a dose of 23:00 may well be
+ * taken after midnight.
+ */
+function takenDaysOf(item: DoseItem, now: number): TakenDay[] {
+  const today = dateKey(now);
+  const slotDay = dateKey(item.scheduledAt);
+  const keys = [slotDay, addDaysToKey(slotDay, 1)].filter((key) => key <= today);
+  return keys.map((key) => ({
+    dateKey: key,
+    label: dayLabel(key, now),
+    latest: key === today ? formatTime(now) : null,
+  }));
 }
 
 function takenLine(item: DoseItem): string | null {
@@ -80,15 +115,18 @@ function takenLine(item: DoseItem): string | null {
 }
 
 export function pastDoseView(item: DoseItem, now: number): PastDoseView {
-  const taken = item.event?.status === 'taken';
+  const takenAt = item.event?.status === 'taken' ? item.event.takenAt : null;
+  const takenDays = takenDaysOf(item, now);
+  const takenOn = takenAt === null ? null : dateKey(takenAt);
   return {
     item,
     badge: doseBadge(item, now),
     mendable: isMendable(item, now),
     choice: doseChoiceOf(item),
     takenLine: takenLine(item),
-    pickFrom: formatTime(taken && item.event ? item.event.takenAt : item.scheduledAt),
-    latestTime: isSameDay(item.scheduledAt, now) ? formatTime(now) : null,
+    pickFrom: formatTime(takenAt ?? item.scheduledAt),
+    takenDays,
+    pickDay: takenDays.find((day) => day.dateKey === takenOn)?.dateKey ?? dateKey(item.scheduledAt),
   };
 }
 

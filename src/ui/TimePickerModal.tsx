@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
@@ -75,6 +75,8 @@ export interface TimePickerModalProps {
   title?: string;
   /** The latest time that may be chosen, as "HH:mm": a later one is refused in words. */
   latest?: string | null;
+  /** Drawn above the columns: a choice the time goes with, such as its day. */
+  children?: ReactNode;
 }
 
 /** Picks hours and minutes; each opening starts again from `initialTime`. */
@@ -89,6 +91,7 @@ function TimePickerSheet({
   onConfirm,
   title = 'Время приёма',
   latest = null,
+  children,
 }: Omit<TimePickerModalProps, 'visible'>) {
   const [initialHour, initialMinute] = timeParts(normalizeTime(initialTime));
   const [hour, setHour] = useState(initialHour);
@@ -119,7 +122,8 @@ function TimePickerSheet({
     setError(null);
   };
   return (
-    <ModalSheet visible onClose={onClose} title={title} scroll={false}>
+    <ModalSheet visible onClose={onClose} title={title}>
+      {children}
       <View style={styles.columns}>
         <TimeColumn label="Часы" value={hour} top={23} step={1} onChange={turn(setHour)} />
         <AppText variant="display" weight="800" color="textMuted">

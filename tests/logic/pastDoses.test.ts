@@ -6,7 +6,7 @@ import {
   choiceAction,
   isMendable,
   pastDoseView,
-  takenAtOnSlotDay,
+  takenAtOn,
   type DoseChoice,
   type DoseItem,
 } from '../../src/logic';
@@ -58,8 +58,8 @@ describe('a mark chosen for a past dose', () => {
     expect(choiceAction(item, choice)).toBe(action);
   });
 
-  test('a time chosen for it is on the slot’s own day', () => {
-    expect(takenAtOnSlotDay(itemAt(11, 23), '07:40')).toBe(at(2025, 5, 11, 7, 40));
+  test('a time chosen for it is on the day chosen', () => {
+    expect(takenAtOn('2025-05-11', '07:40')).toBe(at(2025, 5, 11, 7, 40));
   });
 });
 
@@ -83,14 +83,44 @@ describe('a past dose’s row', () => {
 
   test.each<[string, DoseItem, Partial<ReturnType<typeof pastDoseView>>]>([
     [
-      'today’s dose may be put no later than now, and it is due',
+      'today’s dose may be put on today only, no later than now, and it is due',
       itemAt(12, 8),
-      { latestTime: '09:00', pickFrom: '08:00', takenLine: null, choice: 'unmarked' },
+      {
+        takenDays: [{ dateKey: '2025-05-12', label: 'Сегодня', latest: '09:00' }],
+        pickDay: '2025-05-12',
+        pickFrom: '08:00',
+        takenLine: null,
+        choice: 'unmarked',
+      },
     ],
     [
-      'an earlier day’s has no latest time, and reads unmarked',
-      itemAt(10, 8),
-      { latestTime: null, pickFrom: '08:00', choice: 'unmarked' },
+      'yesterday’s 23:00 may be put on yesterday or today up to now',
+      itemAt(11, 23),
+      {
+        takenDays: [
+          { dateKey: '2025-05-11', label: 'Вчера', latest: null },
+          { dateKey: '2025-05-12', label: 'Сегодня', latest: '09:00' },
+        ],
+        pickDay: '2025-05-11',
+        pickFrom: '23:00',
+      },
+    ],
+    [
+      'an earlier day’s, or the day after it, at any time; it reads unmarked',
+      itemAt(9, 8),
+      {
+        takenDays: [
+          { dateKey: '2025-05-09', label: 'Пт, 9 мая', latest: null },
+          { dateKey: '2025-05-10', label: 'Сб, 10 мая', latest: null },
+        ],
+        pickFrom: '08:00',
+        choice: 'unmarked',
+      },
+    ],
+    [
+      'one taken after midnight starts on the day it was taken',
+      itemAt(10, 23, { status: 'taken', takenAt: at(2025, 5, 11, 0, 30) }),
+      { pickDay: '2025-05-11', pickFrom: '00:30' },
     ],
     ['a skipped one', itemAt(10, 8, { status: 'skipped' }), { choice: 'skipped', takenLine: null }],
   ])('%s', (_, item, expected) => {
@@ -132,6 +162,19 @@ describe('the doses of one day', () => {
       ['med_2', 8, true],
       ['med_1', 23, true],
     ]);
+  });
+
+  test('a mark made elsewhere for a slot’s wall-clock time shows on that slot', () => {
+    // Taken seven hours east: its instant is no slot here, its local slot is yesterday's 08:00.
+    const there = eventAt(MED.id, local(2025, 5, 11, 1), 'taken', {
+      localSlot: '2025-05-11T08:00',
+    });
+    const view = buildDayDoses([MED], [there], '2025-05-11', NOW, EARLIEST);
+    expect(view?.rows.map((row) => [row.item.scheduledAt.getHours(), row.choice])).toEqual([
+      [8, 'taken'],
+      [23, 'unmarked'],
+    ]);
+    expect(view?.summary.line).toBe('1 принято · 0 пропущено · 1 не отмечено');
   });
 
   test('a day beyond the seven says its marks can no longer change', () => {

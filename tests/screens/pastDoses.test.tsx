@@ -71,7 +71,11 @@ describe('a past dose put right from the medication’s last seven days', () => 
     expect(rowOf(11).getByRole('radio', { name: 'Не отмечено' })).toBeChecked();
     await choose(app, 11, 'Принял');
 
-    expect(eventOf(11)).toMatchObject({ status: 'taken', takenAt: eight(11).getTime() });
+    expect(eventOf(11)).toMatchObject({
+      status: 'taken',
+      takenAt: eight(11).getTime(),
+      localSlot: '2025-05-11T08:00',
+    });
     expect(stock()).toBe(29);
     expect(rowOf(11).getByText('Принято в 08:00')).toBeOnTheScreen();
     expect(rowOf(11).getByRole('radio', { name: 'Принял' })).toBeChecked();
@@ -98,6 +102,29 @@ describe('a past dose put right from the medication’s last seven days', () => 
     await app.settle(() => eventOf(10)?.takenAt === at(2025, 5, 10, 7, 40) && noneBusy());
     expect(stock()).toBe(29);
     expect(rowOf(10).getByText('Принято в 07:40')).toBeOnTheScreen();
+  });
+
+  test('a dose taken the next morning is recorded on that day, up to now', async () => {
+    const app = await openAt('/med/med_1');
+    await app.user.press(rowOf(11).getByRole('button', { name: 'Указать время' }));
+    expect(screen.getByRole('radio', { name: 'Вчера' })).toBeChecked();
+    await app.user.press(screen.getByRole('radio', { name: 'Сегодня' }));
+    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0930');
+    expect(screen.getByText('Не позже 09:00: это время ещё не наступило')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Готово' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0830');
+    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    await app.settle(() => eventOf(11) !== undefined && noneBusy());
+    // Still yesterday's dose, taken today.
+    expect(eventOf(11)).toMatchObject({
+      status: 'taken',
+      takenAt: at(2025, 5, 12, 8, 30),
+      localSlot: '2025-05-11T08:00',
+    });
+    expect(rowOf(11).getByText('Принято 12 мая в 08:30')).toBeOnTheScreen();
+    // Opened again, the picker starts on the day it was taken.
+    await app.user.press(rowOf(11).getByRole('button', { name: 'Указать время' }));
+    expect(screen.getByRole('radio', { name: 'Сегодня' })).toBeChecked();
   });
 
   test('"Пропустил" gives a taken dose back to the stock, "Не отмечено" removes the mark', async () => {
@@ -152,6 +179,31 @@ describe('a day of the history', () => {
     expect(eventOf(12)).toMatchObject({ status: 'taken', takenAt: at(2025, 5, 12, 8, 55) });
     // Taken, the dose is no longer reminded of: its snooze is called off.
     expect(remindersOfSlot()).toEqual([]);
+  });
+
+  test('a mark made elsewhere for the slot’s wall-clock time shows there and is put right in place', async () => {
+    // Taken seven hours east: its instant is 01:00 here, its local slot yesterday's 08:00.
+    const there = eventAt('med_1', local(2025, 5, 11, 1), 'taken', {
+      id: 'dose_there',
+      localSlot: '2025-05-11T08:00',
+    });
+    const app = await openAt('/history/2025-05-11', [there]);
+    expect(rowOf(11).getByRole('radio', { name: 'Принял' })).toBeChecked();
+    expect(screen.getByText('1 принято · 0 пропущено · 0 не отмечено')).toBeOnTheScreen();
+
+    await app.user.press(rowOf(11).getByRole('button', { name: 'Указать время' }));
+    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0745');
+    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    await app.settle(() => appStore.getState().events[0]?.takenAt === at(2025, 5, 11, 7, 45));
+    expect(appStore.getState().events).toEqual([{ ...there, takenAt: at(2025, 5, 11, 7, 45) }]);
+    expect(stock()).toBe(30);
+
+    await choose(app, 11, 'Пропустил');
+    expect(appStore.getState().events).toEqual([
+      expect.objectContaining({ scheduledAt: there.scheduledAt, localSlot: there.localSlot }),
+    ]);
+    expect(appStore.getState().events[0].status).toBe('skipped');
+    expect(stock()).toBe(31);
   });
 
   test('a day further back than seven days shows its doses without marks to change', async () => {

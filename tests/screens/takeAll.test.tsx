@@ -2,8 +2,9 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
-import { getDb, insertMedication } from '../../src/storage';
-import { aMedication, local, type MedicationOverrides } from '../support/builders';
+import type { DoseEvent } from '../../src/core';
+import { getDb, insertMedication, upsertEvent } from '../../src/storage';
+import { aMedication, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { until } from '../support/clock';
 import { renderScreen } from './renderScreen';
 
@@ -23,10 +24,11 @@ const med = (id: string, name: string, times: string[], changes: MedicationOverr
   schedule: { times },
 });
 
-function openToday(meds: MedicationOverrides[]) {
+function openToday(meds: MedicationOverrides[], marks: DoseEvent[] = []) {
   return renderScreen('/', {
     seed: async () => {
       for (const medication of meds) await insertMedication(aMedication(medication));
+      for (const mark of marks) await upsertEvent(mark);
     },
   });
 }
@@ -130,5 +132,22 @@ describe('one press for the doses of one time', () => {
     expect(app.phone.haptics.played).toEqual(['success', 'success']);
     expect(app.phone.alerts.shown).toEqual([]);
     expect(section('Пора принять').getByText('Метформин')).toBeOnTheScreen();
+  });
+
+  test('with the clock set back, a medication marked ahead of it is left out of the press', async () => {
+    // Vitamin D was taken on the real Tuesday at 08:05; the clock has gone back to Monday 09:00.
+    const tuesday = local(2025, 5, 13, 8);
+    const ahead = eventAt('med_1', tuesday, 'taken', { takenAt: tuesday.getTime() + 300_000 });
+    await openToday(MORNING, [ahead]);
+    expect(takeAll(8).props.accessibilityLabel).toBe('Принять все (2)');
+    await act(async () => {
+      fireEvent.press(takeAll(8));
+      await until(() => appStore.getState().events.length === 3 && noneBusy(), 'the takes');
+    });
+    expect(await stockChanges()).toEqual(['med_2', 'med_3']);
+    expect(appStore.getState().events.filter((event) => event.medicationId === 'med_1')).toEqual([
+      ahead,
+    ]);
+    expect(stockOf('med_1')).toBe(30);
   });
 });

@@ -24,8 +24,8 @@ export function DoseHistoryRow({ item, badge = doseBadge(item), children }: Dose
           {formatTime(item.scheduledAt)}
         </AppText>
         <View style={styles.texts}>
-          {/* A long name wraps rather than lose its strength ("… 875/125"). */}
-          <AppText variant="small" weight="600" numberOfLines={3}>
+          {/* A long name wraps whole rather than lose its strength ("… 875/125"). */}
+          <AppText variant="small" weight="600">
             {item.medicationName}
           </AppText>
           <AppText variant="tiny" color="textMuted">
