@@ -41,6 +41,19 @@ async function choose(app: ScreenTest, day: number, choice: string) {
   await app.settle(() => noneBusy() && idle());
 }
 
+/** Types a time into the open picker and confirms it. */
+async function setTime(app: ScreenTest, typed: string) {
+  fireEvent.changeText(screen.getByLabelText('Ввести время'), typed);
+  await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+}
+
+/** At 09:00, the open picker refuses 09:30 in words and cannot be confirmed. */
+function refuseTimeAheadOfNow() {
+  fireEvent.changeText(screen.getByLabelText('Ввести время'), '0930');
+  expect(screen.getByText('Не позже 09:00: это время ещё не наступило')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Готово' })).toBeDisabled();
+}
+
 /** History's summary figures: percent, then the taken, skipped and unmarked counts. */
 function historyFigures(): string[] {
   const summary = within(screen.getByTestId('history-summary'));
@@ -90,15 +103,13 @@ describe('a past dose put right from the medication’s last seven days', () => 
     const app = await openAt('/med/med_1');
     await app.user.press(rowOf(10).getByRole('button', { name: 'Указать время' }));
     expect(screen.getByText('Когда принято')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0915');
-    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    await setTime(app, '0915');
     await app.settle(() => eventOf(10) !== undefined && noneBusy());
     expect(eventOf(10)).toMatchObject({ status: 'taken', takenAt: at(2025, 5, 10, 9, 15) });
     expect(stock()).toBe(29);
 
     await app.user.press(rowOf(10).getByRole('button', { name: 'Указать время' }));
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '7:40');
-    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    await setTime(app, '7:40');
     await app.settle(() => eventOf(10)?.takenAt === at(2025, 5, 10, 7, 40) && noneBusy());
     expect(stock()).toBe(29);
     expect(rowOf(10).getByText('Принято в 07:40')).toBeOnTheScreen();
@@ -109,11 +120,8 @@ describe('a past dose put right from the medication’s last seven days', () => 
     await app.user.press(rowOf(11).getByRole('button', { name: 'Указать время' }));
     expect(screen.getByRole('radio', { name: 'Вчера' })).toBeChecked();
     await app.user.press(screen.getByRole('radio', { name: 'Сегодня' }));
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0930');
-    expect(screen.getByText('Не позже 09:00: это время ещё не наступило')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Готово' })).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0830');
-    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    refuseTimeAheadOfNow();
+    await setTime(app, '0830');
     await app.settle(() => eventOf(11) !== undefined && noneBusy());
     // Still yesterday's dose, taken today.
     expect(eventOf(11)).toMatchObject({
@@ -170,11 +178,8 @@ describe('a day of the history', () => {
     expect(remindersOfSlot()).toHaveLength(1);
     expect(rowOf(12).getByText('Пора принять')).toBeOnTheScreen();
     await app.user.press(rowOf(12).getByRole('button', { name: 'Указать время' }));
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0930');
-    expect(screen.getByText('Не позже 09:00: это время ещё не наступило')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Готово' })).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0855');
-    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    refuseTimeAheadOfNow();
+    await setTime(app, '0855');
     await app.settle(() => eventOf(12) !== undefined && noneBusy());
     expect(eventOf(12)).toMatchObject({ status: 'taken', takenAt: at(2025, 5, 12, 8, 55) });
     // Taken, the dose is no longer reminded of: its snooze is called off.
@@ -192,8 +197,7 @@ describe('a day of the history', () => {
     expect(screen.getByText('1 принято · 0 пропущено · 0 не отмечено')).toBeOnTheScreen();
 
     await app.user.press(rowOf(11).getByRole('button', { name: 'Указать время' }));
-    fireEvent.changeText(screen.getByLabelText('Ввести время'), '0745');
-    await app.user.press(screen.getByRole('button', { name: 'Готово' }));
+    await setTime(app, '0745');
     await app.settle(() => appStore.getState().events[0]?.takenAt === at(2025, 5, 11, 7, 45));
     expect(appStore.getState().events).toEqual([{ ...there, takenAt: at(2025, 5, 11, 7, 45) }]);
     expect(stock()).toBe(30);
