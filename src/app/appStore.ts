@@ -8,6 +8,7 @@ import {
   dateKey,
   doseMarkFor,
   makeId,
+  type AnsweredSlot,
   type DoseEvent,
   type Medication,
   type MedicationInput,
@@ -82,16 +83,28 @@ export interface AppActions {
    * The dose actions name a slot by its instant; a reminder also gives the wall-clock time it was
    * planned for, which finds the slot when the phone has since moved to another zone.
    */
-  takeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
-  skipDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  takeDose(medicationId: string, scheduledAt: string, options?: TakeOptions): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
-  snoozeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   exportBackup(): Promise<BackupFile>;
   importBackup(content: unknown): Promise<void>;
   resetAllData(): Promise<void>;
+}
+
+/** What a dose action may be told beyond the slot's instant. */
+export interface DoseOptions {
+  /** The wall-clock time the reminder answered was planned for (`yyyy-MM-ddTHH:mm`). */
+  localSlot?: string;
+}
+
+/** How a take is recorded: by default as taken now. */
+export interface TakeOptions extends DoseOptions {
+  /** When the dose was really taken, for a dose recorded afterwards; never later than now. */
+  takenAt?: number;
 }
 
 export type AppStore = AppState & AppActions;
@@ -185,20 +198,11 @@ export function createAppStore() {
     /** Writes the slot's mark; completes with false when the medication was deleted meanwhile. */
     const markDose = (
       med: Medication,
-      scheduledAt: string,
-      localSlot: string | undefined,
+      slot: AnsweredSlot,
       status: DoseEvent['status'],
       marked: DoseEvent | null,
-    ) =>
-      repo.upsertEvent(
-        doseMarkFor(
-          med,
-          { medicationId: med.id, scheduledAt, localSlot },
-          status,
-          marked,
-          Date.now(),
-        ),
-      );
+      takenAt = Date.now(),
+    ) => repo.upsertEvent(doseMarkFor(med, slot, status, marked, takenAt));
 
     return {
       ...initialState(),
@@ -320,13 +324,22 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt, localSlot) =>
+      takeDose: (medicationId, scheduledAt, { localSlot, takenAt: asked } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
+          if (!med) return;
+          const takenAt = Math.min(asked ?? Date.now(), Date.now());
           const marked = findEvent(medicationId, scheduledAt, localSlot);
-          if (!med || marked?.status === 'taken') return;
+          if (marked?.status === 'taken') {
+            // Taken once, subtracted once: only the time it was taken may still be put right.
+            if (asked === undefined || marked.takenAt === takenAt) return;
+            await repo.upsertEvent({ ...marked, takenAt });
+            await reload();
+            return;
+          }
+          const slot = { medicationId, scheduledAt, localSlot };
           // A medication deleted meanwhile takes no mark, no dose and no message.
-          if (!(await markDose(med, scheduledAt, localSlot, 'taken', marked))) return;
+          if (!(await markDose(med, slot, 'taken', marked, takenAt))) return;
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
@@ -342,7 +355,7 @@ export function createAppStore() {
           });
         }),
 
-      skipDose: (medicationId, scheduledAt, localSlot) =>
+      skipDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           if (!med) return;
@@ -354,7 +367,8 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          if (!(await markDose(med, scheduledAt, localSlot, 'skipped', previous))) return;
+          const slot = { medicationId, scheduledAt, localSlot };
+          if (!(await markDose(med, slot, 'skipped', previous))) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
         }),
@@ -371,7 +385,7 @@ export function createAppStore() {
           await replan();
         }),
 
-      snoozeDose: (medicationId, scheduledAt, localSlot) =>
+      snoozeDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.

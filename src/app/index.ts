@@ -13,4 +13,6 @@ export * from './doseActions';
 export * from './permissionAfterSave';
 export * from './alarmActions';
 export * from './settingsActions';
+export * from './leaveQuestion';
 export * from './reminderChecks';
+export * from './pastDoseMarks';

@@ -84,6 +84,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyDayCard,
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
@@ -104,8 +105,11 @@ export {
   shownMarked,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
+  dosesBySlot,
+  takeAllTitle,
   type DayProgress,
   type DoseAction,
+  type SlotDoses,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
 export {
@@ -147,6 +151,23 @@ export {
 } from './medicationDetail';
 export { doseDayCaption, groupDosesByDay, type DoseDay } from './doseDays';
 export {
+  DOSE_CHOICES,
+  MENDABLE_DAYS,
+  choiceAction,
+  doseChoiceOf,
+  isMendable,
+  mendableFrom,
+  pastDoseDays,
+  pastDoseView,
+  takenAtOn,
+  type DoseChoice,
+  type PastDoseDay,
+  type PastDoseView,
+  type TakenDay,
+} from './pastDoses';
+export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
+export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
+export {
   isUpdateBusy,
   isUpdateWaiting,
   updateRowDescription,
@@ -177,6 +198,14 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  laterThanError,
+  parseTypedNumber,
+  parseTypedTime,
+  type NumberLimits,
+  type TypedValue,
+} from './typedInput';
+export { draftChanged } from './draftChanges';
 export {
   VERDICT_STATES,
   alarmSwitchDescription,
