@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -13,7 +13,7 @@ import {
 } from '../app';
 import { platform, type AppTabState } from '../platform';
 import { configureNotificationHandler } from '../reminders';
-import { RootFaces, RootStack } from '../ui';
+import { ProfileOpenedNotice, RootFaces, RootStack } from '../ui';
 import { updateStore } from '../updates';
 
 // Set once, when the code loads: a notification arriving in the foreground then plays its sound
@@ -42,6 +42,20 @@ function useAppTab(): AppTabState {
   return useSyncExternalStore(tabs?.subscribe ?? noTabs, tabs?.current ?? alwaysRunning);
 }
 
+/** Long enough to be read at leisure; the notice can be closed sooner. */
+const PROFILE_NOTICE_MS = 8000;
+
+/** The name of the profile a reminder has just opened, until its notice has been shown. */
+function useProfileOpenedNotice() {
+  const [profileName, setProfileName] = useState<string | null>(null);
+  useEffect(() => {
+    if (profileName === null) return;
+    const timer = setTimeout(() => setProfileName(null), PROFILE_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [profileName]);
+  return { profileName, setProfileName, close: () => setProfileName(null) };
+}
+
 /** The root of every screen: the start-up face until the data is ready, then the stack. */
 export default function RootLayout() {
   const ready = useAppStore((state) => state.ready);
@@ -51,6 +65,8 @@ export default function RootLayout() {
   const tab = useAppTab();
   const running = tab.role === 'running';
   const openRoute = useCallback((href: string) => router.push(href as Href), [router]);
+  const notice = useProfileOpenedNotice();
+  const { setProfileName } = notice;
 
   // A browser tab that does not run the app starts nothing: the data and reminders are in use
   // in the tab that does.
@@ -71,10 +87,11 @@ export default function RootLayout() {
       .getState()
       .start()
       .catch(() => undefined);
-    return startNotificationResponseHandling((id) =>
-      router.push({ pathname: '/med/[id]', params: { id } }),
-    );
-  }, [ready, router]);
+    return startNotificationResponseHandling((id, opened) => {
+      router.push({ pathname: '/med/[id]', params: { id } });
+      if (opened) setProfileName(opened.name);
+    });
+  }, [ready, router, setProfileName]);
 
   const { alerts, notifications } = platform();
   const AlertHost = alerts.Host;
@@ -102,6 +119,7 @@ export default function RootLayout() {
       >
         <RootStack />
       </RootFaces>
+      <ProfileOpenedNotice profileName={notice.profileName} onClose={notice.close} />
       {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>
   );

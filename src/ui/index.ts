@@ -38,6 +38,7 @@ export * from './profile/ProfileNameSheet';
 export * from './dose/DoseCard';
 export * from './dose/DoseHistoryRow';
 export * from './profile/ProfileChip';
+export * from './profile/ProfileOpenedNotice';
 export * from './medication/MedicationCard';
 export * from './medication/StockBar';
 export * from './today/ClockBehindCard';
