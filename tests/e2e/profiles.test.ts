@@ -71,6 +71,12 @@ test('two profiles, each with its own medication: every tab shows the open one; 
   await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
   await page.getByLabel('Имя', { exact: true }).fill('Мама');
   await page.getByRole('button', { name: 'Сохранить' }).click();
+  // Reminders stay with the open profile here.
+  const offer = page.getByRole('alertdialog', {
+    name: 'Напоминать и о лекарствах профиля «Мама»?',
+  });
+  await offer.getByRole('button', { name: 'Не сейчас' }).click();
+  await offer.waitFor({ state: 'detached' });
   const mama = page.getByRole('radio', { name: 'Сделать профиль Мама активным' });
   await mama.getByText('Сейчас открыт этот профиль').waitFor();
   // The open profile says so to a screen reader too.
