@@ -11,6 +11,7 @@ import {
   startNotificationResponseHandling,
   useAppStore,
 } from '../app';
+import type { Profile } from '../core';
 import { platform, type AppTabState } from '../platform';
 import { configureNotificationHandler } from '../reminders';
 import { ProfileOpenedNotice, RootFaces, RootStack } from '../ui';
@@ -42,18 +43,18 @@ function useAppTab(): AppTabState {
   return useSyncExternalStore(tabs?.subscribe ?? noTabs, tabs?.current ?? alwaysRunning);
 }
 
-/** Long enough to be read at leisure; the notice can be closed sooner. */
-const PROFILE_NOTICE_MS = 8000;
-
-/** The name of the profile a reminder has just opened, until its notice has been shown. */
+/**
+ * The profile a reminder has just opened, told until the notice is closed or another profile is
+ * opened; a notice of a profile no longer open would mislead.
+ */
 function useProfileOpenedNotice() {
-  const [profileName, setProfileName] = useState<string | null>(null);
+  const [opened, setOpened] = useState<Profile | null>(null);
+  const activeId = useAppStore((state) => state.activeProfile?.id ?? null);
+  const current = opened?.id === activeId ? opened : null;
   useEffect(() => {
-    if (profileName === null) return;
-    const timer = setTimeout(() => setProfileName(null), PROFILE_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [profileName]);
-  return { profileName, setProfileName, close: () => setProfileName(null) };
+    if (opened && opened.id !== activeId) setOpened(null);
+  }, [opened, activeId]);
+  return { profileName: current?.name ?? null, setOpened, close: () => setOpened(null) };
 }
 
 /** The root of every screen: the start-up face until the data is ready, then the stack. */
@@ -66,7 +67,7 @@ export default function RootLayout() {
   const running = tab.role === 'running';
   const openRoute = useCallback((href: string) => router.push(href as Href), [router]);
   const notice = useProfileOpenedNotice();
-  const { setProfileName } = notice;
+  const { setOpened } = notice;
 
   // A browser tab that does not run the app starts nothing: the data and reminders are in use
   // in the tab that does.
@@ -89,9 +90,9 @@ export default function RootLayout() {
       .catch(() => undefined);
     return startNotificationResponseHandling((id, opened) => {
       router.push({ pathname: '/med/[id]', params: { id } });
-      if (opened) setProfileName(opened.name);
+      if (opened) setOpened(opened);
     });
-  }, [ready, router, setProfileName]);
+  }, [ready, router, setOpened]);
 
   const { alerts, notifications } = platform();
   const AlertHost = alerts.Host;
@@ -101,6 +102,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       {/* Above the screens, in a strip of its own: a banner never covers a screen's header. */}
       {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
+      <ProfileOpenedNotice profileName={notice.profileName} onClose={notice.close} />
       <RootFaces
         ready={ready}
         initializing={initializing}
@@ -119,7 +121,6 @@ export default function RootLayout() {
       >
         <RootStack />
       </RootFaces>
-      <ProfileOpenedNotice profileName={notice.profileName} onClose={notice.close} />
       {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>
   );

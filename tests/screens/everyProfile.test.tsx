@@ -50,13 +50,17 @@ test('a tap on her reminder opens her medication in her profile, and says so onc
   expect(screen.queryByText(NOTICE)).toBeNull();
 });
 
-test('the notice goes by itself after a while', async () => {
+test('the notice stays while one reads, and goes once another profile is opened', async () => {
   const { app, reminderOf } = await familyToday();
   await tap(app, reminderOf('med_mama').id);
   await app.settle(() => screen.queryByText(NOTICE) !== null, 'the notice');
-  act(() => jest.advanceTimersByTime(7_999));
+  act(() => jest.advanceTimersByTime(60_000));
   expect(screen.getByText(NOTICE)).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => appStore.getState().switchProfile('default'));
+  expect(screen.queryByText(NOTICE)).toBeNull();
+  // Back in her profile by hand, nothing is told again.
+  const mama = appStore.getState().profiles[1];
+  await act(() => appStore.getState().switchProfile(mama.id));
   expect(screen.queryByText(NOTICE)).toBeNull();
 });
 

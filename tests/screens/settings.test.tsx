@@ -49,9 +49,7 @@ describe('reminder settings', () => {
       },
     });
     expect(isOn(EVERY)).toBe(false);
-    expect(
-      screen.getByText('Сейчас напоминания приходят только для открытого профиля'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Сейчас — только для открытого профиля')).toBeOnTheScreen();
     expect(app.phone.notifications.scheduled()).toEqual([]);
 
     await app.user.press(switchNamed(EVERY));
@@ -61,7 +59,7 @@ describe('reminder settings', () => {
       remindAllProfilesOffered: true,
     });
     expect(
-      screen.getByText('Напоминания приходят для всех, в каждом — имя человека'),
+      screen.getByText('Для всех профилей, в каждом напоминании — имя человека'),
     ).toBeOnTheScreen();
     await app.settle(() => app.phone.notifications.scheduled().length > 0, 'the plan');
     expect(app.phone.notifications.scheduled()[0].content.title).toBe(

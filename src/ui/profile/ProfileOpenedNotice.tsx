@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import { IconButton } from '../IconButton';
@@ -12,18 +12,16 @@ export interface ProfileOpenedNoticeProps {
   onClose: () => void;
 }
 
-// Above the tab bar (62 high on top of the system's inset), so the tabs stay in reach.
-const ABOVE_TAB_BAR = 62 + spacing.md;
-
 /**
- * A short word at the foot of the screens that the app has opened another person's profile, so
- * the doses shown next are not taken for one's own. It is read out as it comes.
+ * A word above the screens that the app has opened another person's profile, so the doses shown
+ * next are not taken for one's own. It takes a strip of its own rather than lie over a screen,
+ * and stays until closed: nothing it would cover, nothing that jumps while one reads. It is read
+ * out as it comes.
  */
 export function ProfileOpenedNotice({ profileName, onClose }: ProfileOpenedNoticeProps) {
-  const { bottom } = useSafeAreaInsets();
   if (profileName === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: bottom + ABOVE_TAB_BAR }]}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.strip}>
       <View role="status" aria-live="polite" style={styles.card}>
         <Ionicons name="person-circle-outline" size={28} color={colors.primary} aria-hidden />
         <AppText weight="700" style={styles.text}>
@@ -37,35 +35,31 @@ export function ProfileOpenedNotice({ profileName, onClose }: ProfileOpenedNotic
           onPress={onClose}
         />
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
+  strip: {
     alignItems: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.background,
   },
   card: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: 720,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingVertical: spacing.sm,
+    paddingVertical: spacing.xs,
     paddingLeft: spacing.lg,
-    paddingRight: spacing.sm,
+    paddingRight: spacing.xs,
     borderRadius: radius.md,
     borderLeftWidth: 6,
     borderLeftColor: colors.primary,
     backgroundColor: colors.white,
     ...cardShadow,
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    elevation: 6,
   },
   text: { flex: 1 },
 });

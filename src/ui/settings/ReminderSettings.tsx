@@ -29,18 +29,6 @@ export function ReminderSettings(props: ReminderSettingsProps) {
         description={props.notificationsDescription}
         toggle={{ value: props.notificationsOn, onToggle: props.onToggleNotifications }}
       />
-      {everyProfile ? (
-        <SettingsItem
-          icon="people-outline"
-          title="Напоминать обо всех профилях"
-          description={
-            everyProfile.on
-              ? 'Напоминания приходят для всех, в каждом — имя человека'
-              : 'Сейчас напоминания приходят только для открытого профиля'
-          }
-          toggle={{ value: everyProfile.on, onToggle: everyProfile.onToggle }}
-        />
-      ) : null}
       <SettingsItem
         testID="notification-permission"
         icon={permission ? 'checkmark-circle-outline' : 'alert-circle-outline'}
@@ -54,6 +42,18 @@ export function ReminderSettings(props: ReminderSettingsProps) {
           />
         }
       />
+      {everyProfile ? (
+        <SettingsItem
+          icon="people-outline"
+          title="Напоминать обо всех профилях"
+          description={
+            everyProfile.on
+              ? 'Для всех профилей, в каждом напоминании — имя человека'
+              : 'Сейчас — только для открытого профиля'
+          }
+          toggle={{ value: everyProfile.on, onToggle: everyProfile.onToggle }}
+        />
+      ) : null}
       <SettingsItem
         icon="volume-high-outline"
         title="Звук"
