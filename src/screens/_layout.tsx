@@ -48,13 +48,20 @@ function useAppTab(): AppTabState {
  * opened; a notice of a profile no longer open would mislead.
  */
 function useProfileOpenedNotice() {
-  const [opened, setOpened] = useState<Profile | null>(null);
-  const activeId = useAppStore((state) => state.activeProfile?.id ?? null);
-  const current = opened?.id === activeId ? opened : null;
+  const [openedId, setOpenedId] = useState<string | null>(null);
+  const active = useAppStore((state) => state.activeProfile);
   useEffect(() => {
-    if (opened && opened.id !== activeId) setOpened(null);
-  }, [opened, activeId]);
-  return { profileName: current?.name ?? null, setOpened, close: () => setOpened(null) };
+    if (openedId === null) return;
+    return appStore.subscribe((state) => {
+      if (state.activeProfile?.id !== openedId) setOpenedId(null);
+    });
+  }, [openedId]);
+  const open = useCallback((profile: Profile) => setOpenedId(profile.id), []);
+  return {
+    profileName: openedId !== null && active?.id === openedId ? active.name : null,
+    open,
+    close: () => setOpenedId(null),
+  };
 }
 
 /** The root of every screen: the start-up face until the data is ready, then the stack. */
@@ -67,7 +74,7 @@ export default function RootLayout() {
   const running = tab.role === 'running';
   const openRoute = useCallback((href: string) => router.push(href as Href), [router]);
   const notice = useProfileOpenedNotice();
-  const { setOpened } = notice;
+  const { open: tellOpened } = notice;
 
   // A browser tab that does not run the app starts nothing: the data and reminders are in use
   // in the tab that does.
@@ -90,9 +97,9 @@ export default function RootLayout() {
       .catch(() => undefined);
     return startNotificationResponseHandling((id, opened) => {
       router.push({ pathname: '/med/[id]', params: { id } });
-      if (opened) setOpened(opened);
+      if (opened) tellOpened(opened);
     });
-  }, [ready, router, setOpened]);
+  }, [ready, router, tellOpened]);
 
   const { alerts, notifications } = platform();
   const AlertHost = alerts.Host;

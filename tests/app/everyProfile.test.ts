@@ -66,6 +66,19 @@ async function started(settings: Partial<Settings> = {}, alarmModule = false) {
   return { ...home, store };
 }
 
+/** The titles of the low-stock warnings the phone holds. */
+const lowStockTitles = (phone: MemoryPlatform) =>
+  phone.notifications
+    .scheduled()
+    .filter((request) => request.content.data.type === 'low-stock')
+    .map((request) => request.content.title);
+
+/** The reminders of one medication that come now. */
+const ringing = (phone: MemoryPlatform, medicationId: string, appInForeground = false) =>
+  phone.notifications
+    .fireDue({ appInForeground })
+    .filter((notification) => notification.content.data.medicationId === medicationId);
+
 /** The 58 earliest slots of these medications in the plan's 30 days, equal instants in list order. */
 function earliest(medications: Medication[], now: number) {
   const to = now + 30 * 86_400_000;
@@ -127,12 +140,7 @@ describe('the plan of a family of two', () => {
     await store.getState().takeDose('enalapril', iso(may(12, 19)));
     jest.setSystemTime(may(13, 19));
     await store.getState().takeDose('enalapril', iso(may(13, 19)));
-    const warnings = phone.notifications
-      .scheduled()
-      .filter((request) => request.content.data.type === 'low-stock');
-    expect(warnings.map((request) => request.content.title)).toEqual([
-      'Мама: заканчиваются таблетки',
-    ]);
+    expect(lowStockTitles(phone)).toEqual(['Мама: заканчиваются таблетки']);
   });
 
   test('switching the setting re-plans at once, and renaming a person renames the reminders', async () => {
@@ -185,9 +193,7 @@ describe('a reminder of the profile that is not open', () => {
   async function mumsEveningReminder() {
     const app = await started({ remindAllProfiles: true });
     jest.setSystemTime(may(12, 19));
-    const [rung] = app.phone.notifications
-      .fireDue({ appInForeground: true })
-      .filter((notification) => notification.content.data.medicationId === 'enalapril');
+    const [rung] = ringing(app.phone, 'enalapril', true);
     expect(rung.content.title).toBe('Мама: пора принять Эналаприл');
     return { ...app, rung, before: app.store.getState() };
   }
@@ -248,16 +254,9 @@ describe('a reminder of the profile that is not open', () => {
     expect((await loadEvents(mama.id)).map((event) => event.status)).toEqual(['taken']);
     expect((await loadMedication('enalapril'))?.stock).toBe(4);
     jest.setSystemTime(may(13, 19));
-    const [tomorrow] = phone.notifications
-      .fireDue()
-      .filter((notification) => notification.content.data.medicationId === 'enalapril');
+    const [tomorrow] = ringing(phone, 'enalapril');
     await answerInBackground(phone.notifications.respond(tomorrow.id, 'TAKE_DOSE'));
-    const warnings = phone.notifications
-      .scheduled()
-      .filter((request) => request.content.data.type === 'low-stock');
-    expect(warnings.map((request) => request.content.title)).toEqual([
-      'Мама: заканчиваются таблетки',
-    ]);
+    expect(lowStockTitles(phone)).toEqual(['Мама: заканчиваются таблетки']);
   });
 
   test('a tap opens her profile, then her medication, and tells which profile it opened', async () => {
@@ -274,9 +273,7 @@ describe('a reminder of the profile that is not open', () => {
     // Now "Я" is the other profile reminded, and a tap on her own reminder switches nothing.
     expect(store.getState().remindedOthers.map((other) => other.profile.name)).toEqual(['Я']);
     jest.setSystemTime(may(13, 19));
-    const [next] = phone.notifications
-      .fireDue()
-      .filter((notification) => notification.content.data.medicationId === 'enalapril');
+    const [next] = ringing(phone, 'enalapril');
     expect(next.content.title).toBe('Мама: пора принять Эналаприл');
     await handleNotificationResponse(
       phone.notifications.respond(next.id, TAP),

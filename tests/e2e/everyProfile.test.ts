@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { AppStore } from '../../src/app';
 import type { BackupFile } from '../../src/storage';
 import {
+  addProfile,
   appContext,
   collectPageErrors,
   dailyMedication,
@@ -35,11 +36,13 @@ const allData = (page: Page) => store<BackupFile>(page, (state) => state.exportB
 
 /**
  * "Я" with Витамин D at 19:00; "Мама", added on the profiles screen, says yes to being reminded
- * and gets Эналаприл at 19:00; then "Я" is opened again.
+ * and gets Эналаприл at 19:00; then "Я" is opened again, and the clock comes to 19:00.
  */
-async function family(context: BrowserContext, alarms: boolean) {
+async function family(alarms: boolean) {
+  const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
   await context.clock.install({ time: EVENING });
   const page = await openApp(context, session.baseUrl);
+  const errors = collectPageErrors(page);
   if (!alarms) {
     await page.evaluate(() =>
       (globalThis as unknown as StoreHandle).__kvilmaTest.appStore
@@ -50,14 +53,7 @@ async function family(context: BrowserContext, alarms: boolean) {
   await saveMedication(page, dailyMedication('Витамин D', ['19:00'], '2025-03-10'));
 
   await page.getByRole('button', { name: 'Профиль Я. Открыть профили' }).click();
-  await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
-  await page.getByLabel('Имя', { exact: true }).fill('Мама');
-  await page.getByRole('button', { name: 'Сохранить' }).click();
-  const offer = page.getByRole('alertdialog', {
-    name: 'Напоминать и о лекарствах профиля «Мама»?',
-  });
-  await offer.getByRole('button', { name: 'Напоминать' }).click();
-  await offer.waitFor({ state: 'detached' });
+  await addProfile(page, 'Мама', 'Напоминать');
   const enalapril = await saveMedication(page, {
     ...dailyMedication('Эналаприл', ['19:00'], '2025-03-10'),
     dosage: '10 мг',
@@ -72,8 +68,18 @@ async function family(context: BrowserContext, alarms: boolean) {
   await page.getByText('Напоминания приходят для всех профилей.', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Назад' }).click();
   await openTab(page, 'Сегодня', 'Добрый вечер');
-  return { page, enalapril };
+  // The clock stands still from here: only the test moves it.
+  await page.clock.pauseAt(new Date('2025-03-10T18:59:00+03:00'));
+  await page.clock.fastForward('01:00');
+  return { context, page, enalapril, errors };
 }
+
+/** Her 19:00 taken, one tablet less; "Я" still open, with nothing of its own marked. */
+const TAKEN_FOR_MUM = {
+  mum: [[SEVEN, 'taken']],
+  stock: 29,
+  open: { profile: 'Я', events: 0 },
+};
 
 /** Mum's marks and stock, and the open profile with its own marks. */
 async function afterwards(page: Page, enalapril: string) {
@@ -92,12 +98,7 @@ async function afterwards(page: Page, enalapril: string) {
 }
 
 test('a family of two reminded: Mum’s 19:00 rings while "Я" is open, and "Принял" records it for her', async () => {
-  const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
-  const { page, enalapril } = await family(context, false);
-  const errors = collectPageErrors(page);
-
-  await page.clock.pauseAt(new Date('2025-03-10T18:59:00+03:00'));
-  await page.clock.fastForward('01:00');
+  const { context, page, enalapril, errors } = await family(false);
   const hers = page.getByRole('alert').filter({ hasText: 'Мама: пора принять Эналаприл' });
   await hers.waitFor({ timeout: 30000 });
   await hers.getByText('1 таб. · 10 мг — 19:00').waitFor();
@@ -106,11 +107,7 @@ test('a family of two reminded: Mum’s 19:00 rings while "Я" is open, and "П�
 
   await hers.getByRole('button', { name: 'Принял', exact: true }).click();
   await hers.waitFor({ state: 'detached' });
-  assert.deepEqual(await afterwards(page, enalapril), {
-    mum: [[SEVEN, 'taken']],
-    stock: 29,
-    open: { profile: 'Я', events: 0 },
-  });
+  assert.deepEqual(await afterwards(page, enalapril), TAKEN_FOR_MUM);
   // Today is still "Я"'s, with Витамин D not yet marked.
   await page.getByRole('button', { name: 'Профиль Я. Открыть профили' }).waitFor();
   await visible(page, '0 из 1 принято');
@@ -119,12 +116,7 @@ test('a family of two reminded: Mum’s 19:00 rings while "Я" is open, and "П�
 });
 
 test('with alarms, the alarm screen lists the doses of both, each with its person', async () => {
-  const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
-  const { page, enalapril } = await family(context, true);
-  const errors = collectPageErrors(page);
-
-  await page.clock.pauseAt(new Date('2025-03-10T18:59:00+03:00'));
-  await page.clock.fastForward('01:00');
+  const { context, page, enalapril, errors } = await family(true);
   const banner = page.getByRole('alert').filter({ hasText: /пора принять/ });
   await banner.waitFor({ timeout: 30000 });
   await banner.getByRole('button', { name: 'Открыть', exact: true }).click();
@@ -150,11 +142,7 @@ test('with alarms, the alarm screen lists the doses of both, each with its perso
     .getByRole('button', { name: 'Принял', exact: true })
     .click();
   await visible(page, 'Отметьте приём, чтобы выключить сигнал: 1');
-  assert.deepEqual(await afterwards(page, enalapril), {
-    mum: [[SEVEN, 'taken']],
-    stock: 29,
-    open: { profile: 'Я', events: 0 },
-  });
+  assert.deepEqual(await afterwards(page, enalapril), TAKEN_FOR_MUM);
   assert.deepEqual(await people(), [['Я', 'Витамин D']]);
   assert.deepEqual(errors, []);
   await context.close();
