@@ -36,9 +36,14 @@ const DOSE_TITLES: Record<DoseReminderKind, readonly [alone: string, named: stri
   snooze: ['Отложено:', 'отложено —'],
 };
 
-/** The person the medication's reminders name, or null while they name nobody. */
-export function personOf(medication: Medication, people: ReminderPeople): string | null {
-  return people.get(medication.profileId) ?? null;
+/** A title as it stands alone, or after the person's name while reminders name people. */
+export function titleFor(
+  medication: Medication,
+  people: ReminderPeople,
+  [alone, named]: readonly [alone: string, named: string],
+): string {
+  const person = people.get(medication.profileId);
+  return person === undefined ? alone : `${person}: ${named}`;
 }
 
 export function doseTitle(
@@ -46,9 +51,11 @@ export function doseTitle(
   kind: DoseReminderKind,
   people: ReminderPeople = NO_PEOPLE,
 ): string {
-  const person = personOf(medication, people);
   const [alone, named] = DOSE_TITLES[kind];
-  return person === null ? `${alone} ${medication.name}` : `${person}: ${named} ${medication.name}`;
+  return titleFor(medication, people, [
+    `${alone} ${medication.name}`,
+    `${named} ${medication.name}`,
+  ]);
 }
 
 /** What a dose reminder says beyond its medication and slot. */

@@ -2,7 +2,7 @@ import { dateKey, formatNumber, type Medication, type Settings } from '../core';
 import { isLowStock, NO_PEOPLE, type ReminderPeople } from '../logic';
 import type { NotificationContent } from '../platform';
 import { setStockNotifiedDate } from '../storage';
-import { personOf, type NotificationPayload } from './content';
+import { titleFor, type NotificationPayload } from './content';
 import { inPlanOrder } from './planOrder';
 import { scheduleRecorded } from './recorded';
 
@@ -12,14 +12,14 @@ const WARNING_DELAY_MS = 1000;
 const sentence = (text: string) => (text.endsWith('.') ? text : `${text}.`);
 
 /** "Заканчиваются таблетки", or "Мама: заканчиваются таблетки" while reminders name people. */
-function lowStockTitle(medication: Medication, people: ReminderPeople): string {
-  const person = personOf(medication, people);
-  const [alone, named] =
+const lowStockTitle = (medication: Medication, people: ReminderPeople): string =>
+  titleFor(
+    medication,
+    people,
     medication.stock <= 0
       ? ['Таблетки закончились', 'таблетки закончились']
-      : ['Заканчиваются таблетки', 'заканчиваются таблетки'];
-  return person === null ? alone : `${person}: ${named}`;
-}
+      : ['Заканчиваются таблетки', 'заканчиваются таблетки'],
+  );
 
 function lowStockContent(
   medication: Medication,

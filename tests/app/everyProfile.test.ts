@@ -9,7 +9,7 @@ import { createAppStore, handleNotificationResponse } from '../../src/app';
 import { expandMedication } from '../../src/logic';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
-import { runBackgroundRefresh, answerInBackground } from '../../src/reminders';
+import { answerInBackground, notifyLowStock, runBackgroundRefresh } from '../../src/reminders';
 import {
   getDb,
   insertMedication,
@@ -142,6 +142,24 @@ describe('the plan of a family of two', () => {
     await store.getState().takeDose('enalapril', iso(may(13, 19)));
     expect(lowStockTitles(phone)).toEqual(['Мама: заканчиваются таблетки']);
   });
+
+  test.each([
+    [2, 'Мама: заканчиваются таблетки', 'Заканчиваются таблетки'],
+    [0, 'Мама: таблетки закончились', 'Таблетки закончились'],
+  ])(
+    'a warning at a stock of %p reads "%s", and "%s" without names',
+    async (stock, named, alone) => {
+      for (const [naming, title] of [
+        [true, named],
+        [false, alone],
+      ] as const) {
+        const { phone, mama, enalapril } = await family();
+        const people = naming ? new Map([[mama.id, 'Мама']]) : undefined;
+        await notifyLowStock([{ ...enalapril, stock }], DEFAULT_SETTINGS, undefined, people);
+        expect(lowStockTitles(phone)).toEqual([title]);
+      }
+    },
+  );
 
   test('switching the setting re-plans at once, and renaming a person renames the reminders', async () => {
     const { phone, store, mama } = await started();
