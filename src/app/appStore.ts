@@ -20,8 +20,11 @@ import {
   doseKey,
   markOfSlot,
   pickActiveProfile,
+  reminderPeople,
+  remindsEveryProfile,
   rungOnly,
   withSnooze,
+  type ProfileDoses,
   type SnoozedDoses,
 } from '../logic';
 import {
@@ -30,17 +33,21 @@ import {
   cancelDoseNotifications,
   cancelLowStockNotifications,
   hasNotificationPermission,
+  markAnsweredDose,
   notifyLowStock,
   prepareNotifications,
   registerBackgroundRefresh,
   rescheduleAllNotifications,
   scheduleSnooze,
+  snoozeAnsweredDose,
+  type DoseAnswer,
 } from '../reminders';
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
-import { loadSnapshot } from './snapshot';
+import { remindedPlan } from './remindedPlan';
+import { loadOthersReminded, loadSnapshot } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
 export const ONLY_PROFILE_MESSAGE = 'Нельзя удалить единственный профиль.';
@@ -58,6 +65,11 @@ export interface AppState {
   activeProfile: Profile | null;
   meds: Medication[];
   events: DoseEvent[];
+  /**
+   * The other profiles whose doses are reminded too, with their medications and events: every
+   * other profile while the user wants all of them reminded, else none.
+   */
+  remindedOthers: ProfileDoses[];
   settings: Settings;
   notificationPermission: boolean;
   /**
@@ -119,6 +131,7 @@ function initialState(): AppState {
     activeProfile: null,
     meds: [],
     events: [],
+    remindedOthers: [],
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
     snoozes: NO_SNOOZES,
@@ -158,8 +171,35 @@ export function createAppStore() {
 
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
     const replan = async () => {
-      await ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+      const { medications, people } = remindedPlan(get());
+      await ignoreFailure(
+        rescheduleAllNotifications(medications, get().settings, undefined, people),
+      );
       forgetPendingSnoozes();
+    };
+
+    /** Whose name each reminder gives, as the plan names them. */
+    const people = () => reminderPeople(get().profiles, get().settings);
+
+    const reloadOthers = async () => {
+      const { profiles, settings, activeProfile } = get();
+      if (!activeProfile) return;
+      set({ remindedOthers: await loadOthersReminded(profiles, settings, activeProfile.id) });
+    };
+
+    /**
+     * A dose of a profile that is not open, as a reminder names it: answered on the database,
+     * where the other profile's medication is, so the open profile's data stays as it was.
+     */
+    const answerOtherProfile = async (slot: AnsweredSlot, answer: DoseAnswer) => {
+      if (answer === 'snooze') {
+        const until = await snoozeAnsweredDose(slot);
+        const { medicationId, scheduledAt } = slot;
+        set({ snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()) });
+      } else {
+        await markAnsweredDose(slot, answer);
+      }
+      await reloadOthers();
     };
 
     /** A re-plan cancels every reminder, so no snooze is ahead any more. */
@@ -184,8 +224,19 @@ export function createAppStore() {
         settings = { ...settings, activeProfileId: profile.id };
         await repo.saveSettings(settings);
       }
-      const snapshot = await loadSnapshot(profile.id);
-      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now(), ...extra });
+      const [snapshot, remindedOthers] = await Promise.all([
+        loadSnapshot(profile.id),
+        loadOthersReminded(profiles, settings, profile.id),
+      ]);
+      set({
+        profiles,
+        activeProfile: profile,
+        settings,
+        ...snapshot,
+        remindedOthers,
+        now: Date.now(),
+        ...extra,
+      });
       return profile;
     };
 
@@ -268,6 +319,11 @@ export function createAppStore() {
         const profiles = await repo.loadProfiles();
         const isActive = get().activeProfile?.id === profileId;
         set({ profiles, ...(isActive ? { activeProfile: renamed } : {}) });
+        // Reminders that name their person take the new name.
+        if (remindsEveryProfile(get().settings, profiles.length)) {
+          await reloadOthers();
+          await replan();
+        }
       },
 
       removeProfile: (profileId) =>
@@ -327,7 +383,7 @@ export function createAppStore() {
       takeDose: (medicationId, scheduledAt, { localSlot, takenAt: asked } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med) return;
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'take');
           const takenAt = Math.min(asked ?? Date.now(), Date.now());
           const marked = findEvent(medicationId, scheduledAt, localSlot);
           if (marked?.status === 'taken') {
@@ -343,9 +399,12 @@ export function createAppStore() {
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
-          const notified = await notifyLowStock(get().meds, get().settings).catch(
-            () => [] as string[],
-          );
+          const notified = await notifyLowStock(
+            get().meds,
+            get().settings,
+            undefined,
+            people(),
+          ).catch(() => [] as string[]);
           if (notified.length === 0) return;
           const today = dateKey(Date.now());
           set({
@@ -358,7 +417,7 @@ export function createAppStore() {
       skipDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med) return;
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'skip');
           const previous = findEvent(medicationId, scheduledAt, localSlot);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
@@ -388,9 +447,11 @@ export function createAppStore() {
       snoozeDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'snooze');
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
-          if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
-            const until = await scheduleSnooze(med, scheduledAt, get().settings, localSlot);
+          if (!findEvent(medicationId, scheduledAt, localSlot)) {
+            const { settings } = get();
+            const until = await scheduleSnooze(med, scheduledAt, settings, localSlot, people());
             set({
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });
@@ -409,9 +470,11 @@ export function createAppStore() {
       },
 
       async updateSettings(changes) {
-        const settings = { ...get().settings, ...changes };
+        const before = get().settings;
+        const settings = { ...before, ...changes };
         await repo.saveSettings(settings);
         set({ settings });
+        if (settings.remindAllProfiles !== before.remindAllProfiles) await reloadOthers();
         await ignoreFailure(prepareNotifications(settings));
         await replan();
         set({ notificationPermission: await hasNotificationPermission() });

@@ -14,6 +14,16 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
+export {
+  NO_PEOPLE,
+  medicationPeople,
+  offersEveryProfile,
+  reminderPeople,
+  remindedProfiles,
+  remindsEveryProfile,
+  type ProfileDoses,
+  type ReminderPeople,
+} from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';

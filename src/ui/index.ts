@@ -41,6 +41,7 @@ export * from './dose/DoseHistoryRow';
 export * from './dose/PastDoseRow';
 export * from './dose/TakenTimePicker';
 export * from './profile/ProfileChip';
+export * from './profile/ProfileOpenedNotice';
 export * from './medication/MedicationCard';
 export * from './medication/FinishedSection';
 export * from './medication/MedicationEndActions';
