@@ -28,6 +28,11 @@ export function pluralDoses(x: number): string {
   return plural(x, ['приём', 'приёма', 'приёмов']);
 }
 
+/** Counted after «за»: "за 1 неделю", "за 3 недели", "за 12 недель". */
+export function pluralWeeks(x: number): string {
+  return plural(x, ['неделю', 'недели', 'недель']);
+}
+
 /**
  * Whole numbers as plain digits; others rounded to two places, halves upward, without trailing
  * zeros and with a decimal comma.

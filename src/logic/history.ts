@@ -53,7 +53,7 @@ export interface AdherenceFigures {
   fraction: number;
 }
 
-function adherenceFigures({ adherence }: Breakdown): AdherenceFigures {
+export function adherenceFigures({ adherence }: Breakdown): AdherenceFigures {
   return {
     percent: adherenceText(adherence),
     verdict: adherenceVerdict(adherence),

@@ -60,6 +60,7 @@ export {
   type PeriodRange,
 } from './stats';
 export {
+  adherenceFigures,
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
@@ -72,6 +73,28 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
+export {
+  DAY_TINT_LEGEND,
+  buildMonthCalendar,
+  calendarBounds,
+  clampMonth,
+  dayTint,
+  monthKeyOf,
+  shiftMonth,
+  type CalendarBounds,
+  type CalendarDay,
+  type CalendarMonth,
+  type CalendarWeek,
+  type DayTint,
+  type MonthKey,
+} from './monthCalendar';
+export {
+  TREND_WEEKS,
+  buildMedicationTrend,
+  buildWeeklyTrends,
+  type MedicationTrend,
+  type TrendWeek,
+} from './weeklyTrend';
 export {
   dayProgress,
   forecastMoment,
