@@ -89,12 +89,16 @@ export {
   type MonthKey,
 } from './monthCalendar';
 export {
+  TREND_CHART,
   TREND_WEEKS,
   buildMedicationTrend,
   buildWeeklyTrends,
+  trendBars,
   type MedicationTrend,
+  type TrendBar,
   type TrendWeek,
 } from './weeklyTrend';
+export { CHART_STYLE, monthGridHtml, weeklyBarsHtml } from './reportCharts';
 export {
   dayProgress,
   forecastMoment,

@@ -20,6 +20,8 @@ export interface MedicationTrend {
   name: string;
   /** Oldest first; the last one ends today. */
   weeks: TrendWeek[];
+  /** "По неделям за 12 недель". */
+  heading: string;
   /** "За последние 7 дней: 85%, хорошо". */
   latestLine: string;
   /** The whole trend in a few sentences, for a screen reader. */
@@ -89,6 +91,7 @@ function trendOf(medication: Medication, weeks: TrendWeek[]): MedicationTrend {
     medicationId: medication.id,
     name: medication.name,
     weeks,
+    heading: `По неделям ${span}`,
     latestLine: line,
     description:
       `${medication.name}, соблюдение по неделям ${span}. ${line}.` +
@@ -139,4 +142,33 @@ export function buildMedicationTrend(
   now: number,
 ): MedicationTrend | null {
   return buildWeeklyTrends([medication], events, now).get(medication.id) ?? null;
+}
+
+/** The chart's own units: a slot of 10 per week, and one unit of height per percent. */
+export const TREND_CHART = { width: TREND_WEEKS * 10, height: 100 } as const;
+const BAR_WIDTH = 7;
+/** A week with doses of which none was taken still shows a sliver, unlike a week of none. */
+const LEAST_BAR = 3;
+
+/** One week's place in the chart: its track of 100 % and, when anything was due, its bar. */
+export interface TrendBar {
+  week: TrendWeek;
+  x: number;
+  width: number;
+  /** 0 for a week with nothing due. */
+  height: number;
+}
+
+/**
+ * The bars of a trend, the latest week at the right; fewer weeks than the span keep their places
+ * at the right, so bars never change width from one medication to another.
+ */
+export function trendBars({ weeks }: MedicationTrend): TrendBar[] {
+  const offset = TREND_WEEKS - weeks.length;
+  return weeks.map((week, index) => ({
+    week,
+    x: (offset + index) * 10 + (10 - BAR_WIDTH) / 2,
+    width: BAR_WIDTH,
+    height: week.adherence === null ? 0 : Math.max(LEAST_BAR, week.adherence),
+  }));
 }

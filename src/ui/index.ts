@@ -33,6 +33,8 @@ export * from './alarm/AlarmPanels';
 export * from './history/HistoryDayCard';
 export * from './history/HistorySummaryCard';
 export * from './history/MedicationAdherenceCard';
+export * from './history/MonthCalendar';
+export * from './history/WeeklyTrend';
 export * from './profile/ProfileCard';
 export * from './profile/ProfileNameSheet';
 export * from './dose/DoseCard';

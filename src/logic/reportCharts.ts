@@ -1,0 +1,122 @@
+import { html, Markup } from './markup';
+import {
+  DAY_TINT_LEGEND,
+  type CalendarDay,
+  type CalendarMonth,
+  type DayTint,
+} from './monthCalendar';
+import { TREND_CHART, trendBars, type MedicationTrend } from './weeklyTrend';
+
+/**
+ * The report's month grids and weekly bars, in the print colours of its page. Each tint has a
+ * mark, and the days ahead a dashed edge, so a page printed in black and white still reads.
+ */
+export const CHART_STYLE = new Markup(`
+.month { width: 100%; max-width: 120mm; border-collapse: separate; border-spacing: 1mm; break-inside: avoid; }
+.month caption { text-align: left; font-weight: 700; padding-bottom: 1mm; }
+.month th { font-size: 8.5pt; font-weight: 700; color: #4B5563; text-align: center; }
+.month td { width: 14.28%; height: 10mm; text-align: center; vertical-align: middle; border: 1px solid #DDE3EE; border-radius: 1.5mm; }
+.month td.blank { border: 0; }
+.month .number { display: block; font-weight: 700; line-height: 1.1; }
+.month .mark { display: block; font-size: 9pt; line-height: 1.1; min-height: 1.1em; }
+.tint.allTaken { background: #E2F5EA; border-color: #9ED8B4; color: #1F6B3C; }
+.tint.someMissed { background: #FFF3D6; border-color: #E9C67A; color: #8A5200; }
+.tint.noneTaken { background: #FDE8E5; border-color: #EFA89F; color: #A93226; }
+.tint.ahead { background: #FFFFFF; border-style: dashed; border-color: #6B7280; color: #4B5563; }
+.tint.nothingDue { background: #EEF2FA; color: #4B5563; }
+.month td.today { border: 0.7mm solid #2358D8; }
+.legend { display: flex; flex-wrap: wrap; gap: 1.5mm 5mm; list-style: none; padding: 0; margin: 1mm 0 4mm; font-size: 8.5pt; color: #4B5563; }
+.legend .swatch { display: inline-block; width: 4.5mm; height: 4.5mm; margin-right: 1.5mm; text-align: center; line-height: 4.5mm; border: 1px solid #DDE3EE; border-radius: 1mm; vertical-align: middle; }
+.trend { margin: 0 0 4mm; break-inside: avoid; }
+.trend figcaption { font-weight: 700; }
+.trend svg { display: block; width: 100%; max-width: 120mm; height: 14mm; margin: 1mm 0; }
+.trend p { margin: 0; }
+.trend .heading { color: #4B5563; font-size: 8.5pt; }
+`);
+
+const TINT_MARKS: Record<DayTint, string> = {
+  allTaken: '✓',
+  someMissed: '!',
+  noneTaken: '✕',
+  ahead: '…',
+  nothingDue: '',
+};
+
+const BAR_FILLS = {
+  success: '#1F8A4C',
+  warning: '#B26A00',
+  danger: '#C0392B',
+  textMuted: '#6B7280',
+} as const;
+
+function dayCell(day: CalendarDay | null): Markup {
+  if (!day) return html`<td class="blank"></td>`;
+  const today = day.isToday ? ' today' : '';
+  return html`<td class="tint ${day.tint}${today}" title="${day.name}">
+    <span class="number">${day.dayOfMonth}</span><span class="mark">${TINT_MARKS[day.tint]}</span>
+  </td>`;
+}
+
+/** A month's grid, Monday first, each day in its tint with its mark, and the legend in words. */
+export function monthGridHtml(month: CalendarMonth): Markup {
+  return html`<table class="month">
+      <caption>
+        ${month.title}
+      </caption>
+      <thead>
+        <tr>
+          ${month.weekdays.map((weekday) => html`<th>${weekday}</th>`)}
+        </tr>
+      </thead>
+      <tbody>
+        ${month.weeks.map(
+          (week) =>
+            html`<tr>
+              ${week.map(dayCell)}
+            </tr>`,
+        )}
+      </tbody>
+    </table>
+    <ul class="legend">
+      ${DAY_TINT_LEGEND.map(
+        ({ tint, label }) =>
+          html`<li><span class="swatch tint ${tint}">${TINT_MARKS[tint]}</span>${label}</li>`,
+      )}
+    </ul>`;
+}
+
+/** A medication's weekly bars over a faint track of 100 %, the latest week at the right. */
+export function weeklyBarsHtml(trend: MedicationTrend): Markup {
+  const bars = trendBars(trend).map(({ week, x, width, height }) => {
+    const track = html`<rect
+      x="${x}"
+      y="0"
+      width="${width}"
+      height="${TREND_CHART.height}"
+      fill="#EEF2FA"
+    ></rect>`;
+    if (height === 0) return track;
+    const fill = BAR_FILLS[week.verdict.barColor];
+    return html`${track}<rect
+        x="${x}"
+        y="${TREND_CHART.height - height}"
+        width="${width}"
+        height="${height}"
+        fill="${fill}"
+        ><title>${week.rangeText}: ${week.percent}</title></rect
+      >`;
+  });
+  return html`<figure class="trend">
+    <figcaption>${trend.name}</figcaption>
+    <svg
+      viewBox="0 0 ${TREND_CHART.width} ${TREND_CHART.height}"
+      preserveAspectRatio="none"
+      role="img"
+      aria-label="${trend.description}"
+    >
+      ${bars}
+    </svg>
+    <p>${trend.latestLine}</p>
+    <p class="heading">${trend.heading}</p>
+  </figure>`;
+}
