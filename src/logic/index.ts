@@ -98,7 +98,7 @@ export {
   type TrendBar,
   type TrendWeek,
 } from './weeklyTrend';
-export { CHART_STYLE, monthGridHtml, weeklyBarsHtml } from './reportCharts';
+export { CHART_STYLE, calendarLegendHtml, monthGridHtml, weeklyBarsHtml } from './reportCharts';
 export {
   dayProgress,
   forecastMoment,

@@ -57,32 +57,36 @@ function dayCell(day: CalendarDay | null): Markup {
   </td>`;
 }
 
-/** A month's grid, Monday first, each day in its tint with its mark, and the legend in words. */
+/** A month's grid, Monday first, each day in its tint with its mark. */
 export function monthGridHtml(month: CalendarMonth): Markup {
   return html`<table class="month">
-      <caption>
-        ${month.title}
-      </caption>
-      <thead>
-        <tr>
-          ${month.weekdays.map((weekday) => html`<th>${weekday}</th>`)}
-        </tr>
-      </thead>
-      <tbody>
-        ${month.weeks.map(
-          (week) =>
-            html`<tr>
-              ${week.map(dayCell)}
-            </tr>`,
-        )}
-      </tbody>
-    </table>
-    <ul class="legend">
-      ${DAY_TINT_LEGEND.map(
-        ({ tint, label }) =>
-          html`<li><span class="swatch tint ${tint}">${TINT_MARKS[tint]}</span>${label}</li>`,
+    <caption>
+      ${month.title}
+    </caption>
+    <thead>
+      <tr>
+        ${month.weekdays.map((weekday) => html`<th>${weekday}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${month.weeks.map(
+        (week) =>
+          html`<tr>
+            ${week.map(dayCell)}
+          </tr>`,
       )}
-    </ul>`;
+    </tbody>
+  </table>`;
+}
+
+/** What each tint of the grids means, in words beside its mark; once for all the months. */
+export function calendarLegendHtml(): Markup {
+  return html`<ul class="legend">
+    ${DAY_TINT_LEGEND.map(
+      ({ tint, label }) =>
+        html`<li><span class="swatch tint ${tint}">${TINT_MARKS[tint]}</span>${label}</li>`,
+    )}
+  </ul>`;
 }
 
 /** A medication's weekly bars over a faint track of 100 %, the latest week at the right. */

@@ -4,6 +4,7 @@
 /// <reference lib="dom.iterable" />
 import {
   buildMedicationTrend,
+  calendarLegendHtml,
   buildMonthCalendar,
   monthGridHtml,
   weeklyBarsHtml,
@@ -65,11 +66,14 @@ describe('the month grid of the report', () => {
     expect(cell.getAttribute('title')).toBe(name);
   });
 
-  test('today is outlined, and the legend names every tint with its mark', () => {
+  test('today is outlined', () => {
     expect([...page.querySelectorAll('td.today')].map((td) => td.getAttribute('title'))).toEqual([
       'Сегодня, 9 марта: 1 из 1 принято, ещё 1 впереди',
     ]);
-    expect([...page.querySelectorAll('.legend li')].map(text)).toEqual([
+  });
+
+  test('the legend names every tint with its mark', () => {
+    expect([...parse(calendarLegendHtml()).querySelectorAll('li')].map(text)).toEqual([
       '✓Всё принято',
       '!Есть пропуски',
       '✕Ничего не принято',
