@@ -121,7 +121,7 @@ describe('WeeklyTrend', () => {
   const bars = () =>
     screen
       .UNSAFE_queryAllByType(Rect)
-      .filter(({ props }) => props.testID === 'weekly-trend-bar')
+      .filter(({ props }) => props.fill !== colors.cardMuted)
       .map(({ props }) => ({ x: props.x, height: props.height, fill: props.fill }));
 
   test('is an image named by its trend, with the latest week in words', () => {
@@ -137,6 +137,15 @@ describe('WeeklyTrend', () => {
 
   test('draws a bar per week at its height and verdict colour, the latest at the right', () => {
     renderUi(<WeeklyTrend trend={trend} />);
+    const tracks = screen
+      .UNSAFE_queryAllByType(Rect)
+      .filter(({ props }) => props.fill === colors.cardMuted)
+      .map(({ props }) => [props.x, props.height]);
+    expect(tracks).toEqual([
+      [91.5, 100],
+      [101.5, 100],
+      [111.5, 100],
+    ]);
     // Twelve slots of 10 units: the three weeks take the last three, bars 7 wide in the middle.
     expect(bars()).toEqual([
       { x: 91.5, height: 100, fill: colors.success },

@@ -1,10 +1,10 @@
-import { Fragment, memo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
-import { TREND_CHART, trendBars, type MedicationTrend } from '../../logic';
+import type { MedicationTrend } from '../../logic';
 import { AppText } from '../AppText';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
+import { TrendChart } from './TrendChart';
 
 export interface WeeklyTrendProps {
   trend: MedicationTrend;
@@ -22,28 +22,7 @@ export const WeeklyTrend = memo(function WeeklyTrend({ trend, height = 56 }: Wee
         accessibilityRole="image"
         accessibilityLabel={trend.description}
       >
-        <Svg
-          width="100%"
-          height={height}
-          viewBox={`0 0 ${TREND_CHART.width} ${TREND_CHART.height}`}
-          preserveAspectRatio="none"
-        >
-          {trendBars(trend).map(({ week, x, width, height: bar }) => (
-            <Fragment key={week.rangeText}>
-              <Rect x={x} y={0} width={width} height={TREND_CHART.height} fill={colors.cardMuted} />
-              {bar > 0 ? (
-                <Rect
-                  testID="weekly-trend-bar"
-                  x={x}
-                  y={TREND_CHART.height - bar}
-                  width={width}
-                  height={bar}
-                  fill={colors[week.verdict.barColor]}
-                />
-              ) : null}
-            </Fragment>
-          ))}
-        </Svg>
+        <TrendChart trend={trend} height={height} />
       </View>
       <View style={styles.lines}>
         <AppText variant="small" weight="700">
