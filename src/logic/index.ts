@@ -93,9 +93,10 @@ export {
   TREND_WEEKS,
   buildMedicationTrend,
   buildWeeklyTrends,
-  trendBars,
+  trendLayout,
   type MedicationTrend,
   type TrendBar,
+  type TrendLayout,
   type TrendWeek,
 } from './weeklyTrend';
 export { CHART_STYLE, calendarLegendHtml, monthGridHtml, weeklyBarsHtml } from './reportCharts';

@@ -5,7 +5,7 @@ import {
   type CalendarMonth,
   type DayTint,
 } from './monthCalendar';
-import { TREND_CHART, trendBars, type MedicationTrend } from './weeklyTrend';
+import { TREND_CHART, trendLayout, type MedicationTrend } from './weeklyTrend';
 
 /**
  * The report's month grids and weekly bars, in the print colours of its page. Each tint has a
@@ -89,27 +89,22 @@ export function calendarLegendHtml(): Markup {
   </ul>`;
 }
 
-/** A medication's weekly bars over a faint track of 100 %, the latest week at the right. */
+/** A medication's weekly bars on a faint panel of 100 %, the latest week at the right. */
 export function weeklyBarsHtml(trend: MedicationTrend): Markup {
-  const bars = trendBars(trend).map(({ week, x, width, height }) => {
-    const track = html`<rect
-      x="${x}"
-      y="0"
-      width="${width}"
-      height="${TREND_CHART.height}"
-      fill="#EEF2FA"
-    ></rect>`;
-    if (height === 0) return track;
-    const fill = BAR_FILLS[week.verdict.barColor];
-    return html`${track}<rect
-        x="${x}"
-        y="${TREND_CHART.height - height}"
-        width="${width}"
-        height="${height}"
-        fill="${fill}"
-        ><title>${week.rangeText}: ${week.percent}</title></rect
-      >`;
-  });
+  const { track, bars } = trendLayout(trend);
+  const drawn = bars
+    .filter(({ height }) => height > 0)
+    .map(
+      ({ week, x, width, height }) =>
+        html`<rect
+          x="${x}"
+          y="${TREND_CHART.height - height}"
+          width="${width}"
+          height="${height}"
+          fill="${BAR_FILLS[week.verdict.barColor]}"
+          ><title>${week.rangeText}: ${week.percent}</title></rect
+        >`,
+    );
   return html`<figure class="trend">
     <figcaption>${trend.name}</figcaption>
     <svg
@@ -118,7 +113,14 @@ export function weeklyBarsHtml(trend: MedicationTrend): Markup {
       role="img"
       aria-label="${trend.description}"
     >
-      ${bars}
+      <rect
+        x="${track.x}"
+        y="0"
+        width="${track.width}"
+        height="${TREND_CHART.height}"
+        fill="#EEF2FA"
+      ></rect>
+      ${drawn}
     </svg>
     <p>${trend.latestLine}</p>
     <p class="heading">${trend.heading}</p>

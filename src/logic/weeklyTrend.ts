@@ -150,25 +150,33 @@ const BAR_WIDTH = 7;
 /** A week with doses of which none was taken still shows a sliver, unlike a week of none. */
 const LEAST_BAR = 3;
 
-/** One week's place in the chart: its track of 100 % and, when anything was due, its bar. */
+/** One week's bar in the chart; 0 high for a week with nothing due. */
 export interface TrendBar {
   week: TrendWeek;
   x: number;
   width: number;
-  /** 0 for a week with nothing due. */
   height: number;
 }
 
+/** The faint panel of 100 % behind the weeks, and their bars on it. */
+export interface TrendLayout {
+  track: { x: number; width: number };
+  bars: TrendBar[];
+}
+
 /**
- * The bars of a trend, the latest week at the right; fewer weeks than the span keep their places
+ * The chart of a trend, the latest week at the right; fewer weeks than the span keep their places
  * at the right, so bars never change width from one medication to another.
  */
-export function trendBars({ weeks }: MedicationTrend): TrendBar[] {
+export function trendLayout({ weeks }: MedicationTrend): TrendLayout {
   const offset = TREND_WEEKS - weeks.length;
-  return weeks.map((week, index) => ({
-    week,
-    x: (offset + index) * 10 + (10 - BAR_WIDTH) / 2,
-    width: BAR_WIDTH,
-    height: week.adherence === null ? 0 : Math.max(LEAST_BAR, week.adherence),
-  }));
+  return {
+    track: { x: offset * 10, width: weeks.length * 10 },
+    bars: weeks.map((week, index) => ({
+      week,
+      x: (offset + index) * 10 + (10 - BAR_WIDTH) / 2,
+      width: BAR_WIDTH,
+      height: week.adherence === null ? 0 : Math.max(LEAST_BAR, week.adherence),
+    })),
+  };
 }

@@ -97,9 +97,12 @@ describe('the weekly bars of the report', () => {
     ]);
   });
 
-  test('draw a track per week and a bar per week with doses, at its percentage', () => {
+  test('draw a panel behind the weeks and a bar per week with doses, at its percentage', () => {
     const rects = [...page.querySelectorAll('rect')];
-    expect(rects.filter((rect) => rect.getAttribute('height') === '100')).toHaveLength(2);
+    const panel = rects.filter((rect) => !rect.querySelector('title'));
+    expect(panel.map((rect) => [rect.getAttribute('x'), rect.getAttribute('width')])).toEqual([
+      ['100', '20'],
+    ]);
     const bars = rects.filter((rect) => rect.querySelector('title'));
     expect(
       bars.map((bar) => [bar.getAttribute('height'), text(bar.querySelector('title'))]),

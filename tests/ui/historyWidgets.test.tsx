@@ -137,16 +137,13 @@ describe('WeeklyTrend', () => {
 
   test('draws a bar per week at its height and verdict colour, the latest at the right', () => {
     renderUi(<WeeklyTrend trend={trend} />);
-    const tracks = screen
+    // Twelve slots of 10 units: the three weeks take the last three, on a panel behind them.
+    const panels = screen
       .UNSAFE_queryAllByType(Rect)
       .filter(({ props }) => props.fill === colors.cardMuted)
-      .map(({ props }) => [props.x, props.height]);
-    expect(tracks).toEqual([
-      [91.5, 100],
-      [101.5, 100],
-      [111.5, 100],
-    ]);
-    // Twelve slots of 10 units: the three weeks take the last three, bars 7 wide in the middle.
+      .map(({ props }) => [props.x, props.width, props.height]);
+    expect(panels).toEqual([[90, 30, 100]]);
+    // Bars 7 wide in the middle of their slots, one unit high per percent.
     expect(bars()).toEqual([
       { x: 91.5, height: 100, fill: colors.success },
       { x: 101.5, height: 3, fill: colors.danger },
