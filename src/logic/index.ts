@@ -50,6 +50,7 @@ export {
 } from './alarmDoses';
 export {
   emptyBreakdown,
+  countsOf,
   addToBreakdown,
   periodRange,
   buildPeriodStats,

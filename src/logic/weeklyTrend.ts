@@ -2,7 +2,13 @@ import { dateKey, formatDateKeyRu, pluralWeeks, type DoseEvent, type Medication 
 import { scheduleStartDay } from './expand';
 import { adherenceFigures, type AdherenceFigures } from './history';
 import { dayNumberOf, startOfDayNumber } from './localDays';
-import { buildPeriodStats, emptyBreakdown, type Breakdown, type PeriodRange } from './stats';
+import {
+  buildPeriodStats,
+  countsOf,
+  emptyBreakdown,
+  type Breakdown,
+  type PeriodRange,
+} from './stats';
 
 /** How many weeks a trend looks back over, the one ending today included. */
 export const TREND_WEEKS = 12;
@@ -46,15 +52,9 @@ function weekEnds(now: number): number[] {
 }
 
 function trendWeek(breakdown: Breakdown, lastDay: number): TrendWeek {
-  const { taken, skipped, missed, planned, due, adherence } = breakdown;
   const firstDay = lastDay - 6;
   return {
-    taken,
-    skipped,
-    missed,
-    planned,
-    due,
-    adherence,
+    ...countsOf(breakdown),
     ...adherenceFigures(breakdown),
     range: { from: new Date(startOfDayNumber(firstDay)), to: new Date(startOfDayNumber(lastDay)) },
     rangeText: rangeText(firstDay, lastDay),

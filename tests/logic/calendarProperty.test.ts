@@ -16,6 +16,7 @@ import {
   buildMonthCalendar,
   buildPeriodStats,
   buildWeeklyTrends,
+  countsOf,
   emptyBreakdown,
   expandMedication,
   monthKeyOf,
@@ -72,15 +73,6 @@ function expectedTint({ due, taken, planned }: Breakdown) {
   if (taken === due) return 'allTaken';
   return taken === 0 ? 'noneTaken' : 'someMissed';
 }
-
-const countsOf = ({ taken, skipped, missed, planned, due, adherence }: Breakdown) => ({
-  taken,
-  skipped,
-  missed,
-  planned,
-  due,
-  adherence,
-});
 
 test("each day's tint and name follow that day's statistics", () => {
   fc.assert(
