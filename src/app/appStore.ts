@@ -13,7 +13,14 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import { doseKey, pickActiveProfile } from '../logic';
+import {
+  NO_SNOOZES,
+  doseKey,
+  pickActiveProfile,
+  rungOnly,
+  withSnooze,
+  type SnoozedDoses,
+} from '../logic';
 import {
   cancelAllNotifications,
   cancelAllReminders,
@@ -50,6 +57,12 @@ export interface AppState {
   events: DoseEvent[];
   settings: Settings;
   notificationPermission: boolean;
+  /**
+   * The snoozes placed in this run of the app, so the screens can say until when a dose is put
+   * off and which put-off reminders have rung. Every re-plan cancels the snoozes still ahead, and
+   * they are forgotten with it.
+   */
+  snoozes: SnoozedDoses;
 }
 
 export interface AppActions {
@@ -89,6 +102,7 @@ function initialState(): AppState {
     events: [],
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
+    snoozes: NO_SNOOZES,
   };
 }
 
@@ -125,7 +139,13 @@ export function createAppStore() {
     };
 
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
-    const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+    const replan = async () => {
+      await ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+      forgetPendingSnoozes();
+    };
+
+    /** A re-plan cancels every reminder, so no snooze is ahead any more. */
+    const forgetPendingSnoozes = () => set({ snoozes: rungOnly(get().snoozes, Date.now()) });
 
     /**
      * Every change of the active profile ends here. The profile is the wanted one, else the
@@ -344,7 +364,10 @@ export function createAppStore() {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
           if (med && !findEvent(medicationId, scheduledAt)) {
-            await scheduleSnooze(med, scheduledAt, get().settings);
+            const until = await scheduleSnooze(med, scheduledAt, get().settings);
+            set({
+              snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
+            });
           }
         }),
 
@@ -378,7 +401,7 @@ export function createAppStore() {
             repo.loadProfiles(),
             repo.loadSettings(),
           ]);
-          await activate(profiles, settings);
+          await activate(profiles, settings, undefined, { snoozes: NO_SNOOZES });
           await replan();
           set({ notificationPermission: await hasNotificationPermission() });
         }),
@@ -396,7 +419,7 @@ export function createAppStore() {
             repo.loadProfiles(),
             repo.loadSettings(),
           ]);
-          await activate(profiles, settings);
+          await activate(profiles, settings, undefined, { snoozes: NO_SNOOZES });
           await cancelAllReminders();
         }),
     };

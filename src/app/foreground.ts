@@ -1,3 +1,4 @@
+import { rungOnly } from '../logic';
 import { platform } from '../platform';
 import {
   rescheduleAllNotifications,
@@ -24,7 +25,10 @@ export function handleForeground(store = appStore, onActive?: () => void): void 
     settings.notificationsEnabled &&
     (shouldRescheduleNotifications() || timeZoneChangedSinceReschedule())
   ) {
-    rescheduleAllNotifications(meds, settings).catch(ignore);
+    rescheduleAllNotifications(meds, settings)
+      .catch(ignore)
+      // The re-plan cancelled the snoozes still ahead, as the store's own re-plans do.
+      .finally(() => store.setState({ snoozes: rungOnly(store.getState().snoozes, Date.now()) }));
   }
 }
 

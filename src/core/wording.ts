@@ -8,10 +8,13 @@ export function greeting(now: Date | number = Date.now()): string {
   return 'Добрый вечер';
 }
 
-type PluralForms = readonly [one: string, few: string, many: string];
+export type PluralForms = readonly [one: string, few: string, many: string];
 
-/** Russian plural choice by the rounded absolute value. */
-function plural(x: number, [one, few, many]: PluralForms): string {
+/**
+ * Russian plural choice by the rounded absolute value: the form for 1 (and 21, 101), for 2 to 4
+ * (and 22, 104), and for the rest (0, 5 to 20, 111 to 114).
+ */
+export function pluralForm(x: number, [one, few, many]: PluralForms): string {
   const n = Math.round(Math.abs(x));
   const lastDigit = n % 10;
   const lastTwo = n % 100;
@@ -21,16 +24,30 @@ function plural(x: number, [one, few, many]: PluralForms): string {
 }
 
 export function pluralDays(x: number): string {
-  return plural(x, ['день', 'дня', 'дней']);
+  return pluralForm(x, ['день', 'дня', 'дней']);
 }
 
 export function pluralDoses(x: number): string {
-  return plural(x, ['приём', 'приёма', 'приёмов']);
+  return pluralForm(x, ['приём', 'приёма', 'приёмов']);
+}
+
+/** After "из": "из 1 приёма", "из 21 приёма", but "из 2 приёмов", "из 5 приёмов". */
+export function pluralDosesOf(x: number): string {
+  return pluralForm(x, ['приёма', 'приёмов', 'приёмов']);
+}
+
+/** After "через" or "на": "через 1 минуту", "через 2 минуты", "через 15 минут". */
+export function pluralMinutes(x: number): string {
+  return pluralForm(x, ['минуту', 'минуты', 'минут']);
+}
+
+export function pluralCharacters(x: number): string {
+  return pluralForm(x, ['символ', 'символа', 'символов']);
 }
 
 /** Counted after «за»: "за 1 неделю", "за 3 недели", "за 12 недель". */
 export function pluralWeeks(x: number): string {
-  return plural(x, ['неделю', 'недели', 'недель']);
+  return pluralForm(x, ['неделю', 'недели', 'недель']);
 }
 
 /**

@@ -42,12 +42,25 @@ export {
   DIRECT_ANSWER_MAX_AGE_MS,
   acceptDirectAnswer,
   alarmPendingItems,
+  NOTHING_ELSE_RANG,
   singleParam,
   type AlarmAction,
+  type AlarmRings,
   type AnswerContext,
   type DirectAnswer,
+  type NamedSlot,
   type RequestedAnswer,
 } from './alarmDoses';
+export { doseBadge, type DoseBadge, type DoseBadgeTone } from './doseBadge';
+export {
+  NO_SNOOZES,
+  rungOnly,
+  rungSnoozes,
+  snoozedUntil,
+  withSnooze,
+  type SnoozedDose,
+  type SnoozedDoses,
+} from './snoozes';
 export {
   emptyBreakdown,
   countsOf,
@@ -65,6 +78,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
   type HistoryDayCard,
@@ -128,6 +142,8 @@ export {
   cleanTimes,
   buildSchedule,
   findDraftProblem,
+  nameLengthHint,
+  NAME_MAX_LENGTH,
   buildMedicationInput,
   stockToSave,
   type MedicationDraft,
@@ -173,3 +189,18 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  VERDICT_STATES,
+  alarmSwitchDescription,
+  checksSummary,
+  exactAlarmCardState,
+  reminderCheckRows,
+  remindersMayBeLate,
+  type CheckAnswer,
+  type CheckId,
+  type CheckVerdict,
+  type FixScreen,
+  type ReminderCheckAnswers,
+  type ReminderCheckRow,
+} from './reminderChecks';
+export { MAKER_STEPS, phoneMakerOf, type MakerSteps, type PhoneMaker } from './makerSteps';

@@ -8,6 +8,7 @@ import { openDatabase } from './opening';
  * another browser tab holding the data).
  */
 const openings = new WeakMap<Platform, Promise<SqlDatabase>>();
+const connections = new WeakMap<Platform, SqlDatabase>();
 
 /** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
 export async function getDb(): Promise<SqlDatabase> {
@@ -16,9 +17,12 @@ export async function getDb(): Promise<SqlDatabase> {
   if (!opening) {
     opening = openDatabase(current.database);
     openings.set(current, opening);
-    opening.catch(() => {
-      if (openings.get(current) === opening) openings.delete(current);
-    });
+    opening.then(
+      (db) => connections.set(current, db),
+      () => {
+        if (openings.get(current) === opening) openings.delete(current);
+      },
+    );
   }
   return opening;
 }
@@ -26,15 +30,38 @@ export async function getDb(): Promise<SqlDatabase> {
 /** Each connection's queue of repository operations. */
 const queues = new WeakMap<SqlDatabase, SerialQueue>();
 
-/**
- * Runs a repository operation on the shared connection after every operation queued before it,
- * so no statement of another operation ever lands inside a transaction.
- */
-export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
-  const db = await getDb();
+function inQueue<T>(db: SqlDatabase, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
   const queue = queues.get(db) ?? createSerialQueue();
   queues.set(db, queue);
   return queue.run(() => task(db));
+}
+
+const stillOpen = (db: SqlDatabase) =>
+  inQueue(db, (open) => open.getFirstAsync('SELECT 1')).then(
+    () => true,
+    () => false,
+  );
+
+/**
+ * Runs a repository operation on the shared connection after every operation queued before it,
+ * so no statement of another operation ever lands inside a transaction. Android closes the
+ * connections of scripts that a background run started when it tears them down, and the app may
+ * go on in the same scripts: an operation that fails on a connection found closed opens the
+ * database again and runs once more there (a closed connection wrote nothing).
+ */
+export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  const db = await getDb();
+  try {
+    return await inQueue(db, task);
+  } catch (failure) {
+    if (await stillOpen(db)) throw failure;
+    const current = platform();
+    if (connections.get(current) === db) {
+      connections.delete(current);
+      openings.delete(current);
+    }
+    return inQueue(await getDb(), task);
+  }
 }
 
 /** Commits what `work` wrote, or rolls all of it back and fails with the work's own error. */

@@ -39,15 +39,13 @@ export function loadEvents(profileId: string, from?: string, to?: string): Promi
 }
 
 /** A slot marked again keeps its first event's id and profile; only the outcome changes. */
+export const UPSERT_EVENT =
+  `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?) ` +
+  'ON CONFLICT (medication_id, scheduled_at) DO UPDATE SET ' +
+  'status = excluded.status, taken_at = excluded.taken_at, dose = excluded.dose';
+
 export async function upsertEvent(event: DoseEvent): Promise<void> {
-  await withConnection((db) =>
-    db.runAsync(
-      `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?) ` +
-        'ON CONFLICT (medication_id, scheduled_at) DO UPDATE SET ' +
-        'status = excluded.status, taken_at = excluded.taken_at, dose = excluded.dose',
-      ...doseEventParams(event),
-    ),
-  );
+  await withConnection((db) => db.runAsync(UPSERT_EVENT, ...doseEventParams(event)));
 }
 
 export async function deleteEvent(medicationId: string, scheduledAt: string): Promise<void> {

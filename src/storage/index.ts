@@ -5,6 +5,7 @@ export { parseSchedule } from './schedule';
 export { loadProfiles, insertProfile, updateProfile, deleteProfile } from './profiles';
 export {
   loadMedications,
+  loadMedication,
   loadAllMedications,
   insertMedication,
   updateMedication,
@@ -17,6 +18,7 @@ export {
   setStockNotifiedDate,
 } from './stock';
 export { loadEvents, upsertEvent, deleteEvent } from './events';
+export { markDoseOnce } from './doseMarks';
 export { loadSettings, saveSettings } from './settings';
 export {
   loadNotificationMap,
@@ -25,5 +27,5 @@ export {
   clearNotificationMap,
 } from './notificationMap';
 export { deleteAllData } from './deleteAllData';
-export { exportAllData, importAllData, type BackupFile } from './backup';
+export { checkBackup, exportAllData, importAllData, type BackupFile } from './backup';
 export { shareBackup, pickBackupFile } from './backupFile';

@@ -47,6 +47,17 @@ export function loadMedications(profileId: string): Promise<Medication[]> {
   });
 }
 
+/** One medication that is not archived, or null. */
+export function loadMedication(id: string): Promise<Medication | null> {
+  return withConnection(async (db) => {
+    const row = await db.getFirstAsync<MedicationRow>(
+      `SELECT ${MEDICATION_COLUMNS} FROM medications WHERE id = ? AND archived = 0`,
+      id,
+    );
+    return row ? medicationFromRow(row) : null;
+  });
+}
+
 export function loadAllMedications(): Promise<Medication[]> {
   return withConnection(selectAllMedications);
 }

@@ -83,15 +83,24 @@ export function adjustMedicationStock(
   mayGoNegative = false,
 ): Promise<number> {
   return withConnection((db) =>
-    inTransaction(db, async () => {
-      const old = await readStock(db, medicationId);
-      if (old === null) return 0;
-      const stock = mayGoNegative ? old + delta : Math.max(0, old + delta);
-      await writeStock(db, medicationId, stock);
-      await insertStockLog(db, medicationId, stock - old, reason);
-      return stock;
-    }),
+    inTransaction(db, () => changeStock(db, medicationId, delta, reason, mayGoNegative)),
   );
+}
+
+/** The work of `adjustMedicationStock`, inside a transaction the caller holds. */
+export async function changeStock(
+  db: SqlDatabase,
+  medicationId: string,
+  delta: number,
+  reason: StockChangeReason,
+  mayGoNegative: boolean,
+): Promise<number> {
+  const old = await readStock(db, medicationId);
+  if (old === null) return 0;
+  const stock = mayGoNegative ? old + delta : Math.max(0, old + delta);
+  await writeStock(db, medicationId, stock);
+  await insertStockLog(db, medicationId, stock - old, reason);
+  return stock;
 }
 
 /** The day of the last low-stock warning; not an edit, so `updated_at` stays. */

@@ -34,7 +34,7 @@ export function IconButton({
       onPress={onPress}
       disabled={disabled}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       style={({ pressed }) => [

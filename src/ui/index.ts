@@ -48,6 +48,8 @@ export * from './today/NoDosesCard';
 export * from './today/NoticeCard';
 export * from './today/ProgressCard';
 export * from './today/RemindersOffCard';
+export * from './today/LateRemindersCard';
+export * from './checks/ReminderCheckCard';
 export * from './today/TodayDoses';
 export * from './form/MedicationFormFields';
 export * from './medication/MedicationNotFound';

@@ -205,7 +205,7 @@ describe('import', () => {
 
   const valid = aBackup();
   const ADVICE =
-    'Копия не загружена, данные на телефоне не изменились. Исправьте файл или выберите другую копию.';
+    'Копия не загружена, данные в приложении не изменились. Исправьте файл или выберите другую копию.';
   const medicationWith = (fields: Record<string, unknown>) => ({
     medications: [{ ...aMedication({ profileId: 'p1' }), ...fields }],
   });
@@ -355,7 +355,7 @@ describe('import', () => {
     };
     installPlatform({ ...platform, database: { open: async () => failing } });
     await expect(importAllData(aBackup())).rejects.toThrow(
-      'Копия не загружена: база данных не смогла её сохранить. Данные на телефоне не изменились. ' +
+      'Копия не загружена: база данных не смогла её сохранить. Данные в приложении не изменились. ' +
         'Попробуйте ещё раз или выберите другую копию. Подробности: database or disk is full',
     );
     expect(await snapshot(db)).toEqual(before);

@@ -57,7 +57,7 @@ describe('MonthCalendar', () => {
   test('a day of every month is a button; the month, the weekdays and the legend are in words', () => {
     renderMonth();
     expect(screen.getAllByRole('button', { name: /^(Сегодня, )?\d+ марта: / })).toHaveLength(31);
-    expect(screen.getByRole('header', { name: 'Март 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Март 2025' })).toBeOnTheScreen();
     // The column heads are hidden from screen readers: each day's name says its date.
     for (const weekday of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'])
       expect(screen.getByText(weekday, { includeHiddenElements: true })).toBeOnTheScreen();

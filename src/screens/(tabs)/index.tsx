@@ -1,7 +1,13 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { createDoseActions, useAppStore, type PendingDoses } from '../../app';
+import {
+  createDoseActions,
+  askPhoneAgain,
+  useAppStore,
+  useReminderChecks,
+  type PendingDoses,
+} from '../../app';
 import { formatLongDate, greeting } from '../../core';
 import {
   buildDayItems,
@@ -11,6 +17,8 @@ import {
   groupDoses,
   lowStockMeds,
   nextDoseLine,
+  reminderCheckRows,
+  remindersMayBeLate,
   remindersOffTitle,
   type DoseAction,
   type DoseItem,
@@ -19,6 +27,7 @@ import {
   BigButton,
   EmptyState,
   Header,
+  LateRemindersCard,
   LowStockCard,
   NoDosesCard,
   ProfileChip,
@@ -33,6 +42,18 @@ const NOTHING_PENDING: PendingDoses = new Map();
 const addMedication = () => router.navigate('/med/new');
 const openProfiles = () => router.navigate('/profiles');
 const openSettings = () => router.navigate('/settings');
+const openChecks = () => router.navigate('/reminders-check');
+
+/** Whether what the phone allows may hold reminders back; asked each time the screen shows. */
+function useRemindersMayBeLate(): boolean {
+  const answers = useReminderChecks();
+  const alarmEnabled = useAppStore((state) => state.settings.alarmEnabled);
+  useFocusEffect(askPhoneAgain);
+  return useMemo(
+    () => answers !== null && remindersMayBeLate(reminderCheckRows(answers), alarmEnabled),
+    [answers, alarmEnabled],
+  );
+}
 
 /** Today's doses in four groups, with how far the day has come and what needs attention. */
 export default function TodayScreen() {
@@ -40,12 +61,14 @@ export default function TodayScreen() {
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
+  const snoozes = useAppStore((state) => state.snoozes);
   const remindersOn = useAppStore((state) => state.settings.notificationsEnabled);
   const permission = useAppStore((state) => state.notificationPermission);
   const profileCount = useAppStore((state) => state.profiles.length);
   const activeProfile = useAppStore((state) => state.activeProfile);
   const [showAllMarked, setShowAllMarked] = useState(false);
   const [pending, setPending] = useState(NOTHING_PENDING);
+  const mayBeLate = useRemindersMayBeLate();
 
   // Unchanged doses keep their objects across reloads and ticks, so their cards are not redrawn.
   const [keepItems] = useState(createDoseItemKeeper);
@@ -104,7 +127,12 @@ export default function TodayScreen() {
       {lowStock.length > 0 ? (
         <LowStockCard names={lowStock.map((med) => med.name)} onPress={openLowStock} />
       ) : null}
-      {remindersOff ? <RemindersOffCard title={remindersOff} onPress={openSettings} /> : null}
+      {/* Reminders that cannot come at all say more than reminders that may come late. */}
+      {remindersOff ? (
+        <RemindersOffCard title={remindersOff} onPress={openSettings} />
+      ) : mayBeLate ? (
+        <LateRemindersCard onPress={openChecks} />
+      ) : null}
       {progress.total > 0 ? (
         <ProgressCard progress={progress} />
       ) : (
@@ -114,6 +142,7 @@ export default function TodayScreen() {
         groups={groups}
         now={now}
         snoozeMinutes={snoozeMinutes}
+        snoozes={snoozes}
         pending={pending}
         {...handlers}
         showAllMarked={showAllMarked}

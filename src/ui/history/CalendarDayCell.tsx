@@ -25,7 +25,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({
   return (
     <Pressable
       testID={`calendar-day-${day.dateKey}`}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={day.name}
       onPress={() => onOpenDay(day.dateKey)}
       style={({ pressed }) => [

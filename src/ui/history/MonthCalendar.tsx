@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CalendarMonth } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { headingProps } from '../heading';
 import { IconButton } from '../IconButton';
 import { spacing } from '../theme';
 import { CalendarBlank, CalendarDayCell } from './CalendarDayCell';
@@ -32,7 +33,7 @@ export function MonthCalendar({
             disabled={month.previous === null}
             onPress={onPreviousMonth}
           />
-          <AppText variant="h2" align="center" style={styles.title} accessibilityRole="header">
+          <AppText variant="h2" align="center" style={styles.title} {...headingProps(2)}>
             {month.title}
           </AppText>
           <IconButton

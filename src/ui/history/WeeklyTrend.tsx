@@ -19,7 +19,7 @@ export const WeeklyTrend = memo(function WeeklyTrend({ trend, height = 56 }: Wee
       <View
         testID={`weekly-trend-${trend.medicationId}`}
         accessible
-        accessibilityRole="image"
+        role="img"
         accessibilityLabel={trend.description}
       >
         <TrendChart trend={trend} height={height} />

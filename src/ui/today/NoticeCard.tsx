@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { CardPress } from '../CardPress';
 import type { IconName } from '../icons';
-import { pressedButton } from '../pressed';
 import { cardShadow, colors, radius, spacing } from '../theme';
 
 const TONES = {
@@ -22,7 +22,8 @@ export interface NoticeCardProps {
   /** Drawn at the end of the card, such as a chevron or a badge. */
   end: ReactNode;
   onPress: () => void;
-  accessibilityLabel?: string;
+  /** The name of the card's button, which leads to the fix. */
+  label: string;
 }
 
 /** A pressable card in a warning tone that leads to where the problem can be fixed. */
@@ -34,20 +35,11 @@ export function NoticeCard({
   textLines,
   end,
   onPress,
-  accessibilityLabel,
+  label,
 }: NoticeCardProps) {
   const look = TONES[tone];
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: look.background, borderColor: look.border },
-        pressed && pressedButton,
-      ]}
-    >
+    <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}>
       <Ionicons name={icon} size={28} color={colors[look.tint]} aria-hidden />
       <View style={styles.texts}>
         <AppText variant="label" color={look.tint}>
@@ -58,7 +50,8 @@ export function NoticeCard({
         </AppText>
       </View>
       <View>{end}</View>
-    </Pressable>
+      <CardPress label={label} onPress={onPress} borderRadius={radius.lg} />
+    </View>
   );
 }
 
