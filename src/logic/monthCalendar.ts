@@ -8,9 +8,9 @@ import {
   type DoseEvent,
   type Medication,
 } from '../core';
-import { scheduleStartDay } from './expand';
-import { dayNumberOf, isoWeekdayOf, startOfDayNumber, toMs, type Instant } from './localDays';
-import { buildPeriodStats, type Breakdown, type DayBreakdown } from './stats';
+import { firstScheduleStart } from './expand';
+import { isoWeekdayOf, startOfDayNumber, type Instant } from './localDays';
+import { buildPeriodStats, type Breakdown, type DayBreakdown, type PeriodRange } from './stats';
 
 /** A month as "yyyy-MM". */
 export type MonthKey = string;
@@ -40,17 +40,27 @@ export interface CalendarDay {
 /** A week row of the grid, Monday first; null where the day belongs to another month. */
 export type CalendarWeek = (CalendarDay | null)[];
 
-export interface CalendarMonth {
+/** What the calendar shows above its days: known before the month's marks are. */
+export interface CalendarHead {
   monthKey: MonthKey;
   /** "Декабрь 2025". */
   title: string;
-  /** "Пн" to "Вс". */
-  weekdays: readonly string[];
-  weeks: CalendarWeek[];
   /** The months the arrows lead to; null at either end. */
   previous: MonthKey | null;
   next: MonthKey | null;
 }
+
+export interface CalendarMonth extends CalendarHead {
+  /** "Пн" to "Вс". */
+  weekdays: readonly string[];
+  weeks: CalendarWeek[];
+}
+
+/** The calendar's days, or why they cannot be shown yet. */
+export type CalendarBody =
+  | { state: 'ready'; month: CalendarMonth }
+  | { state: 'loading' }
+  | { state: 'failed'; message: string };
 
 /** The months one can go to, from the first to the last, both included. */
 export interface CalendarBounds {
@@ -75,6 +85,14 @@ function firstDayNumber(key: MonthKey): number {
   return Date.UTC(year, monthIndex, 1) / 86_400_000;
 }
 
+/** The month from the first instant of its first day to the last instant of its last day. */
+export function monthRange(key: MonthKey): PeriodRange {
+  return {
+    from: new Date(startOfDayNumber(firstDayNumber(key))),
+    to: new Date(startOfDayNumber(firstDayNumber(shiftMonth(key, 1))) - 1),
+  };
+}
+
 export function shiftMonth(key: MonthKey, months: number): MonthKey {
   const [year, monthIndex] = monthParts(key);
   return monthKeyOf(new Date(year, monthIndex + months, 1));
@@ -86,30 +104,11 @@ export function clampMonth(key: MonthKey, { first, last }: CalendarBounds): Mont
   return key > last ? last : key;
 }
 
-/**
- * From the month of the earliest start among the medications up to the month of `now`. A month is
- * offered only when the marks of every day that can hold its doses are known, from `eventsFrom`
- * on: a day before that would show its doses as never marked, which would be false.
- */
-export function calendarBounds(
-  medications: readonly Medication[],
-  now: number,
-  eventsFrom: Instant,
-): CalendarBounds {
+/** From the month of the earliest start among the medications in use up to the month of `now`. */
+export function calendarBounds(medications: readonly Medication[], now: number): CalendarBounds {
   const last = monthKeyOf(now);
-  const starts = medications
-    .filter((medication) => !medication.archived)
-    .map((medication) => dayNumberOf(scheduleStartDay(medication)));
-  if (starts.length === 0) return { first: last, last };
-  const firstDose = Math.min(...starts);
-  // A day is known whole only when the known marks begin at its first instant.
-  const knownDay = dayNumberOf(eventsFrom);
-  const firstKnown = startOfDayNumber(knownDay) < toMs(eventsFrom) ? knownDay + 1 : knownDay;
-  let first = monthKeyOf(startOfDayNumber(firstDose));
-  if (firstDose < firstKnown) {
-    const knownMonth = monthKeyOf(startOfDayNumber(firstKnown));
-    first = firstDayNumber(knownMonth) === firstKnown ? knownMonth : shiftMonth(knownMonth, 1);
-  }
+  const start = firstScheduleStart(medications);
+  const first = start === null ? last : monthKeyOf(start);
   return { first: first > last ? last : first, last };
 }
 
@@ -152,6 +151,16 @@ function weeksOf(days: readonly CalendarDay[], firstDay: number): CalendarWeek[]
   return weeks;
 }
 
+/** The month's title and where its arrows lead, kept within `bounds`. */
+export function calendarHead(monthKey: MonthKey, bounds: CalendarBounds): CalendarHead {
+  return {
+    monthKey,
+    title: formatMonthYear(monthRange(monthKey).from),
+    previous: monthKey > bounds.first ? shiftMonth(monthKey, -1) : null,
+    next: monthKey < bounds.last ? shiftMonth(monthKey, 1) : null,
+  };
+}
+
 /** The month's grid, each day tinted by its statistics, with the arrows kept within `bounds`. */
 export function buildMonthCalendar(
   medications: readonly Medication[],
@@ -160,19 +169,14 @@ export function buildMonthCalendar(
   bounds: CalendarBounds,
   now: number,
 ): CalendarMonth {
-  const firstDay = firstDayNumber(monthKey);
-  const lastDay = firstDayNumber(shiftMonth(monthKey, 1)) - 1;
-  const from = startOfDayNumber(firstDay);
-  const stats = buildPeriodStats(medications, events, from, startOfDayNumber(lastDay), now);
+  const { from, to } = monthRange(monthKey);
+  const stats = buildPeriodStats(medications, events, from, to, now);
   return {
-    monthKey,
-    title: formatMonthYear(from),
+    ...calendarHead(monthKey, bounds),
     weekdays: WEEKDAY_NAMES,
     weeks: weeksOf(
       stats.days.map((day) => calendarDay(day, now)),
-      firstDay,
+      firstDayNumber(monthKey),
     ),
-    previous: monthKey > bounds.first ? shiftMonth(monthKey, -1) : null,
-    next: monthKey < bounds.last ? shiftMonth(monthKey, 1) : null,
   };
 }

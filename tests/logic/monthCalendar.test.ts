@@ -86,18 +86,12 @@ describe('the grid', () => {
 });
 
 describe('the months one can go to', () => {
-  const eventsFrom = local(2024, 11, 9);
   const created = (y: number, m: number, d: number, overrides = {}) =>
     aMedication({ id: `m${y}${m}${d}`, createdAt: at(y, m, d, 10), ...overrides });
 
-  test.each<[string, ReturnType<typeof aMedication>[], Date, string]>([
-    ['no medication: this month only', [], eventsFrom, '2025-03'],
-    [
-      'from the month the first medication began',
-      [created(2025, 1, 20), twice],
-      eventsFrom,
-      '2025-01',
-    ],
+  test.each<[string, ReturnType<typeof aMedication>[], string]>([
+    ['no medication: this month only', [], '2025-03'],
+    ['from the month the first medication began', [created(2025, 1, 20), twice], '2025-01'],
     [
       'a course begun before it was entered counts from its first day',
       [
@@ -105,48 +99,18 @@ describe('the months one can go to', () => {
           schedule: { type: 'course', startDate: '2024-12-28', endDate: '2025-04-01' },
         }),
       ],
-      eventsFrom,
       '2024-12',
     ],
     [
       'an archived medication does not count',
       [created(2024, 12, 1, { archived: true }), twice],
-      eventsFrom,
       '2025-03',
     ],
-    [
-      'a medication that begins next month: this month',
-      [created(2025, 4, 2)],
-      eventsFrom,
-      '2025-03',
-    ],
-    // The marks known begin on 9 November: November would show its first week as never marked.
-    [
-      'no earlier than the first month whose marks are all known',
-      [created(2024, 6, 1)],
-      eventsFrom,
-      '2024-12',
-    ],
-    [
-      'a month whose marks are known from its first day',
-      [created(2024, 6, 1)],
-      local(2024, 11, 1),
-      '2024-11',
-    ],
-    [
-      'marks known from the middle of the first day',
-      [created(2024, 6, 1)],
-      local(2024, 11, 1, 12),
-      '2024-12',
-    ],
-    [
-      'a medication begun after the marks start is not cut',
-      [created(2024, 11, 20)],
-      eventsFrom,
-      '2024-11',
-    ],
-  ])('%s', (_case, medications, from, first) => {
-    expect(calendarBounds(medications, now, from)).toEqual({ first, last: '2025-03' });
+    ['a medication that begins next month: this month', [created(2025, 4, 2)], '2025-03'],
+    // Older than the marks the app keeps at hand: such months are read when they are shown.
+    ['as far back as the first medication', [created(2023, 6, 1), twice], '2023-06'],
+  ])('%s', (_case, medications, first) => {
+    expect(calendarBounds(medications, now)).toEqual({ first, last: '2025-03' });
   });
 
   test.each([
