@@ -1,8 +1,9 @@
 /**
  * Draws the History screen on the heavy profile with 90 days of marked doses (30 medications)
- * and prints, from React's Profiler, its first render and the switch to 30 days; then, for the
- * month calendar and the weekly trends that History is to gain, what their view models cost and
- * what drawing them takes on their own.
+ * and prints, from React's Profiler, its first render (the frame the user first sees), the whole
+ * opening with the weekly trends that are drawn after that frame, and the switches to 30 days and
+ * to the calendar; then what the calendar's and the trends' view models cost and what drawing
+ * them takes on their own.
  * Run: npx jest -c bench/history/jest.config.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -10,7 +11,6 @@ import { Profiler, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appStore } from '../../src/app';
-import { snapshotWindow } from '../../src/app/snapshot';
 import {
   buildHistoryView,
   buildMonthCalendar,
@@ -40,20 +40,40 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-/** The Profiler's duration of each mount of `element`, fresh every time. */
-function firstRenders(element: () => ReactElement): number[] {
-  const durations: number[] = [];
+/**
+ * The Profiler's durations of each mount of `element`, fresh every time: of its first commit,
+ * and of all the commits the mount makes before it rests (a deferred redraw included).
+ */
+function mounts(element: () => ReactElement): { first: number[]; whole: number[] } {
+  const first: number[] = [];
+  const whole: number[] = [];
   for (let run = 0; run < RENDERS; run += 1) {
-    let first: number | undefined;
-    const onRender = (_id: string, _phase: string, duration: number) => {
-      first ??= duration;
-    };
+    const commits: number[] = [];
     renderUi(
-      <Profiler id="bench" onRender={onRender}>
+      <Profiler id="bench" onRender={(_id, _phase, duration) => commits.push(duration)}>
         {element()}
       </Profiler>,
     );
-    durations.push(first!);
+    first.push(commits[0]);
+    whole.push(commits.reduce((sum, duration) => sum + duration, 0));
+    screen.unmount();
+  }
+  return { first, whole };
+}
+
+/** The Profiler's time for all the commits a press on a segment makes, on a fresh mount each. */
+function switches(label: string): number[] {
+  const durations: number[] = [];
+  for (let run = 0; run < RENDERS; run += 1) {
+    const commits: number[] = [];
+    renderUi(
+      <Profiler id="history" onRender={(_id, _phase, duration) => commits.push(duration)}>
+        <HistoryScreen />
+      </Profiler>,
+    );
+    const before = commits.length;
+    act(() => fireEvent.press(screen.getByText(label)));
+    durations.push(commits.slice(before).reduce((sum, duration) => sum + duration, 0));
     screen.unmount();
   }
   return durations;
@@ -83,46 +103,40 @@ test('History on the heavy profile', async () => {
   await appStore.getState().init();
   const { meds, events, now } = appStore.getState();
 
-  const screenRenders = firstRenders(() => <HistoryScreen />);
-
-  // The switch to 30 days, measured on one more mount.
-  const commits: number[] = [];
-  renderUi(
-    <Profiler id="history" onRender={(_id, _phase, duration) => commits.push(duration)}>
-      <HistoryScreen />
-    </Profiler>,
-  );
-  const before = commits.length;
-  act(() => fireEvent.press(screen.getByText('30 дней')));
-  const switchRender = commits.slice(before).reduce((sum, duration) => sum + duration, 0);
-  screen.unmount();
+  const opening = mounts(() => <HistoryScreen />);
+  const to30 = switches('30 дней');
+  const toCalendar = switches('Календарь');
 
   const history30 = timed(() => buildHistoryView(meds, events, 30, now));
-  const bounds = calendarBounds(meds, now, Date.parse(snapshotWindow(now).from));
+  const bounds = calendarBounds(meds, now);
   const calendar = timed(() => buildMonthCalendar(meds, events, monthKeyOf(now), bounds, now));
   const trends = timed(() => buildWeeklyTrends(meds, events, now));
   const noop = () => {};
-  const calendarDraws = firstRenders(() => (
+  const calendarDraws = mounts(() => (
     <MonthCalendar
-      month={calendar.result}
+      head={calendar.result}
+      body={{ state: 'ready', month: calendar.result }}
       onPreviousMonth={noop}
       onNextMonth={noop}
       onOpenDay={noop}
+      onRetry={noop}
     />
-  ));
-  const trendDraws = firstRenders(() => (
+  )).first;
+  const trendDraws = mounts(() => (
     <View>
       {[...trends.result.values()].map((trend) => (
         <WeeklyTrend key={trend.medicationId} trend={trend} />
       ))}
     </View>
-  ));
+  )).first;
 
   console.log(
     [
       `History on the heavy profile: ${meds.length} medications, ${events.length} events of ${EVENT_DAYS} days loaded`,
-      line('First render of History (7 дней), Profiler:', screenRenders),
-      `${'Switch to "30 дней", Profiler:'.padEnd(46)}${ms(switchRender)}`,
+      line('First render of History (7 дней), Profiler:', opening.first),
+      line('Opening with the trends drawn after it:', opening.whole),
+      line('Switch to "30 дней", Profiler:', to30),
+      line('Switch to "Календарь", Profiler:', toCalendar),
       line('View model of 30 days (buildHistoryView):', history30.times),
       line('Month calendar view model (this month):', calendar.times),
       line(`Weekly trends of ${trends.result.size} medications (12 weeks):`, trends.times),

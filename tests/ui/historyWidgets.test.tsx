@@ -30,10 +30,14 @@ describe('MonthCalendar', () => {
   const ALL: CalendarBounds = { first: '2025-01', last: '2025-03' };
 
   function renderMonth(key = '2025-03', bounds = ALL) {
-    const handlers = { onPreviousMonth: jest.fn(), onNextMonth: jest.fn(), onOpenDay: jest.fn() };
-    renderUi(
-      <MonthCalendar month={buildMonthCalendar([twice], events, key, bounds, NOW)} {...handlers} />,
-    );
+    const handlers = {
+      onPreviousMonth: jest.fn(),
+      onNextMonth: jest.fn(),
+      onOpenDay: jest.fn(),
+      onRetry: jest.fn(),
+    };
+    const month = buildMonthCalendar([twice], events, key, bounds, NOW);
+    renderUi(<MonthCalendar head={month} body={{ state: 'ready', month }} {...handlers} />);
     return handlers;
   }
   const dayIcons = (key: string) =>

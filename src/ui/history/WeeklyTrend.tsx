@@ -12,6 +12,17 @@ export interface WeeklyTrendProps {
   height?: number;
 }
 
+/** The same figures drawn again would draw the same bars: the trends are built anew each minute. */
+function sameTrend(before: WeeklyTrendProps, after: WeeklyTrendProps): boolean {
+  const [a, b] = [before.trend, after.trend];
+  return (
+    before.height === after.height &&
+    a.description === b.description &&
+    a.weeks.length === b.weeks.length &&
+    a.weeks.every((week, index) => week.adherence === b.weeks[index].adherence)
+  );
+}
+
 /** Each week's adherence as a bar over a faint track of 100 %, the latest week at the right. */
 export const WeeklyTrend = memo(function WeeklyTrend({ trend, height = 56 }: WeeklyTrendProps) {
   return (
@@ -34,7 +45,7 @@ export const WeeklyTrend = memo(function WeeklyTrend({ trend, height = 56 }: Wee
       </View>
     </View>
   );
-});
+}, sameTrend);
 
 const styles = StyleSheet.create({
   trend: { gap: spacing.sm },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseItem } from '../../logic';
+import type { DoseItem, MedicationTrend } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
+import { MedicationTrendCard } from './MedicationTrendCard';
 import { RecentDoseDays } from './RecentDoseDays';
 
 type CardProps = Pick<
@@ -17,13 +18,24 @@ export interface MedicationDoseSectionsProps extends CardProps {
   recent: readonly DoseItem[];
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
+  /** The weeks since the medication began; null before it has one. */
+  trend: MedicationTrend | null;
 }
 
-/** Today's doses of one medication with their buttons, then how the last seven days went. */
-export function MedicationDoseSections({ today, recent, ...cards }: MedicationDoseSectionsProps) {
+/**
+ * Today's doses of one medication with their buttons, then how its weeks went, then each dose of
+ * the last seven days.
+ */
+export function MedicationDoseSections({
+  today,
+  recent,
+  trend,
+  ...cards
+}: MedicationDoseSectionsProps) {
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
+      {trend ? <MedicationTrendCard trend={trend} /> : null}
       {recent.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="Последние 7 дней" />

@@ -13,6 +13,7 @@ import {
 import { platform } from '../../../platform';
 import {
   buildMedicationDetail,
+  buildMedicationTrend,
   openingStockAmount,
   scheduleSummary,
   type DoseItem,
@@ -52,6 +53,10 @@ export default function MedDetailScreen() {
   // Set at once, where the busy button shows only after a redraw: a double tap adds once.
   const confirmingNow = useRef(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
+  const trend = useMemo(
+    () => (med ? buildMedicationTrend(med, events, now) : null),
+    [med, events, now],
+  );
 
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
   const [doseHandlers] = useState(() => {
@@ -137,6 +142,7 @@ export default function MedDetailScreen() {
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
         pending={pending}
+        trend={trend}
         {...doseHandlers}
       />
       <BigButton
