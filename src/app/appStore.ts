@@ -6,7 +6,9 @@ import {
   createKeyedQueue,
   createSerialQueue,
   dateKey,
+  doseMarkFor,
   makeId,
+  type AnsweredSlot,
   type DoseEvent,
   type Medication,
   type MedicationInput,
@@ -16,6 +18,7 @@ import {
 import {
   NO_SNOOZES,
   doseKey,
+  markOfSlot,
   pickActiveProfile,
   rungOnly,
   withSnooze,
@@ -76,16 +79,32 @@ export interface AppActions {
   removeProfile(profileId: string): Promise<void>;
   saveMedication(input: MedicationInput, medicationId?: string | null): Promise<string>;
   deleteMedication(medicationId: string): Promise<void>;
-  takeDose(medicationId: string, scheduledAt: string): Promise<void>;
-  skipDose(medicationId: string, scheduledAt: string): Promise<void>;
+  /**
+   * The dose actions name a slot by its instant; a reminder also gives the wall-clock time it was
+   * planned for, which finds the slot when the phone has since moved to another zone.
+   */
+  takeDose(medicationId: string, scheduledAt: string, options?: TakeOptions): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
-  snoozeDose(medicationId: string, scheduledAt: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   exportBackup(): Promise<BackupFile>;
   importBackup(content: unknown): Promise<void>;
   resetAllData(): Promise<void>;
+}
+
+/** What a dose action may be told beyond the slot's instant. */
+export interface DoseOptions {
+  /** The wall-clock time the reminder answered was planned for (`yyyy-MM-ddTHH:mm`). */
+  localSlot?: string;
+}
+
+/** How a take is recorded: by default as taken now. */
+export interface TakeOptions extends DoseOptions {
+  /** When the dose was really taken, for a dose recorded afterwards; never later than now. */
+  takenAt?: number;
 }
 
 export type AppStore = AppState & AppActions;
@@ -126,10 +145,9 @@ export function createAppStore() {
 
   return createStore<AppStore>()((set, get) => {
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
-    const findEvent = (medicationId: string, scheduledAt: string) =>
-      get().events.find(
-        (event) => event.medicationId === medicationId && event.scheduledAt === scheduledAt,
-      );
+    /** The event marking the slot, as the screens show it: it may have been made for it abroad. */
+    const findEvent = (medicationId: string, scheduledAt: string, localSlot?: string) =>
+      markOfSlot(get().meds, get().events, medicationId, scheduledAt, localSlot);
 
     /** Loads the active profile's snapshot into the store; without an active profile, nothing. */
     const reload = async () => {
@@ -177,19 +195,14 @@ export function createAppStore() {
       await reload();
     };
 
-    const markDose = (medicationId: string, scheduledAt: string, status: DoseEvent['status']) => {
-      const med = findMed(medicationId);
-      if (!med) return null;
-      return repo.upsertEvent({
-        id: makeId('dose'),
-        medicationId,
-        profileId: med.profileId,
-        scheduledAt,
-        status,
-        takenAt: Date.now(),
-        dose: med.dose,
-      });
-    };
+    /** Writes the slot's mark; completes with false when the medication was deleted meanwhile. */
+    const markDose = (
+      med: Medication,
+      slot: AnsweredSlot,
+      status: DoseEvent['status'],
+      marked: DoseEvent | null,
+      takenAt = Date.now(),
+    ) => repo.upsertEvent(doseMarkFor(med, slot, status, marked, takenAt));
 
     return {
       ...initialState(),
@@ -311,11 +324,22 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt) =>
+      takeDose: (medicationId, scheduledAt, { localSlot, takenAt: asked } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
-          await markDose(medicationId, scheduledAt, 'taken');
+          if (!med) return;
+          const takenAt = Math.min(asked ?? Date.now(), Date.now());
+          const marked = findEvent(medicationId, scheduledAt, localSlot);
+          if (marked?.status === 'taken') {
+            // Taken once, subtracted once: only the time it was taken may still be put right.
+            if (asked === undefined || marked.takenAt === takenAt) return;
+            await repo.upsertEvent({ ...marked, takenAt });
+            await reload();
+            return;
+          }
+          const slot = { medicationId, scheduledAt, localSlot };
+          // A medication deleted meanwhile takes no mark, no dose and no message.
+          if (!(await markDose(med, slot, 'taken', marked, takenAt))) return;
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
@@ -331,10 +355,11 @@ export function createAppStore() {
           });
         }),
 
-      skipDose: (medicationId, scheduledAt) =>
+      skipDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
-          if (!findMed(medicationId)) return;
-          const previous = findEvent(medicationId, scheduledAt);
+          const med = findMed(medicationId);
+          if (!med) return;
+          const previous = findEvent(medicationId, scheduledAt, localSlot);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
               medicationId,
@@ -342,7 +367,8 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          await markDose(medicationId, scheduledAt, 'skipped');
+          const slot = { medicationId, scheduledAt, localSlot };
+          if (!(await markDose(med, slot, 'skipped', previous))) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
         }),
@@ -351,7 +377,7 @@ export function createAppStore() {
         doseAction(medicationId, scheduledAt, async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
-          await repo.deleteEvent(medicationId, scheduledAt);
+          await repo.deleteEvent(medicationId, event.scheduledAt, event.localSlot);
           if (event.status === 'taken') {
             await repo.adjustMedicationStock(medicationId, event.dose, 'Отмена приёма');
           }
@@ -359,12 +385,12 @@ export function createAppStore() {
           await replan();
         }),
 
-      snoozeDose: (medicationId, scheduledAt) =>
+      snoozeDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
-          if (med && !findEvent(medicationId, scheduledAt)) {
-            const until = await scheduleSnooze(med, scheduledAt, get().settings);
+          if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
+            const until = await scheduleSnooze(med, scheduledAt, get().settings, localSlot);
             set({
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });

@@ -13,5 +13,7 @@ export * from './doseActions';
 export * from './permissionAfterSave';
 export * from './alarmActions';
 export * from './settingsActions';
+export * from './leaveQuestion';
 export * from './reminderChecks';
 export * from './monthMarks';
+export * from './pastDoseMarks';

@@ -30,7 +30,9 @@ export async function handleNotificationResponse(
     if (dose) {
       const action = STORE_ACTIONS[dose.answer];
       await answerOnce(response, () =>
-        store.getState()[action](dose.medicationId, dose.scheduledAt),
+        store
+          .getState()
+          [action](dose.medicationId, dose.scheduledAt, { localSlot: dose.localSlot }),
       );
       return;
     }

@@ -78,3 +78,16 @@ export function relativeDayWord(key: string, now: number): string | undefined {
   const days = Math.round((parseDateKey(key).getTime() - startOfToday(now).getTime()) / DAY_MS);
   return RELATIVE_DAY_WORDS.get(days);
 }
+
+/**
+ * The words of Today's card on a clock behind the marks that name the device, since they differ
+ * where the app runs; the rest of its text is the same everywhere.
+ */
+export interface ClockWording {
+  /** The card's title. */
+  behindTitle: string;
+  /** Before the clock's date and time: "а сейчас на часах телефона 12 марта в 08:05". */
+  behindNow: string;
+  /** What to check, one sentence. */
+  behindFix: string;
+}

@@ -123,7 +123,8 @@ function dayLine({ due, planned, taken, skipped, missed }: Breakdown): string {
   return planned > 0 ? 'приёмы ещё впереди' : 'нет приёмов';
 }
 
-function dayCard(day: DayBreakdown, now: number): HistoryDayCard {
+/** A day's card of the history: its title, its figures in words, its percentage. */
+export function historyDayCard(day: DayBreakdown, now: number): HistoryDayCard {
   return {
     ...adherenceFigures(day),
     dateKey: day.dateKey,
@@ -218,6 +219,6 @@ function historyViewOf(
       missed: stats.missed,
     },
     byMed,
-    days: stats.days.map((day) => dayCard(day, now)).reverse(),
+    days: stats.days.map((day) => historyDayCard(day, now)).reverse(),
   };
 }

@@ -14,6 +14,7 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
+export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
@@ -36,7 +37,14 @@ export {
   type DoseItem,
   type StatusTone,
 } from './doseStatus';
-export { buildDoseItems, buildDayItems, groupDoses, type DoseGroups } from './doseItems';
+export { buildDoseItems, buildDayItems, groupDoses, planAll, type DoseGroups } from './doseItems';
+export {
+  EventMatcher,
+  MATCH_MARGIN_MS,
+  markOfSlot,
+  slotMarkRange,
+  type SlotRange,
+} from './eventMatch';
 export {
   ALARM_PENDING_WINDOW_MS,
   DIRECT_ANSWER_MAX_AGE_MS,
@@ -79,6 +87,7 @@ export {
   adherenceText,
   buildHistoryMonth,
   buildHistoryView,
+  historyDayCard,
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
@@ -130,10 +139,22 @@ export {
   shownMarked,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
+  dosesBySlot,
+  takeAllTitle,
   type DayProgress,
   type DoseAction,
+  type SlotDoses,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export {
+  CLOCK_AHEAD_TOLERANCE_MS,
+  clockBehindNotice,
+  findClockBehind,
+  isMarkedAhead,
+  offeredDoses,
+  type ClockBehind,
+  type ClockNotice,
+} from './clockCheck';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
 export {
   initialDraft,
@@ -163,6 +184,23 @@ export {
   type StockDialogMode,
 } from './medicationDetail';
 export { doseDayCaption, groupDosesByDay, type DoseDay } from './doseDays';
+export {
+  DOSE_CHOICES,
+  MENDABLE_DAYS,
+  choiceAction,
+  doseChoiceOf,
+  isMendable,
+  mendableFrom,
+  pastDoseDays,
+  pastDoseView,
+  takenAtOn,
+  type DoseChoice,
+  type PastDoseDay,
+  type PastDoseView,
+  type TakenDay,
+} from './pastDoses';
+export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
+export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
 export {
   isUpdateBusy,
   isUpdateWaiting,
@@ -194,6 +232,14 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  laterThanError,
+  parseTypedNumber,
+  parseTypedTime,
+  type NumberLimits,
+  type TypedValue,
+} from './typedInput';
+export { draftChanged } from './draftChanges';
 export {
   VERDICT_STATES,
   alarmSwitchDescription,

@@ -1,3 +1,5 @@
+import { isLocalSlotKey, type AnsweredSlot, type DoseEvent, type Medication } from '../core';
+import { markOfSlot, slotMarkRange } from '../logic';
 import { platform, type NotificationResponse } from '../platform';
 import {
   loadEvents,
@@ -23,17 +25,28 @@ const ANSWERS: Record<string, DoseAnswer> = {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+export interface AnsweredDose extends AnsweredSlot {
+  answer: DoseAnswer;
+}
+
 /** The dose a button of a dose reminder answers, or null for a tap or another notification. */
-export function doseAnswerOf(
-  response: NotificationResponse,
-): { answer: DoseAnswer; medicationId: string; scheduledAt: string } | null {
+export function doseAnswerOf(response: NotificationResponse): AnsweredDose | null {
   const data = response.notification.content.data ?? {};
   const answer = ANSWERS[response.actionId];
   const medicationId = textOf(data.medicationId);
   const scheduledAt = textOf(data.scheduledAt);
   if (textOf(data.type) !== 'dose' || !answer || !medicationId || !scheduledAt) return null;
-  return { answer, medicationId, scheduledAt };
+  // Reminders planned by an older version carry no wall-clock time.
+  const localSlot = isLocalSlotKey(data.localSlot) ? data.localSlot : undefined;
+  return { answer, medicationId, scheduledAt, localSlot };
 }
+
+/** The event marking the slot among a medication's events, by the rule every screen uses. */
+const markRule = ({ medicationId, scheduledAt, localSlot }: AnsweredSlot) => ({
+  ...slotMarkRange(scheduledAt, localSlot),
+  markOf: (medication: Medication, events: readonly DoseEvent[]) =>
+    markOfSlot([medication], events, medicationId, scheduledAt, localSlot),
+});
 
 /**
  * A snooze of this reminder is already in the plan when the slot has one made after the
@@ -50,22 +63,22 @@ async function snoozedSince(medicationId: string, scheduledAt: string, delivered
   );
 }
 
-async function snooze(medicationId: string, scheduledAt: string, deliveredAt: number) {
+async function snooze(slot: AnsweredSlot, deliveredAt: number) {
+  const { medicationId, scheduledAt } = slot;
   const medication = await loadMedication(medicationId);
   if (!medication) return;
-  const marked = await loadEvents(medication.profileId, scheduledAt, scheduledAt);
+  const rule = markRule(slot);
+  const events = await loadEvents(medication.profileId, rule.from, rule.to);
   // A marked dose is done with, and a snooze made for this press already rings.
-  if (marked.some((event) => event.medicationId === medicationId)) return;
+  if (rule.markOf(medication, events)) return;
   if (await snoozedSince(medicationId, scheduledAt, deliveredAt)) return;
-  await scheduleSnooze(medication, scheduledAt, await loadSettings());
+  await scheduleSnooze(medication, scheduledAt, await loadSettings(), slot.localSlot);
 }
 
-async function mark(medicationId: string, scheduledAt: string, answer: 'take' | 'skip') {
-  const medication = await markDoseOnce(
-    medicationId,
-    scheduledAt,
-    answer === 'take' ? 'taken' : 'skipped',
-  );
+async function mark(slot: AnsweredSlot, answer: 'take' | 'skip') {
+  const { medicationId, scheduledAt } = slot;
+  const status = answer === 'take' ? 'taken' : 'skipped';
+  const medication = await markDoseOnce(slot, status, markRule(slot));
   await cancelDoseNotifications(medicationId, scheduledAt);
   if (answer === 'take' && medication) {
     const settings = await loadSettings();
@@ -83,9 +96,8 @@ export async function answerInBackground(response: NotificationResponse): Promis
   const dose = doseAnswerOf(response);
   if (!dose) return;
   await answerOnce(response, async () => {
-    const { answer, medicationId, scheduledAt } = dose;
-    if (answer === 'snooze') await snooze(medicationId, scheduledAt, response.notification.date);
-    else await mark(medicationId, scheduledAt, answer);
+    if (dose.answer === 'snooze') await snooze(dose, response.notification.date);
+    else await mark(dose, dose.answer);
     await platform()
       .notifications.dismiss(response.notification.id)
       .catch(() => undefined);

@@ -38,6 +38,7 @@ export {
   type DoseAlarmRequest,
 } from './alarmService';
 export {
+  clockSetBackSinceReschedule,
   rescheduleAllNotifications,
   shouldRescheduleNotifications,
   timeZoneChangedSinceReschedule,

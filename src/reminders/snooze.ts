@@ -7,13 +7,15 @@ import { scheduleRecorded } from './recorded';
 
 /**
  * Replaces the slot's pending reminders with one that rings after `snoozeMinutes` (at least one
- * minute). It still names its own slot, so answering it marks that dose. Completes with the
- * instant it rings, or null when nothing will ring (reminders off, or it could not be placed).
+ * minute). It still names its own slot, and the wall-clock time the snoozed reminder gave, so
+ * answering it marks that dose. Completes with the instant it rings, or null when nothing will
+ * ring (reminders off, or it could not be placed).
  */
 export function scheduleSnooze(
   medication: Medication,
   scheduledAt: string,
   settings: Settings,
+  localSlot?: string,
 ): Promise<number | null> {
   return inPlanOrder(async () => {
     await cancelSlotReminders(medication.id, scheduledAt);
@@ -21,7 +23,7 @@ export function scheduleSnooze(
     const at = Date.now() + Math.max(1, settings.snoozeMinutes) * 60_000;
     if (await placedAsAlarm(medication, { at, scheduledAt, snooze: true }, settings)) return at;
     const content = {
-      ...doseContent(medication, scheduledAt, settings, false),
+      ...doseContent(medication, scheduledAt, settings, false, localSlot),
       title: `Отложено: ${medication.name}`,
     };
     const target = { kind: 'snooze' as const, medicationId: medication.id, scheduledAt };

@@ -111,7 +111,7 @@ export default function AlarmScreen() {
       await withFeedback(stopAlarm(), 'success');
       if (action === 'snooze') goToday();
     };
-    const run = createDoseActions(setPendingDoses, appStore, NO_FEEDBACK, finish);
+    const { run } = createDoseActions(setPendingDoses, appStore, NO_FEEDBACK, finish);
     const press = (action: DoseAction) => (item: DoseItem) => void run(action, item);
     return { onTake: press('take'), onSkip: press('skip'), onSnooze: press('snooze') };
   }, [goToday]);

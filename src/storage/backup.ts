@@ -7,7 +7,7 @@ import {
 } from '../core';
 import type { SqlDatabase, SqlValue } from '../platform';
 import { withConnection, withTransaction } from './connection';
-import { DOSE_EVENT_COLUMNS, doseEventParams, profileParams } from './rows';
+import { DOSE_EVENT_COLUMNS, DOSE_EVENT_VALUES, doseEventParams, profileParams } from './rows';
 import { selectAllEvents } from './events';
 import { INSERT_MEDICATION, medicationInsertParams, selectAllMedications } from './medications';
 import { INSERT_PROFILE, selectProfiles } from './profiles';
@@ -34,9 +34,9 @@ const REFUSED_BY_DATABASE =
   'Копия не загружена: база данных не смогла её сохранить. Данные в приложении не изменились. ' +
   'Попробуйте ещё раз или выберите другую копию.';
 
-const INSERT_EVENT = `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const INSERT_EVENT = `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (${DOSE_EVENT_VALUES})`;
 /** A later event with the id or the slot of an earlier one replaces it. */
-const REPLACE_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const REPLACE_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (${DOSE_EVENT_VALUES})`;
 
 type JsonObject = Record<string, unknown>;
 

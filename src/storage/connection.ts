@@ -15,7 +15,7 @@ export async function getDb(): Promise<SqlDatabase> {
   const current = platform();
   let opening = openings.get(current);
   if (!opening) {
-    opening = openDatabase(current.database);
+    opening = openDatabase(current.database, current.wording.storage);
     openings.set(current, opening);
     opening.then(
       (db) => connections.set(current, db),

@@ -1,22 +1,39 @@
-import { makeId, type DoseEvent, type Medication } from '../core';
+import {
+  doseMarkFor,
+  type AnsweredSlot,
+  type DoseEvent,
+  type DoseEventStatus,
+  type Medication,
+} from '../core';
 import { withTransaction } from './connection';
-import { UPSERT_EVENT } from './events';
-import { doseEventParams, MEDICATION_COLUMNS, medicationFromRow, type MedicationRow } from './rows';
+import { selectMedicationEvents, writeEvent } from './events';
+import { MEDICATION_COLUMNS, medicationFromRow, type MedicationRow } from './rows';
 import { changeStock } from './stock';
 
 /**
+ * Which event marks a slot is the screens' rule, not storage's: the caller names the events that
+ * can (the medication's, with slots between `from` and `to`, both included) and applies it.
+ */
+export interface SlotMarkRule {
+  from: string;
+  to: string;
+  markOf(medication: Medication, events: readonly DoseEvent[]): DoseEvent | null;
+}
+
+/**
  * Marks a slot taken or skipped as a notification's button answers it, in one transaction and
- * against what the database holds, not what a screen last loaded: a slot already marked so stays
- * as it is, so a second answer of the same button changes nothing. Taking subtracts the dose (the
- * stock may go negative); skipping a taken dose gives it back. Completes with the medication as
- * it is afterwards, or null when nothing was marked (marked already, or the medication is gone or
- * archived).
+ * against what the database holds, not what a screen last loaded: a slot already marked so
+ * (perhaps for its wall-clock time in another zone) stays as it is, so a second answer of the
+ * same button changes nothing. Taking subtracts the dose (the stock may go negative); skipping a
+ * taken dose gives it back. Completes with the medication as it is afterwards, or null when
+ * nothing was marked (marked already, or the medication is gone or archived).
  */
 export function markDoseOnce(
-  medicationId: string,
-  scheduledAt: string,
-  status: DoseEvent['status'],
+  slot: AnsweredSlot,
+  status: DoseEventStatus,
+  rule: SlotMarkRule,
 ): Promise<Medication | null> {
+  const { medicationId } = slot;
   return withTransaction(async (db) => {
     const readMedication = async () => {
       const row = await db.getFirstAsync<MedicationRow>(
@@ -27,22 +44,11 @@ export function markDoseOnce(
     };
     const medication = await readMedication();
     if (!medication) return null;
-    const previous = await db.getFirstAsync<{ status: string; dose: number }>(
-      'SELECT status, dose FROM dose_events WHERE medication_id = ? AND scheduled_at = ?',
-      medicationId,
-      scheduledAt,
-    );
+    const events = await selectMedicationEvents(db, medicationId, rule.from, rule.to);
+    const previous = rule.markOf(medication, events);
     if (previous?.status === status) return null;
-    const event: DoseEvent = {
-      id: makeId('dose'),
-      medicationId,
-      profileId: medication.profileId,
-      scheduledAt,
-      status,
-      takenAt: Date.now(),
-      dose: medication.dose,
-    };
-    await db.runAsync(UPSERT_EVENT, ...doseEventParams(event));
+    const event = doseMarkFor(medication, slot, status, previous, Date.now());
+    if (!(await writeEvent(db, event))) return null;
     if (status === 'taken') {
       await changeStock(db, medicationId, -medication.dose, 'Приём дозы', true);
     } else if (previous?.status === 'taken') {

@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS } from '../core';
-import type { DatabaseFacility, SqlDatabase } from '../platform';
-import { CREATE_SCHEMA, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import type { DatabaseFacility, SqlDatabase, StorageWording } from '../platform';
+import { migrate, SCHEMA_VERSION } from './migrations';
+import { DATABASE_NAME } from './schema';
 import { insertDefaultProfile, writeSettingRows } from './seed';
 
 /** The data file cannot be used as it is; the message says what happened and what to do. */
@@ -8,8 +9,7 @@ export class DatabaseUnusableError extends Error {}
 
 const DAMAGED =
   'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +
-  'нельзя. Приложение ничего в нём не меняло. Если у вас есть резервная копия, очистите данные ' +
-  'приложения в настройках телефона и загрузите копию.';
+  'нельзя. Приложение ничего в нём не меняло.';
 const NEWER =
   'Данные записаны более новой версией «Квилмы», и эта версия открыть их не может. Установите ' +
   'последнюю версию приложения; данные остались нетронутыми.';
@@ -20,7 +20,9 @@ const detailOf = (failure: unknown) => (failure instanceof Error ? failure.messa
  * Reads the file before anything is written to it, even the journal mode: a file that is not a
  * database, a damaged one, or one of a schema this version does not know is left exactly as it is.
  */
-async function checkBeforeWriting(db: SqlDatabase): Promise<number> {
+async function checkBeforeWriting(db: SqlDatabase, damagedFix: string): Promise<number> {
+  const damaged = (detail: string) =>
+    new DatabaseUnusableError(`${DAMAGED} ${damagedFix} Подробности: ${detail}`);
   let version: number;
   let problems: string[];
   try {
@@ -29,19 +31,13 @@ async function checkBeforeWriting(db: SqlDatabase): Promise<number> {
     const rows = await db.getAllAsync<{ quick_check: string }>('PRAGMA quick_check');
     problems = rows.map((row) => row.quick_check).filter((result) => result !== 'ok');
   } catch (failure) {
-    throw new DatabaseUnusableError(`${DAMAGED} Подробности: ${detailOf(failure)}`);
+    throw damaged(detailOf(failure));
   }
   if (problems.length > 0) {
-    throw new DatabaseUnusableError(`${DAMAGED} Подробности: ${problems.join('; ')}`);
+    throw damaged(problems.join('; '));
   }
   if (version > SCHEMA_VERSION) throw new DatabaseUnusableError(NEWER);
   return version;
-}
-
-async function migrate(db: SqlDatabase, version: number): Promise<void> {
-  if (version >= SCHEMA_VERSION) return;
-  await db.execAsync(CREATE_SCHEMA);
-  await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
 
 /**
@@ -57,12 +53,16 @@ async function seed(db: SqlDatabase): Promise<void> {
   }
 }
 
-export async function openDatabase(database: DatabaseFacility): Promise<SqlDatabase> {
+/** Opens, checks, migrates and seeds the data file; `wording` says what to do where the app runs. */
+export async function openDatabase(
+  database: DatabaseFacility,
+  wording: StorageWording,
+): Promise<SqlDatabase> {
   const db = await database.open(DATABASE_NAME);
-  const version = await checkBeforeWriting(db);
+  const version = await checkBeforeWriting(db, wording.damagedFix);
   await db.execAsync('PRAGMA journal_mode = WAL');
   await db.execAsync('PRAGMA foreign_keys = ON');
-  await migrate(db, version);
+  await migrate(db, version, wording.migrationFix);
   await seed(db);
   return db;
 }

@@ -1,4 +1,4 @@
-import type { DoseEvent, Medication } from '../../src/core';
+import { localSlotKey, type DoseEvent, type Medication } from '../../src/core';
 import {
   NO_SNOOZES,
   acceptDirectAnswer,
@@ -12,6 +12,13 @@ import { aMedication, at, eventAt, local } from '../support/builders';
 import { wallClock } from './fixtures';
 
 const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** A mark made for a wall-clock time while the phone was in a zone `hours` behind this one. */
+const markedAbroad = (medicationId: string, slot: Date, hours: number): DoseEvent =>
+  eventAt(medicationId, new Date(slot.getTime() - hours * HOUR_MS), 'taken', {
+    localSlot: localSlotKey(slot),
+  });
 
 describe('the alarm screen’s pending list', () => {
   const morning = aMedication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
@@ -54,6 +61,8 @@ describe('the alarm screen’s pending list', () => {
     const now = at(2025, 3, 10, 8, 5);
     expect(pending([eventAt('med_a', eight, 'taken')], now)).toEqual(['med_b 2025-03-10 08:00']);
     expect(pending([eventAt('med_b', eight, 'skipped')], now)).toEqual(['med_a 2025-03-10 08:00']);
+    // Taken for 08:00 in another zone before the trip here.
+    expect(pending([markedAbroad('med_a', eight, 7)], now)).toEqual(['med_b 2025-03-10 08:00']);
   });
 
   test('a dose of 23:50 drops out after midnight: only today’s slots are listed', () => {
@@ -123,9 +132,11 @@ describe('the doses that rang for a mark, besides the last half hour’s', () =>
     expect(listed(rang)).toEqual(expected);
   });
 
-  test('a dose that rang and was marked since leaves the list', () => {
-    const taken = [eventAt('med_a', local(2025, 3, 10, 8), 'taken')];
-    expect(listed({ linked: linkTo('med_a', eight), snoozes: snoozedAt(rings) }, taken)).toEqual([
+  test.each([
+    ['here', eventAt('med_a', local(2025, 3, 10, 8), 'taken')],
+    ['for its wall-clock time in another zone', markedAbroad('med_a', local(2025, 3, 10, 8), 7)],
+  ])('a dose that rang and was marked since %s leaves the list', (_, mark) => {
+    expect(listed({ linked: linkTo('med_a', eight), snoozes: snoozedAt(rings) }, [mark])).toEqual([
       'med_b 2025-03-10 09:00',
     ]);
   });

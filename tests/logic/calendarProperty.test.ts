@@ -25,6 +25,7 @@ import {
   type Breakdown,
   type CalendarDay,
 } from '../../src/logic';
+import { eventAt } from '../support/builders';
 import { instantArb, medicationAround } from './arbitraries';
 
 const DAY_MS = 86_400_000;
@@ -53,15 +54,7 @@ function marksOf(medications: readonly Medication[], marks: readonly Mark[], now
     for (const slot of expandMedication(med, now - 130 * DAY_MS, now + 40 * DAY_MS)) {
       const status = marks[turn++ % marks.length];
       if (status === null) continue;
-      events.push({
-        id: `e${turn}`,
-        medicationId: med.id,
-        profileId: 'default',
-        scheduledAt: slot.toISOString(),
-        status,
-        takenAt: slot.getTime(),
-        dose: 1,
-      });
+      events.push(eventAt(med.id, slot, status, { id: `e${turn}` }));
     }
   }
   return events;

@@ -12,6 +12,7 @@ import {
   upsertEvent,
 } from '../../src/storage';
 import type { MemoryPlatformOptions } from '../../src/platform/memory';
+import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { colors } from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { until } from '../support/clock';
@@ -480,6 +481,50 @@ describe('the warnings and the header', () => {
       expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-down' }).length > 0).toBe(chevron);
       await app.user.press(chip);
       expect(screen).toHavePathname('/profiles');
+    },
+  );
+
+  test.each<[string, MemoryPlatformOptions, string, string[]]>([
+    [
+      'on a phone whose reminders may be late too',
+      { notificationPermission: 'granted', exactAlarmPermission: false },
+      'телефона',
+      ['Часы телефона отстают', 'Напоминания могут опаздывать'],
+    ],
+    [
+      'in the browser',
+      { notificationPermission: 'granted', wording: BROWSER_WORDING },
+      'устройства',
+      ['Часы устройства отстают'],
+    ],
+  ])(
+    'a mark made later than the clock, %s: the card says so, the past dose is not offered',
+    async (_, platform, device, notices) => {
+      // Taken on the real Tuesday at 08:05; the clock has since gone back to Monday 09:00.
+      const tuesday = local(2025, 5, 13, 8);
+      await openToday(
+        { meds: [times('08:00', '20:00')] },
+        {
+          platform,
+          seed: () =>
+            upsertEvent(
+              eventAt('med_1', tuesday, 'taken', { takenAt: tuesday.getTime() + 300_000 }),
+            ),
+        },
+      );
+      const titles = screen.getAllByText(/^(Часы .+ отстают|Напоминания могут опаздывать)$/);
+      expect(titles.map((title) => title.props.children)).toEqual(notices);
+      expect(
+        screen.getByText(
+          `Приём «Витамин D» отмечен 13 мая в 08:05, а сейчас на часах ${device} 12 мая в 09:00. ` +
+            `Проверьте дату и время в настройках ${device}. Пока часы отстают, прошедшие приёмы ` +
+            'этого лекарства не предлагаются, чтобы не принять их дважды.',
+        ),
+      ).toBeOnTheScreen();
+      // It only tells: its words are read as they stand, and it is no button.
+      expect(screen.queryByRole('button', { name: /Часы/ })).toBeNull();
+      expect(screen.queryByTestId(`dose-card-${slotKey(8)}`)).toBeNull();
+      expect(card(20).getByRole('button', { name: /Принял/ })).toBeOnTheScreen();
     },
   );
 

@@ -14,6 +14,7 @@ import {
   insertMedication,
   upsertEvent,
 } from '../../src/storage';
+import { SCHEMA_VERSION } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
 import { aMedication, aDoseEvent } from '../support/builders';
 import { installOn, newDatabasePath, openFresh, TABLES } from './helpers';
@@ -22,9 +23,9 @@ const pragma = async (db: SqlDatabase, name: string) =>
   Object.values((await db.getFirstAsync(`PRAGMA ${name}`)) ?? {})[0];
 
 describe('opening a new database file', () => {
-  test('creates the schema at version 1 with WAL and foreign keys on', async () => {
+  test('creates the schema at its newest version with WAL and foreign keys on', async () => {
     const { db } = await openFresh();
-    expect(await pragma(db, 'user_version')).toBe(1);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(await pragma(db, 'journal_mode')).toBe('wal');
     expect(await pragma(db, 'foreign_keys')).toBe(1);
     const objects = await db.getAllAsync<{ name: string }>(
@@ -127,12 +128,12 @@ describe('opening an existing file', () => {
     return getDb();
   }
 
-  test('with the tables present but user_version 0: the version becomes 1 and data stays', async () => {
+  test('with the tables present but user_version 0: the version becomes the newest and data stays', async () => {
     const db = await reopenAfter(async (old) => {
       await old.runAsync("INSERT INTO profiles VALUES ('p2', 'Мама', '#8E44AD', 5)");
       await old.execAsync('PRAGMA user_version = 0');
     });
-    expect(await pragma(db, 'user_version')).toBe(1);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(await db.getAllAsync('SELECT id FROM profiles ORDER BY rowid')).toEqual([
       { id: 'default' },
       { id: 'p2' },
@@ -181,15 +182,21 @@ describe('keys of the schema', () => {
     expect(await db.getAllAsync('SELECT id FROM notification_map')).toEqual([{ id: 'n1' }]);
   });
 
-  test('two dose events cannot share one medication and slot', async () => {
+  test('two dose events cannot share one medication, instant and wall-clock time', async () => {
     const { db } = await openFresh();
     await db.execAsync(
       "INSERT INTO medications (id, profile_id, name, schedule_json, created_at, updated_at) VALUES ('m', 'default', 'A', '{}', 1, 1);" +
-        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1);",
+        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1, 'T08:00');",
     );
     await expect(
-      db.runAsync("INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1)"),
+      db.runAsync(
+        "INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1, 'T08:00')",
+      ),
     ).rejects.toThrow(/UNIQUE constraint failed/);
+    // The same instant is another zone's slot at another wall-clock time.
+    await db.runAsync(
+      "INSERT INTO dose_events VALUES ('e3', 'm', 'default', 'slot', 'skipped', 2, 1, 'T14:00')",
+    );
   });
 });
 
@@ -242,7 +249,11 @@ describe('a file the app cannot use', () => {
       },
       DAMAGED,
     ],
-    ['a database of a newer schema version', (path) => writeDatabase(path, 2), NEWER],
+    [
+      'a database of a newer schema version',
+      (path) => writeDatabase(path, SCHEMA_VERSION + 1),
+      NEWER,
+    ],
   ])(
     '%s is refused with a message saying so, and not a byte of it changes',
     async (_case, make, message) => {

@@ -1,3 +1,5 @@
+import type { ClockWording } from '../../core';
+
 /**
  * The texts that must say what is true where the app runs: a phone has its own settings and a
  * full-screen alarm, a browser tab neither. Each binding gives one table; screens take their
@@ -8,6 +10,9 @@ export interface PlatformWording {
   settings: SettingsWording;
   profiles: ProfilesWording;
   permission: PermissionWording;
+  /** Today's card when dose marks lie ahead of the clock. */
+  clock: ClockWording;
+  storage: StorageWording;
 }
 
 export interface SettingsWording {
@@ -36,4 +41,12 @@ export interface PermissionWording {
   needed: string;
   /** The button of that alert that opens the app's page in the system settings; null where none. */
   openSettings: string | null;
+}
+
+/** The start-up messages when the data file cannot be used as it is. */
+export interface StorageWording {
+  /** The damaged file's last sentence: how to start again from a backup. */
+  damagedFix: string;
+  /** What to try when the data could not be brought to this version. */
+  migrationFix: string;
 }

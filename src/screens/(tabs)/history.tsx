@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -37,10 +38,11 @@ import {
   SectionTitle,
   Segmented,
   spacing,
-  useDayScroll,
   useDeferredTrends,
   type ReportWork,
 } from '../../ui';
+
+const openDay = (day: string) => router.navigate({ pathname: '/history/[day]', params: { day } });
 
 /** The last 7 or 30 days, or a month of the calendar. */
 type HistoryMode = HistoryPeriod | 'month';
@@ -84,7 +86,6 @@ export default function HistoryScreen() {
   if (shownMonth) calendarBody = { state: 'ready', month: shownMonth.month };
   else if (marks) calendarBody = marks.state === 'failed' ? marks : { state: 'loading' };
   const trends = useDeferredTrends((view?.byMed.length ?? 0) > 0, meds, events, now);
-  const { scrollRef, topRef, onDayView, scrollToDay } = useDayScroll();
   // Built only while its sheet is open: 90 days of every slot is more than the screen needs.
   const report = useMemo(
     () =>
@@ -119,21 +120,15 @@ export default function HistoryScreen() {
   }
 
   return (
-    <Screen
-      header={<Header title="История" subtitle="Приёмы и соблюдение расписания" />}
-      scrollRef={scrollRef}
-    >
-      <View ref={topRef}>
-        <Segmented options={MODES} value={mode} onChange={setMode} />
-      </View>
+    <Screen header={<Header title="История" subtitle="Приёмы и соблюдение расписания" />}>
+      <Segmented options={MODES} value={mode} onChange={setMode} />
       {monthKey && calendarBody ? (
         <MonthCalendar
           head={calendarHead(monthKey, bounds)}
           body={calendarBody}
           onPreviousMonth={() => setChosenMonth(shiftMonth(monthKey, -1))}
           onNextMonth={() => setChosenMonth(shiftMonth(monthKey, 1))}
-          // Until a day's own doses can be opened, a tap brings its card below into sight.
-          onOpenDay={scrollToDay}
+          onOpenDay={openDay}
           onRetry={() => void retryMonthMarks(monthKey)}
         />
       ) : null}
@@ -150,7 +145,7 @@ export default function HistoryScreen() {
           <MedicationAdherenceCard rows={view.byMed} trends={trends} />
         </View>
       ) : null}
-      {view ? <HistoryDays days={view.days} onDayView={onDayView} /> : null}
+      {view ? <HistoryDays days={view.days} onOpenDay={openDay} /> : null}
       {report ? (
         <DoctorReportSheet
           visible

@@ -11,20 +11,25 @@ import {
 import { formatLongDate, greeting } from '../../core';
 import {
   buildDayItems,
+  clockBehindNotice,
   createDoseItemKeeper,
   dayProgress,
+  findClockBehind,
   forecastMoment,
   groupDoses,
   lowStockMeds,
   nextDoseLine,
+  offeredDoses,
   reminderCheckRows,
   remindersMayBeLate,
   remindersOffTitle,
   type DoseAction,
   type DoseItem,
 } from '../../logic';
+import { platform } from '../../platform';
 import {
   BigButton,
+  ClockBehindCard,
   EmptyState,
   Header,
   LateRemindersCard,
@@ -70,11 +75,13 @@ export default function TodayScreen() {
   const [pending, setPending] = useState(NOTHING_PENDING);
   const mayBeLate = useRemindersMayBeLate();
 
+  // Marks made later than the clock says it is: the clock was set back.
+  const clockBehind = useMemo(() => findClockBehind(events, now), [events, now]);
   // Unchanged doses keep their objects across reloads and ticks, so their cards are not redrawn.
   const [keepItems] = useState(createDoseItemKeeper);
   const items = useMemo(
-    () => keepItems(buildDayItems(meds, events, now, now)),
-    [keepItems, meds, events, now],
+    () => keepItems(offeredDoses(buildDayItems(meds, events, now, now), clockBehind, now)),
+    [keepItems, meds, events, now, clockBehind],
   );
   const groups = useMemo(() => groupDoses(items, now), [items, now]);
   const progress = useMemo(() => dayProgress(items), [items]);
@@ -82,16 +89,17 @@ export default function TodayScreen() {
   const stockMoment = forecastMoment(items, now);
   const lowStock = useMemo(() => lowStockMeds(meds, stockMoment), [meds, stockMoment]);
 
-  const [runDoseAction] = useState(() => createDoseActions(setPending));
-  const handlers = useMemo(() => {
-    const run = (action: DoseAction) => (item: DoseItem) => void runDoseAction(action, item);
+  const [handlers] = useState(() => {
+    const doses = createDoseActions(setPending);
+    const run = (action: DoseAction) => (item: DoseItem) => void doses.run(action, item);
     return {
       onTake: run('take'),
       onSkip: run('skip'),
       onSnooze: run('snooze'),
       onUndo: run('undo'),
+      onTakeAll: (items: readonly DoseItem[]) => void doses.takeAll(items),
     };
-  }, [runDoseAction]);
+  });
 
   const firstLowId = lowStock[0]?.id;
   const openLowStock = useCallback(() => {
@@ -126,6 +134,11 @@ export default function TodayScreen() {
     <Screen header={header}>
       {lowStock.length > 0 ? (
         <LowStockCard names={lowStock.map((med) => med.name)} onPress={openLowStock} />
+      ) : null}
+      {clockBehind ? (
+        <ClockBehindCard
+          notice={clockBehindNotice(clockBehind, meds, now, platform().wording.clock)}
+        />
       ) : null}
       {/* Reminders that cannot come at all say more than reminders that may come late. */}
       {remindersOff ? (

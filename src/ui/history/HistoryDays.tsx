@@ -7,19 +7,16 @@ import { HistoryDayCard } from './HistoryDayCard';
 
 export interface HistoryDaysProps {
   days: readonly HistoryDay[];
-  /** Hands over each day's card as it is drawn (null as it goes), so it can be scrolled to. */
-  onDayView?: (dateKey: string, view: View | null) => void;
+  onOpenDay: (dateKey: string) => void;
 }
 
-/** The section "По дням": a card per day, newest first. */
-export function HistoryDays({ days, onDayView }: HistoryDaysProps) {
+/** The section "По дням": a card per day, newest first, each opening that day's doses. */
+export function HistoryDays({ days, onOpenDay }: HistoryDaysProps) {
   return (
     <View style={styles.section}>
       <SectionTitle title="По дням" />
       {days.map((day) => (
-        <View key={day.dateKey} ref={(view) => onDayView?.(day.dateKey, view)}>
-          <HistoryDayCard day={day} />
-        </View>
+        <HistoryDayCard key={day.dateKey} day={day} onOpen={onOpenDay} />
       ))}
     </View>
   );

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseItem, MedicationTrend } from '../../logic';
+import type { DoseItem, MedicationTrend, PastDoseDay } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
+import type { PastDoseHandlers } from '../dose/PastDoseRow';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
@@ -13,9 +14,9 @@ type CardProps = Pick<
   'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
 >;
 
-export interface MedicationDoseSectionsProps extends CardProps {
+export interface MedicationDoseSectionsProps extends CardProps, PastDoseHandlers {
   today: readonly DoseItem[];
-  recent: readonly DoseItem[];
+  recentDays: readonly PastDoseDay[];
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
   /** The weeks since the medication began; null before it has one. */
@@ -23,23 +24,30 @@ export interface MedicationDoseSectionsProps extends CardProps {
 }
 
 /**
- * Today's doses of one medication with their buttons, then how its weeks went, then each dose of
- * the last seven days.
+ * Today's doses of one medication with their buttons, then how its weeks went, then the last seven
+ * days, where a past dose's mark can still be put right.
  */
 export function MedicationDoseSections({
   today,
-  recent,
+  recentDays,
   trend,
+  onChoose,
+  onPickTime,
   ...cards
 }: MedicationDoseSectionsProps) {
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
       {trend ? <MedicationTrendCard trend={trend} /> : null}
-      {recent.length > 0 ? (
+      {recentDays.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="Последние 7 дней" />
-          <RecentDoseDays items={recent} now={cards.now} />
+          <RecentDoseDays
+            days={recentDays}
+            pending={cards.pending}
+            onChoose={onChoose}
+            onPickTime={onPickTime}
+          />
         </View>
       ) : null}
     </>

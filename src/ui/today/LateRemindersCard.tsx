@@ -12,7 +12,7 @@ function LateRemindersCardView({ onPress }: LateRemindersCardProps) {
   return (
     <NoticeCard
       tone="warning"
-      icon="time-outline"
+      icon="hourglass-outline"
       title="Напоминания могут опаздывать"
       text="Телефон ограничивает приложение. Посмотрите, что можно исправить."
       end={<Ionicons name="chevron-forward" size={24} color={colors.warning} aria-hidden />}

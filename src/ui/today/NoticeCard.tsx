@@ -12,7 +12,17 @@ const TONES = {
   danger: { background: colors.dangerSoft, border: '#F7CFC9', tint: 'danger' },
 } as const;
 
-export interface NoticeCardProps {
+/** A card's button, which leads to the fix. */
+interface NoticePress {
+  onPress: () => void;
+  /** The name of the card's button. */
+  label: string;
+}
+
+/** Without a press the card only tells, its text says what to do, and it is no button. */
+type NoPress = { [key in keyof NoticePress]?: undefined };
+
+export type NoticeCardProps = {
   tone: keyof typeof TONES;
   icon: IconName;
   title: string;
@@ -20,13 +30,10 @@ export interface NoticeCardProps {
   /** Cut after this many lines; unlimited when not given. */
   textLines?: number;
   /** Drawn at the end of the card, such as a chevron or a badge. */
-  end: ReactNode;
-  onPress: () => void;
-  /** The name of the card's button, which leads to the fix. */
-  label: string;
-}
+  end?: ReactNode;
+} & (NoticePress | NoPress);
 
-/** A pressable card in a warning tone that leads to where the problem can be fixed. */
+/** A card in a warning tone that leads to where the problem can be fixed, or says how. */
 export function NoticeCard({
   tone,
   icon,
@@ -49,8 +56,8 @@ export function NoticeCard({
           {text}
         </AppText>
       </View>
-      <View>{end}</View>
-      <CardPress label={label} onPress={onPress} borderRadius={radius.lg} />
+      {end ? <View>{end}</View> : null}
+      {onPress ? <CardPress label={label} onPress={onPress} borderRadius={radius.lg} /> : null}
     </View>
   );
 }

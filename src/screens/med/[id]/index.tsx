@@ -5,6 +5,7 @@ import {
   alertFailure,
   appStore,
   createDoseActions,
+  pastDoseMarks,
   useAppStore,
   withFeedback,
   type DoseFeedback,
@@ -17,19 +18,21 @@ import {
   openingStockAmount,
   scheduleSummary,
   type DoseItem,
+  type PastDoseView,
   type StockDialogMode,
 } from '../../../logic';
 import {
   ALL_EDGES,
-  BigButton,
   Header,
   IconButton,
   MedicationDoseSections,
+  MedicationEndActions,
   MedicationInfoCard,
   MedicationNotFound,
   Screen,
   StockCard,
   StockDialog,
+  TakenTimePicker,
 } from '../../../ui';
 
 const toList = () => router.replace('/meds');
@@ -59,13 +62,18 @@ export default function MedDetailScreen() {
   );
 
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
-  const [doseHandlers] = useState(() => {
-    const run = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+  const [picking, setPicking] = useState<PastDoseView | null>(null);
+  const [{ marks, ...doseHandlers }] = useState(() => {
+    const doses = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+    const past = pastDoseMarks(doses);
     return {
-      onTake: (item: DoseItem) => void run('take', item),
-      onSkip: (item: DoseItem) => void run('skip', item),
-      onSnooze: (item: DoseItem) => void run('snooze', item),
-      onUndo: (item: DoseItem) => void run('undo', item),
+      marks: past,
+      onTake: (item: DoseItem) => void doses.run('take', item),
+      onSkip: (item: DoseItem) => void doses.run('skip', item),
+      onSnooze: (item: DoseItem) => void doses.run('snooze', item),
+      onUndo: (item: DoseItem) => void doses.run('undo', item),
+      onChoose: past.choose,
+      onPickTime: setPicking,
     };
   });
 
@@ -137,7 +145,7 @@ export default function MedDetailScreen() {
       />
       <MedicationDoseSections
         today={detail.today}
-        recent={detail.recent}
+        recentDays={detail.recentDays}
         now={now}
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
@@ -145,11 +153,12 @@ export default function MedDetailScreen() {
         trend={trend}
         {...doseHandlers}
       />
-      <BigButton
-        title="Удалить лекарство"
-        variant="danger"
-        icon="trash-outline"
-        onPress={onDelete}
+      <MedicationEndActions
+        finished={detail.finished}
+        onResume={() =>
+          router.navigate({ pathname: '/med/[id]/edit', params: { id: med.id, resume: 'today' } })
+        }
+        onDelete={onDelete}
       />
       <StockDialog
         mode={mode}
@@ -161,6 +170,7 @@ export default function MedDetailScreen() {
         onConfirm={confirmStock}
         onClose={() => setMode(null)}
       />
+      <TakenTimePicker row={picking} onClose={() => setPicking(null)} onConfirm={marks.takeAt} />
     </Screen>
   );
 }
