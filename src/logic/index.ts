@@ -199,7 +199,14 @@ export {
   type PastDoseView,
   type TakenDay,
 } from './pastDoses';
-export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
+export {
+  TOO_OLD_TO_MEND,
+  buildDayDoses,
+  dayHeading,
+  monthOfDay,
+  type DayDosesView,
+  type DayHeading,
+} from './dayDoses';
 export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
 export {
   isUpdateBusy,

@@ -34,6 +34,7 @@ export * from './history/HistoryDayCard';
 export * from './history/DayDoses';
 export * from './history/HistoryDays';
 export * from './history/HistorySummaryCard';
+export * from './history/MarksState';
 export * from './history/MedicationAdherenceCard';
 export * from './history/MonthCalendar';
 export * from './history/WeeklyTrend';

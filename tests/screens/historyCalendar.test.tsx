@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { within } from '@testing-library/react-native';
-import { screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
 import type { DoseEvent, Medication } from '../../src/core';
@@ -9,6 +10,8 @@ import { aMedication, at, eventAt, local } from '../support/builders';
 import { eventually, renderScreen } from './renderScreen';
 
 jest.setTimeout(60_000);
+
+const HOUR_MS = 3_600_000;
 
 // Monday 12 May 2025, mid-afternoon: the morning dose is past its grace, the evening one ahead.
 const NOW = at(2025, 5, 12, 15);
@@ -36,6 +39,10 @@ const arrow = (name: 'Предыдущий месяц' | 'Следующий м�
   screen.getByRole('button', { name });
 const summaryLine = () =>
   within(screen.getByTestId('history-summary')).getByText(/^Учтено|^Приёмы|^Пока/);
+/** A dose's row on the day's screen. */
+const doseRow = (medicationId: string, slot: Date) =>
+  within(screen.getByTestId(`dose-row-${medicationId}|${slot.toISOString()}`));
+const dayTitle = (title: string) => screen.getByRole('heading', { name: title });
 
 describe("History's calendar", () => {
   // Added on 2 May: 1 May has no dose.
@@ -100,12 +107,32 @@ describe("History's calendar", () => {
     await app.user.press(arrow('Следующий месяц'));
     expect(monthTitle()).toHaveTextContent('Май 2025');
   });
+
+  test('a tap on a day opens its doses; a mark put right there tints the day anew', async () => {
+    const app = await openCalendar([aspirin], events);
+    await app.user.press(screen.getByRole('radio', { name: 'Календарь' }));
+    await app.user.press(screen.getByRole('button', { name: '7 мая: 0 из 2 принято' }));
+    expect(screen).toHavePathname('/history/2025-05-07');
+    expect(dayTitle('Среда, 7 мая')).toBeOnTheScreen();
+    expect(screen.getByText('0 принято · 0 пропущено · 2 не отмечено')).toBeOnTheScreen();
+
+    await app.user.press(doseRow('a', local(2025, 5, 7, 8)).getByRole('radio', { name: 'Принял' }));
+    await app.settle(() => screen.queryByText('1 принято · 0 пропущено · 1 не отмечено') !== null);
+    await app.user.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen).toHavePathname('/history');
+    expect(screen.getByRole('button', { name: '7 мая: 1 из 2 принято' })).toBe(day('2025-05-07'));
+    expect(markOf('2025-05-07')).toEqual(['alert']);
+  });
 });
 
 describe('a month older than the marks the app keeps at hand', () => {
   // Added on 20 November 2024; the app holds the marks of the last 120 days, from mid-January.
   const iron = twiceDaily('i', 'Железо', at(2024, 11, 20, 6));
   const december = [
+    // Taken eleven hours east: its instant lies in November here, its wall-clock time on 1 December.
+    eventAt('i', new Date(local(2024, 12, 1, 8).getTime() - 11 * HOUR_MS), 'taken', {
+      localSlot: '2024-12-01T08:00',
+    }),
     eventAt('i', local(2024, 12, 2, 8), 'taken'),
     eventAt('i', local(2024, 12, 2, 20), 'taken'),
     eventAt('i', local(2024, 12, 3, 8), 'skipped'),
@@ -131,6 +158,9 @@ describe('a month older than the marks the app keeps at hand', () => {
     release();
 
     await eventually(() => expect(day('2024-12-02')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: '1 декабря: 1 из 2 принято' })).toBe(
+      day('2024-12-01'),
+    );
     expect(screen.getByRole('button', { name: '2 декабря: 2 из 2 принято' })).toBe(
       day('2024-12-02'),
     );
@@ -168,5 +198,67 @@ describe('a month older than the marks the app keeps at hand', () => {
       expect(screen.getByRole('button', { name: '2 декабря: 2 из 2 принято' })).toBeOnTheScreen(),
     );
     expect(screen.queryByText('Не удалось загрузить отметки за этот месяц')).toBeNull();
+  });
+
+  test('a tap on one of its days shows that day from the same marks, only to be seen', async () => {
+    const app = await openCalendar([iron], december);
+    const loaded = appStore.getState().events;
+    await app.user.press(screen.getByRole('radio', { name: 'Календарь' }));
+    await backTo(app, 'Декабрь 2024');
+    await eventually(() => expect(day('2024-12-03')).toBeOnTheScreen());
+    await app.user.press(screen.getByRole('button', { name: '3 декабря: 1 из 2 принято' }));
+    expect(screen).toHavePathname('/history/2024-12-03');
+    expect(dayTitle('Вторник, 3 декабря')).toBeOnTheScreen();
+    expect(screen.getByText('1 принято · 1 пропущено · 0 не отмечено')).toBeOnTheScreen();
+    expect(doseRow('i', local(2024, 12, 3, 8)).getByText('Пропущено')).toBeOnTheScreen();
+    expect(doseRow('i', local(2024, 12, 3, 20)).getByText('Принято в 20:00')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Отметки можно изменить только за последние 7 дней.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(appStore.getState().events).toBe(loaded);
+
+    // The mark made abroad, at 21:00 of the day before here, is on its wall-clock dose.
+    await app.user.press(screen.getByRole('button', { name: 'Назад' }));
+    await app.user.press(screen.getByRole('button', { name: '1 декабря: 1 из 2 принято' }));
+    expect(dayTitle('Воскресенье, 1 декабря')).toBeOnTheScreen();
+    expect(
+      doseRow('i', local(2024, 12, 1, 8)).getByText('Принято 30 нояб. в 21:00'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a day opened by its address says so while its month loads, or why it could not', async () => {
+    const app = await openCalendar([iron], december);
+    const lift = app.phone.database.failStatements(/FROM dose_events/);
+    act(() => router.navigate('/history/2024-12-02'));
+    await eventually(() =>
+      expect(screen.getByText('Не удалось загрузить отметки за этот день')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Попробуйте ещё раз. Подробности: disk I/O error')).toBeOnTheScreen();
+    expect(dayTitle('Понедельник, 2 декабря')).toBeOnTheScreen();
+
+    lift();
+    const release = app.phone.database.holdStatements(/FROM dose_events/);
+    await app.user.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(screen.getByText('Загружаем отметки за этот день…')).toBeOnTheScreen();
+    release();
+    await eventually(() =>
+      expect(screen.getByText('2 принято · 0 пропущено · 0 не отмечено')).toBeOnTheScreen(),
+    );
+  });
+
+  test('a day of another month opened meanwhile leaves the calendar’s month in place', async () => {
+    const app = await openCalendar([iron], december);
+    await app.user.press(screen.getByRole('radio', { name: 'Календарь' }));
+    await backTo(app, 'Декабрь 2024');
+    await eventually(() => expect(day('2024-12-02')).toBeOnTheScreen());
+    act(() => router.navigate('/history/2024-11-25'));
+    await eventually(() =>
+      expect(screen.getByText('0 принято · 0 пропущено · 2 не отмечено')).toBeOnTheScreen(),
+    );
+    await app.user.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen.getByRole('button', { name: '2 декабря: 2 из 2 принято' })).toBe(
+      day('2024-12-02'),
+    );
   });
 });

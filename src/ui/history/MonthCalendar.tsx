@@ -8,7 +8,7 @@ import { IconButton } from '../IconButton';
 import { spacing } from '../theme';
 import { CalendarBlank, CalendarDayCell } from './CalendarDayCell';
 import { CalendarLegend } from './CalendarLegend';
-import { MonthMarksFailed, MonthMarksLoading } from './MonthMarksState';
+import { MarksFailed, MarksLoading } from './MarksState';
 
 export interface MonthCalendarProps {
   head: CalendarHead;
@@ -50,9 +50,9 @@ export function MonthCalendar({
           />
         </View>
         {body.state === 'ready' ? <MonthDays month={body.month} onOpenDay={onOpenDay} /> : null}
-        {body.state === 'loading' ? <MonthMarksLoading /> : null}
+        {body.state === 'loading' ? <MarksLoading span="month" /> : null}
         {body.state === 'failed' ? (
-          <MonthMarksFailed message={body.message} onRetry={onRetry} />
+          <MarksFailed span="month" message={body.message} onRetry={onRetry} />
         ) : null}
       </Card>
     </View>
