@@ -54,13 +54,12 @@ const BACKUP = {
 const session = sessionForTests();
 
 const dayButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A text on the screen in front: History stays drawn, hidden, under a day's screen. */
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const title = (page: Page) => page.getByTestId('month-calendar').getByRole('heading', { level: 2 });
 
-/** Where the top of an element is in the window, in CSS pixels. */
-const topOf = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((element) => element.getBoundingClientRect().top);
-
-test('the calendar tints the month, goes back to the first medication, and each trend is named', async () => {
+test('the calendar tints the month, opens its days, goes back to the first medication, and each trend is named', async () => {
   await mkdir(SCREENSHOTS, { recursive: true });
   const context = await appContext(session.browser, { timezoneId: 'Europe/Moscow' });
   await context.clock.setFixedTime(NOW);
@@ -87,14 +86,22 @@ test('the calendar tints the month, goes back to the first medication, and each 
   assert.equal(await next.getAttribute('aria-disabled'), 'true');
   await page.screenshot({ path: `${SCREENSHOTS}/calendar-390.png` });
 
-  // Until a day's doses open, a tap on a day brings its card under the calendar into sight.
-  assert.ok((await topOf(page, 'history-day-2025-05-06')) > 844);
+  // A tap on a day opens its doses, where this week's marks can still be put right.
   await dayButton(page, '6 мая: 1 из 2 принято').click();
-  await page.waitForFunction(() => {
-    const card = document.querySelector('[data-testid="history-day-2025-05-06"]');
-    const top = card?.getBoundingClientRect().top ?? Infinity;
-    return top >= 0 && top < 400;
-  });
+  await page.waitForURL(/\/history\/2025-05-06$/);
+  await page.getByRole('heading', { name: 'Вторник, 6 мая', exact: true }).waitFor();
+  const evening = page.getByTestId(
+    `dose-row-med_iron|${new Date('2025-05-06T20:00:00+03:00').toISOString()}`,
+  );
+  assert.equal(
+    await evening.getByRole('radio', { name: 'Пропустил' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await page.screenshot({ path: `${SCREENSHOTS}/day-390.png`, fullPage: true });
+  await evening.getByRole('radio', { name: 'Принял' }).click();
+  await shownText(page, '2 принято · 0 пропущено · 0 не отмечено').waitFor();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await dayButton(page, '6 мая: 2 из 2 принято').waitFor();
 
   // December is read from the browser's storage when it is shown.
   const previous = page.getByRole('button', { name: 'Предыдущий месяц' });
@@ -103,8 +110,23 @@ test('the calendar tints the month, goes back to the first medication, and each 
     await page.getByRole('heading', { name: month, exact: true }).waitFor();
   }
   await dayButton(page, '2 декабря: 2 из 2 принято').waitFor();
-  await dayButton(page, '3 декабря: 0 из 2 принято').waitFor();
   await page.getByText('Учтено 62 приёма за 31 день', { exact: true }).waitFor();
+  // Its days open from the same marks, to be seen only.
+  await dayButton(page, '3 декабря: 0 из 2 принято').click();
+  await page.waitForURL(/\/history\/2024-12-03$/);
+  await page.getByRole('heading', { name: 'Вторник, 3 декабря', exact: true }).waitFor();
+  await shownText(page, '0 принято · 0 пропущено · 2 не отмечено').waitFor();
+  await page.getByText('Отметки можно изменить только за последние 7 дней.').waitFor();
+  assert.equal(await page.getByRole('radio').count(), 0);
+  await page.screenshot({ path: `${SCREENSHOTS}/day-december-390.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await dayButton(page, '2 декабря: 2 из 2 принято').click();
+  await shownText(page, '2 принято · 0 пропущено · 0 не отмечено').waitFor();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `${SCREENSHOTS}/day-december-1280.png`, fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Назад' }).click();
+  assert.equal(await title(page).innerText(), 'Декабрь 2024');
   await previous.click();
   await dayButton(page, '19 ноября: нет приёмов').waitFor();
   assert.equal(await title(page).innerText(), 'Ноябрь 2024');
@@ -114,10 +136,10 @@ test('the calendar tints the month, goes back to the first medication, and each 
   await page.screenshot({ path: `${SCREENSHOTS}/calendar-november-1280.png`, fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
 
-  // The medication's own screen shows its weeks in a card.
+  // The medication's own screen shows its weeks in a card, with the dose put right on 6 May.
   await page.goto(`${session.baseUrl}/med/med_iron`);
   const trend = page.getByRole('img', {
-    name: /^Железо, соблюдение по неделям за 12 недель\. За последние 7 дней: 15%, много пропусков\./,
+    name: /^Железо, соблюдение по неделям за 12 недель\. За последние 7 дней: 23%, много пропусков\./,
   });
   await trend.waitFor({ timeout: 30000 });
   await page.getByText('Соблюдение по неделям', { exact: true }).waitFor();
