@@ -17,4 +17,5 @@ export * from './settingsActions';
 export * from './leaveQuestion';
 export * from './everyProfileReminders';
 export * from './reminderChecks';
+export * from './monthMarks';
 export * from './pastDoseMarks';

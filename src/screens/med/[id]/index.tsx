@@ -14,6 +14,7 @@ import {
 import { platform } from '../../../platform';
 import {
   buildMedicationDetail,
+  buildMedicationTrend,
   openingStockAmount,
   scheduleSummary,
   type DoseItem,
@@ -55,6 +56,10 @@ export default function MedDetailScreen() {
   // Set at once, where the busy button shows only after a redraw: a double tap adds once.
   const confirmingNow = useRef(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
+  const trend = useMemo(
+    () => (med ? buildMedicationTrend(med, events, now) : null),
+    [med, events, now],
+  );
 
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
   const [picking, setPicking] = useState<PastDoseView | null>(null);
@@ -145,6 +150,7 @@ export default function MedDetailScreen() {
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
         pending={pending}
+        trend={trend}
         {...doseHandlers}
       />
       <MedicationEndActions
