@@ -76,13 +76,24 @@ export interface ScreenTest {
 
 /**
  * Each turn of the event loop runs inside its own `act`, so the redraws of that turn are applied
- * before the condition reads the screen: inside one long `act` the tree would not change.
+ * before the condition reads the screen (inside one long `act` the tree would not change). The
+ * condition runs inside an `act` of its own, so no work of the app lands outside one while it
+ * reads the database. One more turn once it holds: what the app does right after that state (a
+ * navigation when a promise settles) is drawn before the test goes on.
  */
-const settle: ScreenTest['settle'] = (condition, what) =>
-  until(async () => {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    return condition();
-  }, what);
+const actTurn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+const settle: ScreenTest['settle'] = async (condition, what) => {
+  const holds = async () => {
+    let held = false;
+    await act(async () => {
+      held = await condition();
+    });
+    return held;
+  };
+  await until(holds, what, actTurn);
+  await actTurn();
+};
 
 /**
  * Waits until the assertion passes, as `settle` waits for a condition; when it never does, fails
@@ -136,6 +147,8 @@ export async function renderScreen(
   await recheckReminders();
 
   const rendered = renderRouter(APP_DIR, { initialUrl: path });
+  // What the route started as it drew (its effects' promises) lands inside `act` too.
+  await actTurn();
   return {
     phone,
     user: userEvent.setup(),
