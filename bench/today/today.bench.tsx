@@ -12,7 +12,7 @@ import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import TodayScreen from '../../src/screens/(tabs)/index';
 import { importAllData } from '../../src/storage';
-import { renderUi } from '../../tests/ui/render';
+import { renderUi } from '../../tests/support/renderUi';
 import { heavyProfileBackup } from '../fixtures/heavyProfile';
 import { renderCounts, resetRenders } from './renderCounts';
 

@@ -1,6 +1,5 @@
 import { buildPeriodStats, dosesForDay, expandMedication, periodRange } from '../../src/logic';
-import { TIME_ZONE, at, local, aMedication } from '../support/builders';
-import { wallClock } from './fixtures';
+import { TIME_ZONE, at, local, aMedication, wallClock } from '../support/builders';
 
 const HOUR_MS = 3_600_000;
 const describeIn = (zone: string) => (TIME_ZONE === zone ? describe : describe.skip);

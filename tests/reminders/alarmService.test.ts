@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../src/core';
 import type { DoseAlarmRequest } from '../../src/reminders';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 import { aMedication } from '../support/builders';
 import { setClockTo } from '../support/clock';
 

@@ -1,5 +1,5 @@
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 import { setClockTo } from '../support/clock';
 import { doseReminders, may } from './plan';
 

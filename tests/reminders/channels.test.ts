@@ -1,5 +1,5 @@
 import { DEFAULT_SETTINGS, type Settings } from '../../src/core';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 import { setClockTo } from '../support/clock';
 import { may } from './plan';
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
 

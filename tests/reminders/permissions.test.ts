@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../src/core';
 import type { NotificationPermissionState } from '../../src/platform';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 
 describe('notification permission', () => {
   test.each<[NotificationPermissionState, boolean]>([

@@ -1,7 +1,7 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
 import type { SqlValue } from '../../src/platform';
 import { aDoseEvent, aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
 

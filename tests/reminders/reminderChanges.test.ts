@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Settings } from '../../src/core';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
+import { freshReminders } from '../support/freshReminders';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
 

@@ -9,6 +9,7 @@ import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { createWebAlerts } from '../../src/platform/web/alerts';
 import { colors, RootFaces, RootStack } from '../../src/ui';
+import '../support/iconFont';
 
 const APP = 'src/screens';
 const TAB_TITLES = ['Сегодня', 'Лекарства', 'История', 'Настройки'];
@@ -37,8 +38,6 @@ const tabIcons = () =>
     return [name.endsWith('-outline') ? 'outline' : 'filled', shown?.props.color];
   });
 
-// With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
-beforeAll(() => Ionicons.loadFont());
 // Today and Settings ask the phone what it allows as they show; asked once before, the phone answers
 // alike and they draw nothing new after the test has read them.
 beforeEach(async () => {

@@ -27,7 +27,6 @@
  * `jest.advanceTimersByTime`; the event loop's turns stay real (jest.config.js), so the database,
  * `settle` and `userEvent` run as in the app.
  */
-import { Ionicons } from '@expo/vector-icons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 
@@ -42,6 +41,7 @@ import { configureNotificationHandler, defineBackgroundRefresh } from '../../src
 import { updateStore } from '../../src/updates';
 import { at } from '../support/builders';
 import { fixDate, until } from '../support/clock';
+import '../support/iconFont';
 
 const APP_DIR = 'src/screens';
 
@@ -160,9 +160,6 @@ export async function renderScreen(
     rendered,
   };
 }
-
-// With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
-beforeAll(() => Ionicons.loadFont());
 
 // Work a test started and did not wait for would otherwise land on the next test's phone.
 afterEach(async () => {

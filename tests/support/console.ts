@@ -48,7 +48,7 @@ export function watchConsoleCall(level: ConsoleLevel, args: unknown[]): boolean 
     expectation.seen = true;
     return false;
   }
-  const when = watch.inTest ? '' : ' (between tests: work a test did not wait for)';
+  const when = watch.inTest ? '' : ' (after a test had ended: work it did not wait for)';
   watch.unexpected.push(`console.${level}${when}: ${text.split('\n')[0]}`);
   return true;
 }

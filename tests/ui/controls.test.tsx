@@ -28,7 +28,7 @@ import {
   Segmented,
   type BigButtonVariant,
 } from '../../src/ui';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 const flat = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};

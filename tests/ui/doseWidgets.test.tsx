@@ -5,7 +5,7 @@ import { formatTime, type DoseEvent, type Profile } from '../../src/core';
 import { buildDayItems, type DoseItem, type DoseStatus } from '../../src/logic';
 import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 jest.setTimeout(30_000);
 

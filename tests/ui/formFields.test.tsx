@@ -3,7 +3,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { addDaysToKey } from '../../src/core';
 import { DateField, DateQuickPicks, TimeListField, WeekdayPicker } from '../../src/ui';
 import { Controlled, renderStepper } from './harness';
-import { pickerValue, renderUi } from './render';
+import { pickerValue, renderUi } from '../support/renderUi';
 
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name });
