@@ -1,8 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 
 import {
+  AS_NEEDED_TAKE,
   DEFAULT_SETTINGS,
   MED_COLORS,
+  asNeededTakeFor,
+  isAsNeededTake,
   createKeyedQueue,
   createSerialQueue,
   dateKey,
@@ -29,6 +32,7 @@ import {
   cancelDoseNotifications,
   cancelLowStockNotifications,
   hasNotificationPermission,
+  notifyExpiry,
   notifyLowStock,
   prepareNotifications,
   registerBackgroundRefresh,
@@ -86,6 +90,10 @@ export interface AppActions {
   skipDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
   snoozeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  /** A take of a medication taken as needed, now: a dose event at its own moment. */
+  takeAsNeeded(medicationId: string): Promise<void>;
+  /** Takes back the take made at that moment, its dose returned to the stock. */
+  undoAsNeeded(medicationId: string, takenAt: string): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
@@ -176,6 +184,32 @@ export function createAppStore() {
       return profile;
     };
 
+    /** Sends the low-stock warnings due after a dose was taken; a failure sends none. */
+    const warnLowStock = async () => {
+      const { meds, settings, events } = get();
+      const notified = await notifyLowStock(meds, settings, undefined, events).catch(
+        () => [] as string[],
+      );
+      if (notified.length === 0) return;
+      const today = dateKey(Date.now());
+      set({
+        meds: get().meds.map((item) =>
+          notified.includes(item.id) ? { ...item, stockNotifiedDate: today } : item,
+        ),
+      });
+    };
+
+    /** Warns of the expiries due; never fails the action it ends. */
+    const warnExpiry = async () => {
+      const notified = await notifyExpiry(get().meds, get().settings).catch(() => [] as string[]);
+      if (notified.length === 0) return;
+      set({
+        meds: get().meds.map((item) =>
+          notified.includes(item.id) ? { ...item, expiryNotified: item.expiryMonth } : item,
+        ),
+      });
+    };
+
     const clearLowStockWarning = async (medicationId: string) => {
       await repo.setStockNotifiedDate(medicationId, null);
       await cancelLowStockNotifications(medicationId);
@@ -220,6 +254,7 @@ export function createAppStore() {
           });
           await ignoreFailure(prepareNotifications(get().settings));
           await replan();
+          await warnExpiry();
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
@@ -239,6 +274,7 @@ export function createAppStore() {
         if (!get().activeProfile) return;
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
         await activate(profiles, settings);
+        await warnExpiry();
       },
 
       async refreshPermission() {
@@ -289,6 +325,7 @@ export function createAppStore() {
             notes: input.notes.trim(),
             stock,
             stockNotifiedDate: null,
+            expiryNotified: null,
             createdAt: now,
             updatedAt: now,
             archived: false,
@@ -330,16 +367,7 @@ export function createAppStore() {
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
-          const notified = await notifyLowStock(get().meds, get().settings).catch(
-            () => [] as string[],
-          );
-          if (notified.length === 0) return;
-          const today = dateKey(Date.now());
-          set({
-            meds: get().meds.map((item) =>
-              notified.includes(item.id) ? { ...item, stockNotifiedDate: today } : item,
-            ),
-          });
+          await warnLowStock();
         }),
 
       skipDose: (medicationId, scheduledAt, localSlot) =>
@@ -381,6 +409,33 @@ export function createAppStore() {
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });
           }
+        }),
+
+      // A medication's takes run one after another, so each sees the one before it.
+      takeAsNeeded: (medicationId) =>
+        gate.dose(() =>
+          perSlot(doseKey(medicationId, AS_NEEDED_TAKE), async () => {
+            const med = findMed(medicationId);
+            if (!med) return;
+            if (!(await repo.upsertEvent(asNeededTakeFor(med, Date.now())))) return;
+            await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
+            await reload();
+            await warnLowStock();
+          }),
+        ),
+
+      undoAsNeeded: (medicationId, takenAt) =>
+        doseAction(medicationId, takenAt, async () => {
+          const take = get().events.find(
+            (event) =>
+              event.medicationId === medicationId &&
+              event.scheduledAt === takenAt &&
+              isAsNeededTake(event),
+          );
+          if (!take) return;
+          await repo.deleteEvent(medicationId, takenAt, AS_NEEDED_TAKE);
+          await repo.adjustMedicationStock(medicationId, take.dose, 'Отмена приёма');
+          await reload();
         }),
 
       async replenish(medicationId, amount) {

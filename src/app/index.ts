@@ -14,3 +14,4 @@ export * from './permissionAfterSave';
 export * from './alarmActions';
 export * from './settingsActions';
 export * from './reminderChecks';
+export * from './asNeededTakes';

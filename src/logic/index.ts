@@ -16,8 +16,48 @@ export {
 export { pickActiveProfile } from './activeProfile';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
-export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
+export {
+  weekdayLabel,
+  scheduleSummary,
+  scheduleTypeLabel,
+  daysLeftLabel,
+  stockDaysLabel,
+} from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
+export {
+  isAsNeeded,
+  lastTake,
+  limitPhrases,
+  limitsLine,
+  takeMoment,
+  takeWarning,
+  takesOf,
+  timesAfterMoreWord,
+  takesToday,
+  todayTakesLine,
+} from './asNeeded';
+export { USE_WINDOW_DAYS, asNeededDaysLeft, averageWindowDays } from './asNeededForecast';
+export {
+  asNeededCard,
+  asNeededCards,
+  doseAmount,
+  recentTakeRows,
+  type AsNeededCardView,
+  type TakeRow,
+} from './asNeededView';
+export { asNeededByDay, type AsNeededPeriod, type TakeDay } from './asNeededDays';
+export {
+  EXPIRY_NOTICE_DAYS,
+  expiryEndText,
+  expiryLine,
+  expiryNotice,
+  expiryNotices,
+  expiryState,
+  expiryYearRange,
+  type ExpiryLine,
+  type ExpiryNotice,
+  type ExpiryState,
+} from './expiry';
 export {
   isLowStock,
   isOutOfStock,
@@ -87,6 +127,8 @@ export {
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
+  takeDayLine,
+  type HistoryAsNeededCard,
   type HistoryDayCard,
   type HistoryMedicationRow,
   type HistoryPeriod,
@@ -133,6 +175,8 @@ export {
   nameLengthHint,
   NAME_MAX_LENGTH,
   buildMedicationInput,
+  toggleLimit,
+  LIMIT_WHEN_SET,
   stockToSave,
   type MedicationDraft,
   type DraftProblem,
@@ -173,8 +217,17 @@ export {
   type ReportMedication,
   type ReportPeriod,
   type ReportRow,
+  type ReportTakeDay,
 } from './report';
-export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
+export {
+  AS_NEEDED_STATUS,
+  REPORT_CSV_HEADER,
+  csvField,
+  csvRecord,
+  reportCsv,
+  takeCsvRecords,
+  toCsv,
+} from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
 export {

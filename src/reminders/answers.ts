@@ -12,7 +12,7 @@ import {
 import { answerOnce, NOTIFICATION_ANSWER_TASK } from './answerTask';
 import { cancelDoseNotifications } from './cancel';
 import { ACTION_SKIP, ACTION_SNOOZE, ACTION_TAKE } from './channels';
-import { notifyLowStock } from './lowStock';
+import { loadEventsForStockCheck, notifyLowStock } from './lowStock';
 import { scheduleSnooze } from './snooze';
 
 export type DoseAnswer = 'take' | 'skip' | 'snooze';
@@ -82,7 +82,12 @@ async function mark(slot: AnsweredSlot, answer: 'take' | 'skip') {
   await cancelDoseNotifications(medicationId, scheduledAt);
   if (answer === 'take' && medication) {
     const settings = await loadSettings();
-    await notifyLowStock(await loadMedications(medication.profileId), settings).catch(() => []);
+    const { profileId } = medication;
+    const [medications, events] = await Promise.all([
+      loadMedications(profileId),
+      loadEventsForStockCheck(profileId),
+    ]);
+    await notifyLowStock(medications, settings, undefined, events).catch(() => []);
   }
 }
 

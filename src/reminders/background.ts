@@ -1,7 +1,8 @@
 import { pickActiveProfile } from '../logic';
 import { platform, type BackgroundTaskOutcome } from '../platform';
 import { loadMedications, loadProfiles, loadSettings } from '../storage';
-import { notifyLowStock } from './lowStock';
+import { notifyExpiry } from './expiry';
+import { loadEventsForStockCheck, notifyLowStock } from './lowStock';
 import { rescheduleAllNotifications } from './planner';
 
 export const BACKGROUND_REFRESH_TASK = 'kvilma-background-refresh';
@@ -11,7 +12,8 @@ const MINIMUM_INTERVAL_MINUTES = 360;
 
 /**
  * One run of the periodic task, straight on the database: it may run in a process with no screen
- * and no store. Re-plans the active profile's reminders and sends the low-stock warnings due.
+ * and no store. Re-plans the active profile's reminders and sends the low-stock warnings and the
+ * expiry notices due.
  */
 export async function runBackgroundRefresh(): Promise<BackgroundTaskOutcome> {
   try {
@@ -21,7 +23,13 @@ export async function runBackgroundRefresh(): Promise<BackgroundTaskOutcome> {
     if (!profile) return 'success';
     const medications = await loadMedications(profile.id);
     await rescheduleAllNotifications(medications, settings);
-    await notifyLowStock(medications, settings);
+    await notifyLowStock(
+      medications,
+      settings,
+      undefined,
+      await loadEventsForStockCheck(profile.id),
+    );
+    await notifyExpiry(medications, settings);
     return 'success';
   } catch {
     return 'failed';

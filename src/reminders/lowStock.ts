@@ -1,7 +1,15 @@
-import { dateKey, formatNumber, type Medication, type Settings } from '../core';
-import { isLowStock } from '../logic';
+import {
+  addDaysToKey,
+  dateKey,
+  formatNumber,
+  parseDateKey,
+  type DoseEvent,
+  type Medication,
+  type Settings,
+} from '../core';
+import { isLowStock, USE_WINDOW_DAYS } from '../logic';
 import type { NotificationContent } from '../platform';
-import { setStockNotifiedDate } from '../storage';
+import { loadEvents, setStockNotifiedDate } from '../storage';
 import type { NotificationPayload } from './content';
 import { inPlanOrder } from './planOrder';
 import { scheduleRecorded } from './recorded';
@@ -25,8 +33,21 @@ function lowStockContent(medication: Medication, settings: Settings): Notificati
 }
 
 /**
+ * The profile's events a low-stock check needs beside its medications: the takes of the days
+ * whose average use forecasts a medication taken as needed.
+ */
+export function loadEventsForStockCheck(
+  profileId: string,
+  now: number = Date.now(),
+): Promise<DoseEvent[]> {
+  const from = parseDateKey(addDaysToKey(dateKey(now), -USE_WINDOW_DAYS)).toISOString();
+  return loadEvents(profileId, from, new Date(now + 2 * 86_400_000).toISOString());
+}
+
+/**
  * Warns about each medication that runs low, at most once per local day, and answers the ids of
- * those warned. The day is stored only after the warning is scheduled and recorded, so a
+ * those warned. `events` are the profile's loaded ones: a medication taken as needed runs low as
+ * its takes use it. The day is stored only after the warning is scheduled and recorded, so a
  * failure leaves the medication for the next check. Without `now` the check runs at the time it
  * gets its turn: a warning timed from the call could fall into the past behind a long re-plan,
  * and the phone drops a notification whose time has passed.
@@ -35,6 +56,7 @@ export function notifyLowStock(
   medications: Medication[],
   settings: Settings,
   nowGiven?: number,
+  events: readonly DoseEvent[] = [],
 ): Promise<string[]> {
   return inPlanOrder(async () => {
     if (!settings.notificationsEnabled) return [];
@@ -42,7 +64,7 @@ export function notifyLowStock(
     const today = dateKey(now);
     const warned: string[] = [];
     for (const medication of medications) {
-      if (medication.stockNotifiedDate === today || !isLowStock(medication, now)) continue;
+      if (medication.stockNotifiedDate === today || !isLowStock(medication, now, events)) continue;
       try {
         const target = {
           kind: 'low-stock' as const,

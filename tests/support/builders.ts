@@ -66,6 +66,8 @@ export function aMedication({ schedule, ...overrides }: MedicationOverrides = {}
     createdAt: CREATED,
     updatedAt: CREATED,
     archived: false,
+    expiryMonth: null,
+    expiryNotified: null,
     ...overrides,
     schedule: { ...defaultSchedule(), ...schedule },
   };
@@ -89,6 +91,7 @@ export function aMedicationInput({
     color,
     stock,
     lowStockDays,
+    expiryMonth: null,
     ...overrides,
     schedule: { ...defaultSchedule(), ...schedule },
   };

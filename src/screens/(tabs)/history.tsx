@@ -10,6 +10,7 @@ import {
   type ReportPeriod,
 } from '../../logic';
 import {
+  AsNeededHistoryCard,
   BigButton,
   DoctorReportSheet,
   EmptyState,
@@ -89,6 +90,14 @@ export default function HistoryScreen() {
         <View style={styles.section}>
           <SectionTitle title="По лекарствам" />
           <MedicationAdherenceCard rows={view.byMed} />
+        </View>
+      ) : null}
+      {view.asNeeded.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle title="По необходимости" />
+          {view.asNeeded.map((card) => (
+            <AsNeededHistoryCard key={card.medicationId} card={card} />
+          ))}
         </View>
       ) : null}
       <View style={styles.section}>

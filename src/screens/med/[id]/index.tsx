@@ -6,6 +6,8 @@ import {
   appStore,
   createDoseActions,
   useAppStore,
+  createAsNeededTakes,
+  NO_TAKES_BUSY,
   withFeedback,
   type DoseFeedback,
   type PendingDoses,
@@ -17,12 +19,14 @@ import {
   scheduleSummary,
   type DoseItem,
   type StockDialogMode,
+  type TakeRow,
 } from '../../../logic';
 import {
   ALL_EDGES,
   BigButton,
   Header,
   IconButton,
+  MedicationAsNeeded,
   MedicationDoseSections,
   MedicationInfoCard,
   MedicationNotFound,
@@ -33,6 +37,11 @@ import {
 
 const toList = () => router.replace('/meds');
 const NOTHING_PENDING: PendingDoses = new Map();
+const undoTake = ({ medicationId, scheduledAt }: TakeRow) =>
+  appStore
+    .getState()
+    .undoAsNeeded(medicationId, scheduledAt)
+    .catch((error) => alertFailure('Не удалось отменить приём', error));
 // Taking back a mark gives no buzz here.
 const DOSE_FEEDBACK: DoseFeedback = { take: 'success', skip: 'warning', snooze: 'lightImpact' };
 
@@ -53,6 +62,8 @@ export default function MedDetailScreen() {
   const confirmingNow = useRef(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
 
+  const [takesBusy, setTakesBusy] = useState(NO_TAKES_BUSY);
+  const [requestTake] = useState(() => createAsNeededTakes(setTakesBusy));
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
   const [doseHandlers] = useState(() => {
     const run = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
@@ -128,8 +139,18 @@ export default function MedDetailScreen() {
       <MedicationInfoCard
         schedule={scheduleSummary(med)}
         nextDose={detail.nextDose}
+        expiry={detail.expiry}
         notes={med.notes}
       />
+      {detail.asNeeded ? (
+        <MedicationAsNeeded
+          card={detail.asNeeded.card}
+          busy={takesBusy.has(med.id)}
+          onTake={requestTake}
+          takes={detail.asNeeded.takes}
+          onUndo={undoTake}
+        />
+      ) : null}
       <MedicationDoseSections
         today={detail.today}
         recent={detail.recent}
