@@ -33,6 +33,7 @@ export function TakeList({ rows, onUndo }: TakeListProps) {
             title="Отменить"
             icon="arrow-undo-outline"
             onPress={() => onUndo(row)}
+            label={`Отменить приём: ${row.title}`}
             testID={`undo-take-${row.scheduledAt}`}
           />
         </View>
