@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { ChoicePressable } from './ChoicePressable';
 import { ArrowButton } from './DateField';
 import { ModalSheet } from './ModalSheet';
-import { colors, radius, spacing } from './theme';
+import { colors, commonStyles, spacing } from './theme';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
 
@@ -98,10 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
+    ...commonStyles.frame,
   },
   selected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
 });

@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { BigButton } from './BigButton';
 import { Hint } from './Hint';
 import { MonthPickerModal } from './MonthPickerModal';
-import { colors, radius, spacing } from './theme';
+import { commonStyles, spacing } from './theme';
 
 export interface MonthYearFieldProps {
   label: string;
@@ -91,14 +91,7 @@ export function MonthYearField({
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  frame: {
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
+  frame: { ...commonStyles.frame, gap: spacing.sm, padding: spacing.md },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   button: { flexGrow: 1, flexBasis: 140 },
 });
