@@ -11,6 +11,7 @@ import {
   dateKey,
   doseMarkFor,
   makeId,
+  type AnsweredSlot,
   type DoseEvent,
   type Medication,
   type MedicationInput,
@@ -22,8 +23,11 @@ import {
   doseKey,
   markOfSlot,
   pickActiveProfile,
+  reminderPeople,
+  remindsEveryProfile,
   rungOnly,
   withSnooze,
+  type ProfileDoses,
   type SnoozedDoses,
 } from '../logic';
 import {
@@ -32,18 +36,22 @@ import {
   cancelDoseNotifications,
   cancelLowStockNotifications,
   hasNotificationPermission,
+  markAnsweredDose,
   notifyExpiry,
   notifyLowStock,
   prepareNotifications,
   registerBackgroundRefresh,
   rescheduleAllNotifications,
   scheduleSnooze,
+  snoozeAnsweredDose,
+  type DoseAnswer,
 } from '../reminders';
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
-import { loadSnapshot } from './snapshot';
+import { remindedPlan } from './remindedPlan';
+import { loadOthersReminded, loadSnapshot } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
 export const ONLY_PROFILE_MESSAGE = 'Нельзя удалить единственный профиль.';
@@ -61,6 +69,11 @@ export interface AppState {
   activeProfile: Profile | null;
   meds: Medication[];
   events: DoseEvent[];
+  /**
+   * The other profiles whose doses are reminded too, with their medications and events: every
+   * other profile while the user wants all of them reminded, else none.
+   */
+  remindedOthers: ProfileDoses[];
   settings: Settings;
   notificationPermission: boolean;
   /**
@@ -86,10 +99,10 @@ export interface AppActions {
    * The dose actions name a slot by its instant; a reminder also gives the wall-clock time it was
    * planned for, which finds the slot when the phone has since moved to another zone.
    */
-  takeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
-  skipDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  takeDose(medicationId: string, scheduledAt: string, options?: TakeOptions): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
-  snoozeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   /** A take of a medication taken as needed, now: a dose event at its own moment. */
   takeAsNeeded(medicationId: string): Promise<void>;
   /** Takes back the take made at that moment, its dose returned to the stock. */
@@ -100,6 +113,18 @@ export interface AppActions {
   exportBackup(): Promise<BackupFile>;
   importBackup(content: unknown): Promise<void>;
   resetAllData(): Promise<void>;
+}
+
+/** What a dose action may be told beyond the slot's instant. */
+export interface DoseOptions {
+  /** The wall-clock time the reminder answered was planned for (`yyyy-MM-ddTHH:mm`). */
+  localSlot?: string;
+}
+
+/** How a take is recorded: by default as taken now. */
+export interface TakeOptions extends DoseOptions {
+  /** When the dose was really taken, for a dose recorded afterwards; never later than now. */
+  takenAt?: number;
 }
 
 export type AppStore = AppState & AppActions;
@@ -114,6 +139,7 @@ function initialState(): AppState {
     activeProfile: null,
     meds: [],
     events: [],
+    remindedOthers: [],
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
     snoozes: NO_SNOOZES,
@@ -153,8 +179,35 @@ export function createAppStore() {
 
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
     const replan = async () => {
-      await ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+      const { medications, people } = remindedPlan(get());
+      await ignoreFailure(
+        rescheduleAllNotifications(medications, get().settings, undefined, people),
+      );
       forgetPendingSnoozes();
+    };
+
+    /** Whose name each reminder gives, as the plan names them. */
+    const people = () => reminderPeople(get().profiles, get().settings);
+
+    const reloadOthers = async () => {
+      const { profiles, settings, activeProfile } = get();
+      if (!activeProfile) return;
+      set({ remindedOthers: await loadOthersReminded(profiles, settings, activeProfile.id) });
+    };
+
+    /**
+     * A dose of a profile that is not open, as a reminder names it: answered on the database,
+     * where the other profile's medication is, so the open profile's data stays as it was.
+     */
+    const answerOtherProfile = async (slot: AnsweredSlot, answer: DoseAnswer) => {
+      if (answer === 'snooze') {
+        const until = await snoozeAnsweredDose(slot);
+        const { medicationId, scheduledAt } = slot;
+        set({ snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()) });
+      } else {
+        await markAnsweredDose(slot, answer);
+      }
+      await reloadOthers();
     };
 
     /** A re-plan cancels every reminder, so no snooze is ahead any more. */
@@ -179,17 +232,29 @@ export function createAppStore() {
         settings = { ...settings, activeProfileId: profile.id };
         await repo.saveSettings(settings);
       }
-      const snapshot = await loadSnapshot(profile.id);
-      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now(), ...extra });
+      const [snapshot, remindedOthers] = await Promise.all([
+        loadSnapshot(profile.id),
+        loadOthersReminded(profiles, settings, profile.id),
+      ]);
+      set({
+        profiles,
+        activeProfile: profile,
+        settings,
+        ...snapshot,
+        remindedOthers,
+        now: Date.now(),
+        ...extra,
+      });
       return profile;
     };
 
     /** Sends the low-stock warnings due after a dose was taken; a failure sends none. */
     const warnLowStock = async () => {
       const { meds, settings, events } = get();
-      const notified = await notifyLowStock(meds, settings, undefined, events).catch(
-        () => [] as string[],
-      );
+      const notified = await notifyLowStock(meds, settings, undefined, {
+        people: people(),
+        events,
+      }).catch(() => [] as string[]);
       if (notified.length === 0) return;
       const today = dateKey(Date.now());
       set({
@@ -199,14 +264,24 @@ export function createAppStore() {
       });
     };
 
-    /** Warns of the expiries due; never fails the action it ends. */
+    /** Warns of the expiries due, of every profile reminded; never fails the action it ends. */
     const warnExpiry = async () => {
-      const notified = await notifyExpiry(get().meds, get().settings).catch(() => [] as string[]);
+      const plan = remindedPlan(get());
+      const notified = await notifyExpiry(
+        plan.medications,
+        get().settings,
+        undefined,
+        plan.people,
+      ).catch(() => [] as string[]);
       if (notified.length === 0) return;
+      const told = (item: Medication) =>
+        notified.includes(item.id) ? { ...item, expiryNotified: item.expiryMonth } : item;
       set({
-        meds: get().meds.map((item) =>
-          notified.includes(item.id) ? { ...item, expiryNotified: item.expiryMonth } : item,
-        ),
+        meds: get().meds.map(told),
+        remindedOthers: get().remindedOthers.map((other) => ({
+          ...other,
+          meds: other.meds.map(told),
+        })),
       });
     };
 
@@ -219,20 +294,11 @@ export function createAppStore() {
     /** Writes the slot's mark; completes with false when the medication was deleted meanwhile. */
     const markDose = (
       med: Medication,
-      scheduledAt: string,
-      localSlot: string | undefined,
+      slot: AnsweredSlot,
       status: DoseEvent['status'],
       marked: DoseEvent | null,
-    ) =>
-      repo.upsertEvent(
-        doseMarkFor(
-          med,
-          { medicationId: med.id, scheduledAt, localSlot },
-          status,
-          marked,
-          Date.now(),
-        ),
-      );
+      takenAt = Date.now(),
+    ) => repo.upsertEvent(doseMarkFor(med, slot, status, marked, takenAt));
 
     return {
       ...initialState(),
@@ -300,6 +366,11 @@ export function createAppStore() {
         const profiles = await repo.loadProfiles();
         const isActive = get().activeProfile?.id === profileId;
         set({ profiles, ...(isActive ? { activeProfile: renamed } : {}) });
+        // Reminders that name their person take the new name.
+        if (remindsEveryProfile(get().settings, profiles.length)) {
+          await reloadOthers();
+          await replan();
+        }
       },
 
       removeProfile: (profileId) =>
@@ -357,23 +428,32 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt, localSlot) =>
+      takeDose: (medicationId, scheduledAt, { localSlot, takenAt: asked } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'take');
+          const takenAt = Math.min(asked ?? Date.now(), Date.now());
           const marked = findEvent(medicationId, scheduledAt, localSlot);
-          if (!med || marked?.status === 'taken') return;
+          if (marked?.status === 'taken') {
+            // Taken once, subtracted once: only the time it was taken may still be put right.
+            if (asked === undefined || marked.takenAt === takenAt) return;
+            await repo.upsertEvent({ ...marked, takenAt });
+            await reload();
+            return;
+          }
+          const slot = { medicationId, scheduledAt, localSlot };
           // A medication deleted meanwhile takes no mark, no dose and no message.
-          if (!(await markDose(med, scheduledAt, localSlot, 'taken', marked))) return;
+          if (!(await markDose(med, slot, 'taken', marked, takenAt))) return;
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
           await warnLowStock();
         }),
 
-      skipDose: (medicationId, scheduledAt, localSlot) =>
+      skipDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med) return;
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'skip');
           const previous = findEvent(medicationId, scheduledAt, localSlot);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
@@ -382,7 +462,8 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          if (!(await markDose(med, scheduledAt, localSlot, 'skipped', previous))) return;
+          const slot = { medicationId, scheduledAt, localSlot };
+          if (!(await markDose(med, slot, 'skipped', previous))) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
         }),
@@ -399,12 +480,14 @@ export function createAppStore() {
           await replan();
         }),
 
-      snoozeDose: (medicationId, scheduledAt, localSlot) =>
+      snoozeDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'snooze');
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
-          if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
-            const until = await scheduleSnooze(med, scheduledAt, get().settings, localSlot);
+          if (!findEvent(medicationId, scheduledAt, localSlot)) {
+            const { settings } = get();
+            const until = await scheduleSnooze(med, scheduledAt, settings, localSlot, people());
             set({
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });
@@ -450,9 +533,11 @@ export function createAppStore() {
       },
 
       async updateSettings(changes) {
-        const settings = { ...get().settings, ...changes };
+        const before = get().settings;
+        const settings = { ...before, ...changes };
         await repo.saveSettings(settings);
         set({ settings });
+        if (settings.remindAllProfiles !== before.remindAllProfiles) await reloadOthers();
         await ignoreFailure(prepareNotifications(settings));
         await replan();
         set({ notificationPermission: await hasNotificationPermission() });

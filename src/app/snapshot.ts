@@ -1,6 +1,15 @@
 import { addDays } from 'date-fns/addDays';
 
-import { addDaysToKey, dateKey, parseDateKey, type DoseEvent, type Medication } from '../core';
+import {
+  addDaysToKey,
+  dateKey,
+  parseDateKey,
+  type DoseEvent,
+  type Medication,
+  type Profile,
+  type Settings,
+} from '../core';
+import { remindedProfiles, type ProfileDoses } from '../logic';
 import { loadEvents, loadMedications } from '../storage';
 
 /** How far back the loaded events reach: history and detail screens look back less than this. */
@@ -27,4 +36,22 @@ export async function loadSnapshot(profileId: string, now: number = Date.now()):
     loadEvents(profileId, from, to),
   ]);
   return { meds, events };
+}
+
+/**
+ * The snapshots of the profiles reminded besides the active one: every other profile while the
+ * user wants all of them reminded, else none.
+ */
+export async function loadOthersReminded(
+  profiles: readonly Profile[],
+  settings: Settings,
+  activeProfileId: string,
+  now: number = Date.now(),
+): Promise<ProfileDoses[]> {
+  const others = remindedProfiles(profiles, { ...settings, activeProfileId }).filter(
+    (profile) => profile.id !== activeProfileId,
+  );
+  return Promise.all(
+    others.map(async (profile) => ({ profile, ...(await loadSnapshot(profile.id, now)) })),
+  );
 }

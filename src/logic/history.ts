@@ -131,7 +131,8 @@ function dayLine({ due, planned, taken, skipped, missed }: Breakdown): string {
   return planned > 0 ? 'приёмы ещё впереди' : 'нет приёмов';
 }
 
-function dayCard(day: DayBreakdown, now: number): HistoryDayCard {
+/** A day's card of the history: its title, its figures in words, its percentage. */
+export function historyDayCard(day: DayBreakdown, now: number): HistoryDayCard {
   return {
     ...adherenceFigures(day),
     dateKey: day.dateKey,
@@ -206,7 +207,7 @@ export function buildHistoryView(
       missed: stats.missed,
     },
     byMed,
-    days: stats.days.map((day) => dayCard(day, now)).reverse(),
+    days: stats.days.map((day) => historyDayCard(day, now)).reverse(),
     asNeeded: asNeededByDay(medications, events, from, to).map((period) =>
       asNeededCard(period, stats.days.length, now),
     ),

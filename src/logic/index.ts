@@ -14,6 +14,16 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
+export {
+  NO_PEOPLE,
+  medicationPeople,
+  offersEveryProfile,
+  reminderPeople,
+  remindedProfiles,
+  remindsEveryProfile,
+  type ProfileDoses,
+  type ReminderPeople,
+} from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export {
@@ -124,6 +134,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyDayCard,
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
@@ -146,8 +157,11 @@ export {
   shownMarked,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
+  dosesBySlot,
+  takeAllTitle,
   type DayProgress,
   type DoseAction,
+  type SlotDoses,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
 export {
@@ -191,6 +205,23 @@ export {
 } from './medicationDetail';
 export { doseDayCaption, groupDosesByDay, type DoseDay } from './doseDays';
 export {
+  DOSE_CHOICES,
+  MENDABLE_DAYS,
+  choiceAction,
+  doseChoiceOf,
+  isMendable,
+  mendableFrom,
+  pastDoseDays,
+  pastDoseView,
+  takenAtOn,
+  type DoseChoice,
+  type PastDoseDay,
+  type PastDoseView,
+  type TakenDay,
+} from './pastDoses';
+export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
+export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
+export {
   isUpdateBusy,
   isUpdateWaiting,
   updateRowDescription,
@@ -230,6 +261,14 @@ export {
 } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  laterThanError,
+  parseTypedNumber,
+  parseTypedTime,
+  type NumberLimits,
+  type TypedValue,
+} from './typedInput';
+export { draftChanged } from './draftChanges';
 export {
   VERDICT_STATES,
   alarmSwitchDescription,

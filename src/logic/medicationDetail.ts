@@ -12,7 +12,9 @@ import { asNeededCard, recentTakeRows, type AsNeededCardView, type TakeRow } fro
 import { buildDayItems, buildDoseItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { expiryLine, type ExpiryLine } from './expiry';
+import { isFinished } from './finished';
 import { nextDoseAt } from './nextDose';
+import { pastDoseDays, type PastDoseDay } from './pastDoses';
 import { stockDaysLabel } from './scheduleText';
 import { formLabel, isLowStock, stockBarRatio } from './stock';
 import { daysOfStockLeft } from './stockForecast';
@@ -45,6 +47,10 @@ export interface MedicationDetail {
   recent: DoseItem[];
   /** Taken as needed: its card with the take button, and its latest takes; else null. */
   asNeeded: { card: AsNeededCardView; takes: TakeRow[] } | null;
+  /** The same by day, each dose with the marks it may still be given. */
+  recentDays: PastDoseDay[];
+  /** No dose left from today on: the medication may be taken up again. */
+  finished: boolean;
 }
 
 export function medicationSubtitle(med: Medication): string {
@@ -88,6 +94,7 @@ export function buildMedicationDetail(
   now: number,
 ): MedicationDetail {
   const low = isLowStock(med, now, events);
+  const recent = recentDoses(med, events, now);
   return {
     subtitle: medicationSubtitle(med),
     initial: medicationInitial(med.name),
@@ -98,10 +105,12 @@ export function buildMedicationDetail(
     nextDose: isAsNeeded(med) ? null : nextDoseText(med, now),
     expiry: expiryLine(med, now),
     today: onePerSlot(buildDayItems([med], events, now, now)),
-    recent: recentDoses(med, events, now),
+    recent,
+    recentDays: pastDoseDays(recent, now),
     asNeeded: isAsNeeded(med)
       ? { card: asNeededCard(med, events, now), takes: recentTakeRows(med, events, now) }
       : null,
+    finished: isFinished(med, now),
   };
 }
 

@@ -87,3 +87,30 @@ export function forecastMoment(todayItems: readonly DoseItem[], now: number): nu
   const next = todayItems.find((item) => item.scheduledAt.getTime() >= now);
   return next ? next.scheduledAt.getTime() : dayRange(now)[1] - 1;
 }
+
+/** The doses of one slot instant, in list order. */
+export interface SlotDoses {
+  /** The instant's ISO text: one per group. */
+  key: string;
+  items: DoseItem[];
+}
+
+/** Doses grouped by their instant, each group where its first dose stands. */
+export function dosesBySlot(items: readonly DoseItem[]): SlotDoses[] {
+  const groups = new Map<string, SlotDoses>();
+  for (const item of items) {
+    const key = item.scheduledAt.toISOString();
+    const group = groups.get(key);
+    if (group) group.items.push(item);
+    else groups.set(key, { key, items: [item] });
+  }
+  return [...groups.values()];
+}
+
+/** Fewer doses of one time are taken with their own button. */
+const TAKE_ALL_FROM = 2;
+
+/** "Принять все (4)" over doses of one time, or null when there are too few to need it. */
+export function takeAllTitle(count: number): string | null {
+  return count >= TAKE_ALL_FROM ? `Принять все (${count})` : null;
+}

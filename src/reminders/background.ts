@@ -1,9 +1,8 @@
-import { pickActiveProfile } from '../logic';
 import { platform, type BackgroundTaskOutcome } from '../platform';
-import { loadMedications, loadProfiles, loadSettings } from '../storage';
 import { notifyExpiry } from './expiry';
 import { loadEventsForStockCheck, notifyLowStock } from './lowStock';
 import { rescheduleAllNotifications } from './planner';
+import { loadRemindedMedications } from './reminded';
 
 export const BACKGROUND_REFRESH_TASK = 'kvilma-background-refresh';
 
@@ -12,24 +11,19 @@ const MINIMUM_INTERVAL_MINUTES = 360;
 
 /**
  * One run of the periodic task, straight on the database: it may run in a process with no screen
- * and no store. Re-plans the active profile's reminders and sends the low-stock warnings and the
- * expiry notices due.
+ * and no store. Re-plans the reminders of the active profile (of every profile, while the user
+ * wants them all) and sends the low-stock warnings and the expiry notices due, for the same
+ * profiles.
  */
 export async function runBackgroundRefresh(): Promise<BackgroundTaskOutcome> {
   try {
-    const settings = await loadSettings();
-    const profiles = await loadProfiles();
-    const profile = pickActiveProfile(profiles, settings.activeProfileId);
-    if (!profile) return 'success';
-    const medications = await loadMedications(profile.id);
-    await rescheduleAllNotifications(medications, settings);
-    await notifyLowStock(
-      medications,
-      settings,
-      undefined,
-      await loadEventsForStockCheck(profile.id),
-    );
-    await notifyExpiry(medications, settings);
+    const reminded = await loadRemindedMedications();
+    if (!reminded) return 'success';
+    const { settings, profileIds, medications, people } = reminded;
+    await rescheduleAllNotifications(medications, settings, undefined, people);
+    const events = await loadEventsForStockCheck(profileIds);
+    await notifyLowStock(medications, settings, undefined, { people, events });
+    await notifyExpiry(medications, settings, undefined, people);
     return 'success';
   } catch {
     return 'failed';

@@ -1,22 +1,31 @@
 import type { Medication, Settings } from '../core';
-import { expiryNotice } from '../logic';
+import { expiryNotice, NO_PEOPLE, type ExpiryNotice, type ReminderPeople } from '../logic';
 import type { NotificationContent } from '../platform';
 import { setExpiryNotified } from '../storage';
-import type { NotificationPayload } from './content';
+import { titleFor, type NotificationPayload } from './content';
 import { inPlanOrder } from './planOrder';
 import { scheduleRecorded } from './recorded';
 
 const NOTICE_DELAY_MS = 1000;
 
+/** The notice's title, after the person's name while reminders come for several. */
+const expiryTitle = (medication: Medication, notice: ExpiryNotice, people: ReminderPeople) =>
+  titleFor(medication, people, [
+    notice.title,
+    notice.title.charAt(0).toLowerCase() + notice.title.slice(1),
+  ]);
+
 /**
  * Tells of each medication whose expiry is near or past, once per medication and expiry month,
  * and answers the ids of those told. The month is stored only after the notice is scheduled and
  * recorded, so a failure leaves it for the next check; a new package's month is told again.
+ * `people` names the person of each notice while reminders come for several.
  */
 export function notifyExpiry(
   medications: readonly Medication[],
   settings: Settings,
   nowGiven?: number,
+  people: ReminderPeople = NO_PEOPLE,
 ): Promise<string[]> {
   return inPlanOrder(async () => {
     if (!settings.notificationsEnabled) return [];
@@ -27,7 +36,7 @@ export function notifyExpiry(
       if (!notice || medication.expiryNotified === medication.expiryMonth) continue;
       const data: NotificationPayload = { type: 'expiry', medicationId: medication.id };
       const content: NotificationContent = {
-        title: notice.title,
+        title: expiryTitle(medication, notice, people),
         body: notice.text,
         sound: settings.soundEnabled ? 'default' : null,
         color: medication.color,

@@ -42,6 +42,15 @@ const BACKUP = {
       schedule: { times: ['06:00', '08:00', '20:00'] },
     }),
     medication('med_d3', 'Витамин D3', { schedule: { times: ['09:00'] }, expiryMonth: '2025-03' }),
+    medication('med_omega', 'Омега-3', { schedule: { times: ['09:00'] } }),
+    medication('med_course', 'Курс ибупрофена', {
+      schedule: {
+        type: 'course',
+        startDate: '2025-03-03',
+        endDate: '2025-03-09',
+        times: ['21:00'],
+      },
+    }),
     medication('med_prn', 'Ибупрофен', {
       dosage: '200 мг',
       form: 'tablet',
@@ -112,6 +121,13 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
     ['the edit form', '/med/med_amox/edit', 'Изменить лекарство'],
     ['a medication taken as needed', '/med/med_prn', 'Ибупрофен'],
     ['History, 7 days', '/history', 'История'],
+    ['a day of the history', '/history/2025-03-09', 'Вчера'],
+    ['a finished medication', '/med/med_course', 'Курс ибупрофена'],
+    [
+      'a finished medication taken up again',
+      '/med/med_course/edit?resume=today',
+      'Возобновить приём',
+    ],
     ['Settings', '/settings', 'Настройки'],
     ['Profiles', '/profiles', 'Профили'],
     ['Updates', '/updates', 'Обновление'],
@@ -125,6 +141,11 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
     await visit(page, path, heading);
     await expectClean(page, what, found);
   }
+
+  await visit(page, '/meds', 'Лекарства');
+  await page.getByRole('button', { name: 'Завершённые (1)' }).click();
+  await page.getByRole('button', { name: /^Курс ибупрофена/ }).waitFor();
+  await expectClean(page, 'the list with the finished ones open', found);
 
   await visit(page, '/med/new', 'Новое лекарство');
   for (const kind of [

@@ -4,6 +4,7 @@ import {
   createDoseItemKeeper,
   dayProgress,
   daysOfStockLeft,
+  dosesBySlot,
   forecastMoment,
   markedToggleTitle,
   nextDoseLabel,
@@ -12,6 +13,7 @@ import {
   progressTitle,
   remindersOffTitle,
   shownMarked,
+  takeAllTitle,
   type DoseItem,
 } from '../../src/logic';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
@@ -241,5 +243,31 @@ describe('the moment of the stock forecasts', () => {
   ])('%s', (_, now, moment) => {
     const med = aMedication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
     expect(forecastMoment(buildDayItems([med], [], now, now), now)).toBe(moment);
+  });
+});
+
+describe('the doses of one time taken together', () => {
+  test('are grouped by their instant in list order, each group where its first dose stands', () => {
+    const meds = [
+      aMedication({ id: 'a', schedule: { times: ['08:00', '20:00'] } }),
+      aMedication({ id: 'b', schedule: { times: ['08:00'] } }),
+      aMedication({ id: 'c', schedule: { times: ['09:00', '20:00'] } }),
+    ];
+    const groups = dosesBySlot(buildDayItems(meds, [], NOW, NOW));
+    expect(groups.map((group) => group.items.map((item) => item.medicationId))).toEqual([
+      ['a', 'b'],
+      ['c'],
+      ['a', 'c'],
+    ]);
+    expect(groups[0].key).toBe(local(2025, 3, 3, 8).toISOString());
+  });
+
+  test.each([
+    [0, null],
+    [1, null],
+    [2, 'Принять все (2)'],
+    [12, 'Принять все (12)'],
+  ])('%p doses get the button %p', (count, title) => {
+    expect(takeAllTitle(count)).toBe(title);
   });
 });

@@ -205,6 +205,9 @@ describe('the last seven days', () => {
 
 describe('the stock dialog', () => {
   const stepper = (label: string) => screen.getByRole('button', { name: `Уменьшить: ${label}` });
+  /** The stepper's value as a screen reader reads its button. */
+  const amount = (label: string, shown: string) =>
+    screen.getByRole('button', { name: `${label}: ${shown} — ввести число` });
 
   test('"Пополнить" opens on 10 with its chip chosen; 0 cannot be added; 60 is added', async () => {
     await openMedication({ stock: 4, unit: 'таб.' });
@@ -241,10 +244,11 @@ describe('the stock dialog', () => {
     await openMedication({ stock: 7.5, unit: 'таб.' });
     press('Изменить остаток');
     expect(screen.getByText('Укажите фактическое количество, которое осталось.')).toBeOnTheScreen();
-    // The card and the stepper both show the stock, until the stepper moves.
-    expect(screen.getAllByText('7,5 таб.')).toHaveLength(2);
+    // The stepper starts on the stock the card shows.
+    expect(screen.getByText('7,5 таб.')).toBeOnTheScreen();
+    expect(amount('Осталось', '7,5 таб.')).toBeOnTheScreen();
     fireEvent.press(stepper('Осталось'));
-    expect(screen.getByText('6,5 таб.')).toBeOnTheScreen();
+    expect(amount('Осталось', '6,5 таб.')).toBeOnTheScreen();
     press('Сохранить');
     await eventually(() => expect(stock()).toBe(6.5));
     expect(screen.queryByText('Укажите фактическое количество, которое осталось.')).toBeNull();

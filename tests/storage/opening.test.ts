@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
+import { DEFAULT_SETTINGS } from '../../src/core';
 import { installPlatform, type Platform, type SqlDatabase } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import {
@@ -42,7 +43,7 @@ describe('opening a new database file', () => {
     );
   });
 
-  test('seeds the profile "default" and the eight settings as JSON text, in order', async () => {
+  test('seeds the profile "default" and every setting as JSON text, in order', async () => {
     const before = Date.now();
     const { db } = await openFresh();
     const [profile] = await db.getAllAsync<{ created_at: number }>('SELECT * FROM profiles');
@@ -62,6 +63,8 @@ describe('opening a new database file', () => {
       { key: 'vibrationEnabled', value: 'true' },
       { key: 'notificationsEnabled', value: 'true' },
       { key: 'alarmEnabled', value: 'true' },
+      { key: 'remindAllProfiles', value: 'false' },
+      { key: 'remindAllProfilesOffered', value: 'false' },
     ]);
   });
 });
@@ -147,7 +150,7 @@ describe('opening an existing file', () => {
     ]);
   });
 
-  test('with only some settings: no row is added; with none: all eight come back', async () => {
+  test('with only some settings: no row is added; with none: every one comes back', async () => {
     const partial = await reopenAfter((old) =>
       old.execAsync("DELETE FROM settings WHERE key <> 'snoozeMinutes'"),
     );
@@ -155,7 +158,9 @@ describe('opening an existing file', () => {
       { key: 'snoozeMinutes' },
     ]);
     const empty = await reopenAfter((old) => old.execAsync('DELETE FROM settings'));
-    expect(await empty.getAllAsync('SELECT key FROM settings')).toHaveLength(8);
+    expect(await empty.getAllAsync('SELECT key FROM settings')).toHaveLength(
+      Object.keys(DEFAULT_SETTINGS).length,
+    );
   });
 });
 

@@ -168,9 +168,9 @@ describe('DoseHistoryRow', () => {
     expect(screen.getByText(formatTime(item.scheduledAt))).toHaveStyle({ width: 52 });
   });
 
-  test('shows the name on up to three lines and the amount without the strength', () => {
+  test('shows the whole name, however long, and the amount without the strength', () => {
     renderUi(<DoseHistoryRow item={doseAt(20, undefined, { dose: 1.5, dosage: '100 мг' })} />);
-    expect(screen.getByText('Витамин D').props.numberOfLines).toBe(3);
+    expect(screen.getByText('Витамин D').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('1,5 капс.')).toBeOnTheScreen();
   });
 });

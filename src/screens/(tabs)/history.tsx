@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,8 @@ import {
   spacing,
   type ReportWork,
 } from '../../ui';
+
+const openDay = (day: string) => router.navigate({ pathname: '/history/[day]', params: { day } });
 
 const PERIODS: { value: HistoryPeriod; label: string }[] = [
   { value: 7, label: '7 дней' },
@@ -103,7 +106,7 @@ export default function HistoryScreen() {
       <View style={styles.section}>
         <SectionTitle title="По дням" />
         {view.days.map((day) => (
-          <HistoryDayCard key={day.dateKey} day={day} />
+          <HistoryDayCard key={day.dateKey} day={day} onOpen={openDay} />
         ))}
       </View>
       {report ? (

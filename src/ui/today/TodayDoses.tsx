@@ -1,4 +1,4 @@
-import { markedToggleTitle, shownMarked, type DoseGroups } from '../../logic';
+import { markedToggleTitle, shownMarked, type DoseGroups, type DoseItem } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { LinkButton } from '../LinkButton';
 import { DoseSection, type DoseSectionProps } from './DoseSection';
@@ -12,6 +12,8 @@ export interface TodayDosesProps extends CardProps {
   groups: DoseGroups;
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
+  /** Takes every dose of one time that is due or overdue. */
+  onTakeAll: (items: readonly DoseItem[]) => void;
   /** Whether every marked dose shows, or only the latest few. */
   showAllMarked: boolean;
   onToggleMarked: () => void;
@@ -19,12 +21,14 @@ export interface TodayDosesProps extends CardProps {
 
 /**
  * Today's four groups, each only when it has doses: due and overdue ones can be taken, skipped or
- * snoozed, later ones taken or skipped ahead of time, marked ones undone.
+ * snoozed, and those of one time taken together; later ones taken or skipped ahead of time;
+ * marked ones undone.
  */
 export function TodayDoses({
   groups,
   onSnooze,
   onUndo,
+  onTakeAll,
   showAllMarked,
   onToggleMarked,
   ...cards
@@ -38,6 +42,7 @@ export function TodayDoses({
           badgeTone="primary"
           items={groups.due}
           onSnooze={onSnooze}
+          onTakeAll={onTakeAll}
           {...cards}
         />
       ) : null}
@@ -47,6 +52,7 @@ export function TodayDoses({
           badgeTone="danger"
           items={groups.missed}
           onSnooze={onSnooze}
+          onTakeAll={onTakeAll}
           {...cards}
         />
       ) : null}

@@ -5,6 +5,7 @@ import {
   alertFailure,
   appStore,
   createDoseActions,
+  pastDoseMarks,
   useAppStore,
   createAsNeededTakes,
   NO_TAKES_BUSY,
@@ -18,21 +19,23 @@ import {
   openingStockAmount,
   scheduleSummary,
   type DoseItem,
+  type PastDoseView,
   type StockDialogMode,
   type TakeRow,
 } from '../../../logic';
 import {
   ALL_EDGES,
-  BigButton,
   Header,
   IconButton,
   MedicationAsNeeded,
   MedicationDoseSections,
+  MedicationEndActions,
   MedicationInfoCard,
   MedicationNotFound,
   Screen,
   StockCard,
   StockDialog,
+  TakenTimePicker,
 } from '../../../ui';
 
 const toList = () => router.replace('/meds');
@@ -65,13 +68,18 @@ export default function MedDetailScreen() {
   const [takesBusy, setTakesBusy] = useState(NO_TAKES_BUSY);
   const [requestTake] = useState(() => createAsNeededTakes(setTakesBusy));
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
-  const [doseHandlers] = useState(() => {
-    const run = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+  const [picking, setPicking] = useState<PastDoseView | null>(null);
+  const [{ marks, ...doseHandlers }] = useState(() => {
+    const doses = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+    const past = pastDoseMarks(doses);
     return {
-      onTake: (item: DoseItem) => void run('take', item),
-      onSkip: (item: DoseItem) => void run('skip', item),
-      onSnooze: (item: DoseItem) => void run('snooze', item),
-      onUndo: (item: DoseItem) => void run('undo', item),
+      marks: past,
+      onTake: (item: DoseItem) => void doses.run('take', item),
+      onSkip: (item: DoseItem) => void doses.run('skip', item),
+      onSnooze: (item: DoseItem) => void doses.run('snooze', item),
+      onUndo: (item: DoseItem) => void doses.run('undo', item),
+      onChoose: past.choose,
+      onPickTime: setPicking,
     };
   });
 
@@ -153,18 +161,19 @@ export default function MedDetailScreen() {
       ) : null}
       <MedicationDoseSections
         today={detail.today}
-        recent={detail.recent}
+        recentDays={detail.recentDays}
         now={now}
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
         pending={pending}
         {...doseHandlers}
       />
-      <BigButton
-        title="Удалить лекарство"
-        variant="danger"
-        icon="trash-outline"
-        onPress={onDelete}
+      <MedicationEndActions
+        finished={detail.finished}
+        onResume={() =>
+          router.navigate({ pathname: '/med/[id]/edit', params: { id: med.id, resume: 'today' } })
+        }
+        onDelete={onDelete}
       />
       <StockDialog
         mode={mode}
@@ -176,6 +185,7 @@ export default function MedDetailScreen() {
         onConfirm={confirmStock}
         onClose={() => setMode(null)}
       />
+      <TakenTimePicker row={picking} onClose={() => setPicking(null)} onConfirm={marks.takeAt} />
     </Screen>
   );
 }
