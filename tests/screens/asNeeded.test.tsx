@@ -149,6 +149,25 @@ describe('History', () => {
     expect(card.getByText('Вс, 9 мар.')).toBeOnTheScreen();
     expect(screen.getByText('Пока нет завершённых приёмов')).toBeOnTheScreen();
   });
+
+  test('a day opened from it lists that day’s takes apart; only the doses have marks', async () => {
+    const app = await openWith(
+      '/history',
+      {},
+      [today(9, 15), today(14, 10), local(2025, 3, 10, 20)],
+      [{ createdAt: at(2025, 3, 1) }],
+    );
+    await app.user.press(screen.getByRole('button', { name: 'Сегодня. Открыть приёмы дня' }));
+    expect(screen).toHavePathname('/history/2025-03-11');
+    const card = within(screen.getByTestId('history-as-needed-med_prn'));
+    expect(card.getByText('Ибупрофен')).toBeOnTheScreen();
+    expect(card.getByText('2 раза: 09:15, 14:10')).toBeOnTheScreen();
+    expect(screen.getByText('По необходимости')).toBeOnTheScreen();
+    // Витамин D's 08:00 is the day's one dose; the takes count in no figure.
+    expect(screen.getByText('0 принято · 0 пропущено · 1 не отмечено')).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { name: 'Принял' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Указать время' })).toHaveLength(1);
+  });
 });
 
 describe('the form', () => {

@@ -11,7 +11,7 @@ import {
   type ReportPeriod,
 } from '../../logic';
 import {
-  AsNeededHistoryCard,
+  AsNeededHistorySection,
   BigButton,
   DoctorReportSheet,
   EmptyState,
@@ -95,14 +95,7 @@ export default function HistoryScreen() {
           <MedicationAdherenceCard rows={view.byMed} />
         </View>
       ) : null}
-      {view.asNeeded.length > 0 ? (
-        <View style={styles.section}>
-          <SectionTitle title="По необходимости" />
-          {view.asNeeded.map((card) => (
-            <AsNeededHistoryCard key={card.medicationId} card={card} />
-          ))}
-        </View>
-      ) : null}
+      <AsNeededHistorySection cards={view.asNeeded} />
       <View style={styles.section}>
         <SectionTitle title="По дням" />
         {view.days.map((day) => (

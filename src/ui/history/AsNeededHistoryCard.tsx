@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HistoryAsNeededCard } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { SectionTitle } from '../SectionTitle';
 import { colors, commonStyles, spacing } from '../theme';
 
 export interface AsNeededHistoryCardProps {
@@ -38,7 +39,24 @@ export function AsNeededHistoryCard({ card }: AsNeededHistoryCardProps) {
   );
 }
 
+/**
+ * The medications taken as needed, apart from the schedule's doses: a section "По
+ * необходимости" with a card each; nothing when none was taken.
+ */
+export function AsNeededHistorySection({ cards }: { cards: readonly HistoryAsNeededCard[] }) {
+  if (cards.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <SectionTitle title="По необходимости" />
+      {cards.map((card) => (
+        <AsNeededHistoryCard key={card.medicationId} card={card} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: { gap: spacing.md },
   card: { gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 12, height: 12, borderRadius: 6 },
