@@ -5,9 +5,12 @@ import {
   getDb,
   importAllData,
   insertMedication,
+  insertProfile,
   loadEvents,
   loadMedications,
+  loadSettings,
   pickBackupFile,
+  saveSettings,
   shareBackup,
   upsertEvent,
   type BackupFile,
@@ -21,8 +24,13 @@ beforeEach(() => {
 
 const withoutExportTime = (backup: BackupFile) => JSON.stringify({ ...backup, exportedAt: null });
 
-test('a medication taken as needed, its takes and its expiry come back whole on a fresh phone', async () => {
+test('a medication taken as needed, its takes and its expiry come back whole on a fresh phone, with every profile reminded', async () => {
   const phone = installOn();
+  await saveSettings({ remindAllProfiles: true, remindAllProfilesOffered: true });
+  const mama = await insertProfile('Мама');
+  const inhaler = anAsNeededMedication({ id: 'inhaler', profileId: mama.id, name: 'Сальбутамол' });
+  await insertMedication(inhaler);
+  await upsertEvent(aTake('inhaler', local(2025, 3, 10, 22, 5), { profileId: mama.id }));
   const prn = anAsNeededMedication({
     schedule: { maxPerDay: 3, minHoursBetween: 4 },
     expiryMonth: '2027-03',
@@ -34,7 +42,7 @@ test('a medication taken as needed, its takes and its expiry come back whole on 
   await upsertEvent(aTake('med_prn', local(2025, 3, 11, 14, 10, 5), { dose: 0.5 }));
   await upsertEvent(aDoseEvent());
   const first = await exportAllData();
-  expect(first.medications[0].schedule).toMatchObject({
+  expect(first.medications.find((med) => med.id === 'med_prn')?.schedule).toMatchObject({
     type: 'as_needed',
     maxPerDay: 3,
     minHoursBetween: 4,
@@ -45,6 +53,12 @@ test('a medication taken as needed, its takes and its expiry come back whole on 
   fresh.filePicker.setNextPick({ name: 'kvilma.json', text: phone.share.shares[0].content });
   await importAllData(await pickBackupFile());
   expect(withoutExportTime(await exportAllData())).toBe(withoutExportTime(first));
+  expect(await loadSettings()).toMatchObject({
+    remindAllProfiles: true,
+    remindAllProfilesOffered: true,
+  });
+  expect(await loadMedications(mama.id)).toEqual([inhaler]);
+  expect((await loadEvents(mama.id)).map((event) => event.localSlot)).toEqual([AS_NEEDED_TAKE]);
   expect(await loadMedications('default')).toEqual([
     prn,
     expect.objectContaining({ id: 'med_1', expiryMonth: '2026-11', expiryNotified: null }),
@@ -83,6 +97,9 @@ const olderMedication = {
   archived: false,
 };
 
+/** Settings as files of the version before carry them: no word of every profile reminded. */
+const { remindAllProfiles, remindAllProfilesOffered, ...olderSettings } = DEFAULT_SETTINGS;
+
 const olderFile = {
   format: 'kvilma-backup',
   version: 1,
@@ -90,12 +107,14 @@ const olderFile = {
   profiles: [{ id: 'p1', name: 'Я', color: '#2358D8', createdAt: 1 }],
   medications: [olderMedication],
   events: [{ ...aDoseEvent({ profileId: 'p1' }) }],
-  settings: { ...DEFAULT_SETTINGS, activeProfileId: 'p1' },
+  settings: { ...olderSettings, activeProfileId: 'p1' },
 };
 
-test('a file of the version before imports as it stands, with no expiry', async () => {
+test('a file of the version before imports as it stands, with no expiry and one profile reminded', async () => {
   await importAllData(JSON.parse(JSON.stringify(olderFile)));
   const back = await exportAllData();
+  expect([remindAllProfiles, remindAllProfilesOffered]).toEqual([false, false]);
+  expect(back.settings).toEqual({ ...DEFAULT_SETTINGS, activeProfileId: 'p1' });
   expect(back.medications).toEqual([
     { ...olderMedication, expiryMonth: null, expiryNotified: null },
   ]);
