@@ -17,5 +17,6 @@ export * from './settingsActions';
 export * from './leaveQuestion';
 export * from './everyProfileReminders';
 export * from './reminderChecks';
+export * from './monthMarks';
 export * from './pastDoseMarks';
 export * from './asNeededTakes';

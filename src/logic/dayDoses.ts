@@ -15,16 +15,21 @@ import {
   type HistoryAsNeededCard,
   type HistoryDayCard,
 } from './history';
+import { monthKeyOf, type MonthKey } from './monthCalendar';
 import { MENDABLE_DAYS, mendableFrom, pastDoseView, type PastDoseView } from './pastDoses';
 import { buildPeriodStats } from './stats';
 
-/** What the view of one day's doses shows. */
-export interface DayDosesView {
-  dateKey: string;
+/** The heading of a day's doses. */
+export interface DayHeading {
   /** "Сегодня", "Вчера", else the weekday and the date, such as "Понедельник, 3 марта". */
   title: string;
   /** The date in full under "Сегодня" or "Вчера", else "Приёмы за день". */
   subtitle: string;
+}
+
+/** What the view of one day's doses shows. */
+export interface DayDosesView extends DayHeading {
+  dateKey: string;
   /** The day's figures, as its card in the history shows them. */
   summary: HistoryDayCard;
   /** Every dose of the day in time order, the ones of one time in list order. */
@@ -41,18 +46,30 @@ export interface DayDosesView {
 
 export const TOO_OLD_TO_MEND = `Отметки можно изменить только за последние ${MENDABLE_DAYS} дней.`;
 
+/** The month whose marks hold the day `key`; null for a text that names no day. */
+export function monthOfDay(key: string): MonthKey | null {
+  return isDateKey(key) ? monthKeyOf(parseDateKey(key)) : null;
+}
+
+/** The heading of the day `key`, a day as `monthOfDay` takes it. */
+export function dayHeading(key: string, now: number): DayHeading {
+  return {
+    title: doseDayCaption(key, now),
+    subtitle: relativeDayWord(key, now) ? formatLongDate(parseDateKey(key)) : 'Приёмы за день',
+  };
+}
+
 /**
- * The doses of the day `key` with their marks; null for a text that names no day, or a day
- * before `earliestKey`, the first one whose marks are known.
+ * The doses of the day `key` with their marks, from `events` that hold every mark of its month;
+ * null for a text that names no day.
  */
 export function buildDayDoses(
   medications: readonly Medication[],
   events: readonly DoseEvent[],
   key: string,
   now: number,
-  earliestKey: string,
 ): DayDosesView | null {
-  if (!isDateKey(key) || key < earliestKey) return null;
+  if (!isDateKey(key)) return null;
   const day = parseDateKey(key);
   const [stats] = buildPeriodStats(medications, events, day, day, now).days;
   const rows = onePerSlot(buildDayItems(medications, events, day, now)).map((item) =>
@@ -61,8 +78,7 @@ export function buildDayDoses(
   const tooOld = day.getTime() < mendableFrom(now) && rows.length > 0;
   return {
     dateKey: key,
-    title: doseDayCaption(key, now),
-    subtitle: relativeDayWord(key, now) ? formatLongDate(day) : 'Приёмы за день',
+    ...dayHeading(key, now),
     summary: historyDayCard(stats, now),
     rows,
     note: tooOld ? TOO_OLD_TO_MEND : null,

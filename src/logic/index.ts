@@ -121,6 +121,7 @@ export {
 } from './snoozes';
 export {
   emptyBreakdown,
+  countsOf,
   addToBreakdown,
   periodRange,
   buildPeriodStats,
@@ -131,8 +132,10 @@ export {
   type PeriodRange,
 } from './stats';
 export {
+  adherenceFigures,
   adherenceVerdict,
   adherenceText,
+  buildHistoryMonth,
   buildHistoryView,
   historyDayCard,
   historyRange,
@@ -147,6 +150,37 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
+export {
+  DAY_TINT_LEGEND,
+  buildMonthCalendar,
+  calendarBounds,
+  calendarHead,
+  clampMonth,
+  dayTint,
+  monthKeyOf,
+  monthRange,
+  shiftMonth,
+  type CalendarBody,
+  type CalendarBounds,
+  type CalendarDay,
+  type CalendarHead,
+  type CalendarMonth,
+  type CalendarWeek,
+  type DayTint,
+  type MonthKey,
+} from './monthCalendar';
+export {
+  TREND_CHART,
+  TREND_WEEKS,
+  buildMedicationTrend,
+  buildWeeklyTrends,
+  trendLayout,
+  type MedicationTrend,
+  type TrendBar,
+  type TrendLayout,
+  type TrendWeek,
+} from './weeklyTrend';
+export { CHART_STYLE, calendarLegendHtml, monthGridHtml, weeklyBarsHtml } from './reportCharts';
 export {
   dayProgress,
   forecastMoment,
@@ -219,7 +253,14 @@ export {
   type PastDoseView,
   type TakenDay,
 } from './pastDoses';
-export { TOO_OLD_TO_MEND, buildDayDoses, type DayDosesView } from './dayDoses';
+export {
+  TOO_OLD_TO_MEND,
+  buildDayDoses,
+  dayHeading,
+  monthOfDay,
+  type DayDosesView,
+  type DayHeading,
+} from './dayDoses';
 export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
 export {
   isUpdateBusy,

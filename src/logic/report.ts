@@ -13,9 +13,11 @@ import { asNeededByDay } from './asNeededDays';
 import { buildDayItems } from './doseItems';
 import { statusLabel, type DoseItem, type DoseStatus } from './doseStatus';
 import { adherenceText, adherenceVerdict, type AdherenceVerdict } from './history';
+import { buildMonthCalendar, monthKeyOf, shiftMonth, type CalendarMonth } from './monthCalendar';
 import { scheduleSummary } from './scheduleText';
 import { buildPeriodStats, periodRange, type Breakdown, type MedicationBreakdown } from './stats';
 import { stockUnitsLabel } from './stock';
+import { buildWeeklyTrends, type MedicationTrend } from './weeklyTrend';
 
 /** The periods a report covers, in days; the store holds the events of 120. */
 export type ReportPeriod = 30 | 90;
@@ -87,6 +89,10 @@ export interface DoctorReport {
   rows: ReportRow[];
   /** Oldest day first, then by name; they count in no figure above. */
   takes: ReportTakeDay[];
+  /** Every month the period touches, oldest first, its days tinted as the history's calendar. */
+  months: CalendarMonth[];
+  /** The weekly trend of each medication listed that has one, in the order of `medications`. */
+  trends: MedicationTrend[];
 }
 
 export interface DoctorReportInput {
@@ -142,6 +148,21 @@ function rowOf(item: DoseItem): ReportRow {
   };
 }
 
+/** The grids of the months from the one of `from` to the one of `to`. */
+function periodMonths(
+  medications: readonly Medication[],
+  events: readonly DoseEvent[],
+  from: Date,
+  to: Date,
+  now: number,
+): CalendarMonth[] {
+  const bounds = { first: monthKeyOf(from), last: monthKeyOf(to) };
+  const months: CalendarMonth[] = [];
+  for (let key = bounds.first; key <= bounds.last; key = shiftMonth(key, 1))
+    months.push(buildMonthCalendar(medications, events, key, bounds, now));
+  return months;
+}
+
 /**
  * The report of the last `days` days up to now. Its figures are the history's statistics of that
  * range; its rows are the same days' slots, walked day by day as the statistics walk them.
@@ -158,6 +179,7 @@ export function buildDoctorReport({
   const byId = new Map(medications.map((medication) => [medication.id, medication]));
   const fromKey = dateKey(from);
   const toKey = dateKey(to);
+  const trends = buildWeeklyTrends(medications, events, now);
   return {
     profileName,
     days,
@@ -170,6 +192,8 @@ export function buildDoctorReport({
     medications: stats.byMed.map((line) => medicationLine(line, byId.get(line.medicationId)!)),
     rows: stats.days.flatMap((day) => buildDayItems(medications, events, day.date, now).map(rowOf)),
     takes: reportTakes(medications, events, from, to),
+    months: periodMonths(medications, events, from, to, now),
+    trends: stats.byMed.flatMap((line) => trends.get(line.medicationId) ?? []),
   };
 }
 

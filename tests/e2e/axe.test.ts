@@ -166,6 +166,9 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
   await page.getByRole('radio', { name: '30 дней' }).click();
   await page.getByRole('radio', { name: '30 дней', checked: true }).waitFor();
   await expectClean(page, 'History, 30 days', found);
+  await page.getByRole('radio', { name: 'Календарь' }).click();
+  await page.getByRole('button', { name: /^Сегодня, 10 марта: / }).waitFor();
+  await expectClean(page, 'History, calendar', found);
   await page.getByRole('button', { name: 'Отчёт для врача' }).click();
   await page.getByRole('dialog', { name: 'Отчёт для врача' }).waitFor();
   await expectClean(page, 'the report sheet', found);

@@ -2,8 +2,12 @@ import type { DoseEvent, Medication } from '../../src/core';
 import {
   buildDayItems,
   buildDoctorReport,
+  buildHistoryMonth,
   buildHistoryView,
+  buildMedicationTrend,
   buildPeriodStats,
+  buildWeeklyTrends,
+  calendarBounds,
   dayProgress,
   daysOfStockLeft,
   isLowStock,
@@ -205,6 +209,18 @@ describe('takes count in no adherence figure', () => {
     const report = (events: DoseEvent[]) =>
       buildDoctorReport({ profileName: 'Я', medications, events, days: 30, now: NOW });
     expect({ ...report(withTakes), takes: [] }).toEqual(report(without));
+  });
+
+  test('the calendar and the weekly trends read the same, and such a medication has no trend', () => {
+    const withTakes = [...marks, ...takes];
+    const month = (events: DoseEvent[]) =>
+      buildHistoryMonth(medications, events, '2025-03', calendarBounds(medications, NOW), NOW);
+    expect(month(withTakes).month).toEqual(month(marks).month);
+    expect({ ...month(withTakes).view, asNeeded: [] }).toEqual(month(marks).view);
+    const trends = buildWeeklyTrends(medications, withTakes, NOW);
+    expect([...trends.keys()]).toEqual(['med_1']);
+    expect(trends).toEqual(buildWeeklyTrends(medications, marks, NOW));
+    expect(buildMedicationTrend(prn, withTakes, NOW)).toBeNull();
   });
 
   test('the history and the report list them apart, with their count per day', () => {

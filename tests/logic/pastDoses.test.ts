@@ -5,6 +5,7 @@ import {
   buildDayItems,
   choiceAction,
   isMendable,
+  monthOfDay,
   pastDoseView,
   takenAtOn,
   type DoseChoice,
@@ -15,7 +16,6 @@ import { aMedication, anAsNeededMedication, aTake, at, eventAt, local } from '..
 /** Monday 12 May 2025, 09:00; one capsule at 08:00 and 23:00 every day since 1 April. */
 const NOW = at(2025, 5, 12, 9);
 const MED = aMedication({ createdAt: at(2025, 4, 1), schedule: { times: ['08:00', '23:00'] } });
-const EARLIEST = '2025-01-12';
 
 function itemAt(day: number, hour: number, event?: Partial<DoseEvent> & Pick<DoseEvent, 'status'>) {
   const slot = local(2025, 5, day, hour);
@@ -144,7 +144,7 @@ describe('the doses of one day', () => {
 
   test('yesterday: every dose in time order, the figures, each one open to change', () => {
     const events = [eventAt(MED.id, local(2025, 5, 11, 8), 'taken')];
-    const view = buildDayDoses([MED, OTHER], events, '2025-05-11', NOW, EARLIEST);
+    const view = buildDayDoses([MED, OTHER], events, '2025-05-11', NOW);
     expect(view).toMatchObject({
       title: 'Вчера',
       subtitle: 'Воскресенье, 11 мая',
@@ -169,7 +169,7 @@ describe('the doses of one day', () => {
     const there = eventAt(MED.id, local(2025, 5, 11, 1), 'taken', {
       localSlot: '2025-05-11T08:00',
     });
-    const view = buildDayDoses([MED], [there], '2025-05-11', NOW, EARLIEST);
+    const view = buildDayDoses([MED], [there], '2025-05-11', NOW);
     expect(view?.rows.map((row) => [row.item.scheduledAt.getHours(), row.choice])).toEqual([
       [8, 'taken'],
       [23, 'unmarked'],
@@ -188,7 +188,7 @@ describe('the doses of one day', () => {
       aTake(prn.id, local(2025, 5, 10, 23, 59)),
       aTake(prn.id, local(2025, 5, 12, 0, 5)),
     ];
-    const view = buildDayDoses([MED, prn], events, '2025-05-11', NOW, EARLIEST);
+    const view = buildDayDoses([MED, prn], events, '2025-05-11', NOW);
     expect(view?.rows.map((row) => [row.item.medicationId, row.choice])).toEqual([
       ['med_1', 'taken'],
       ['med_1', 'unmarked'],
@@ -203,11 +203,11 @@ describe('the doses of one day', () => {
         days: [],
       },
     ]);
-    expect(buildDayDoses([MED, prn], [], '2025-05-11', NOW, EARLIEST)?.asNeeded).toEqual([]);
+    expect(buildDayDoses([MED, prn], [], '2025-05-11', NOW)?.asNeeded).toEqual([]);
   });
 
   test('a day beyond the seven says its marks can no longer change', () => {
-    const view = buildDayDoses([MED], [], '2025-05-01', NOW, EARLIEST);
+    const view = buildDayDoses([MED], [], '2025-05-01', NOW);
     expect(view).toMatchObject({
       title: 'Четверг, 1 мая',
       subtitle: 'Приёмы за день',
@@ -217,15 +217,31 @@ describe('the doses of one day', () => {
   });
 
   test('today: the doses ahead cannot be marked yet', () => {
-    const view = buildDayDoses([MED], [], '2025-05-12', NOW, EARLIEST);
+    const view = buildDayDoses([MED], [], '2025-05-12', NOW);
     expect(view?.rows.map((row) => row.mendable)).toEqual([true, false]);
     expect(view?.summary.line).toBe('приёмы ещё впереди');
   });
 
-  test.each(['2025-02-29', '12.05.2025', '', '2025-01-11'])(
-    '%p is no day that can be shown',
-    (key) => {
-      expect(buildDayDoses([MED], [], key, NOW, EARLIEST)).toBeNull();
-    },
-  );
+  test.each(['2025-02-29', '12.05.2025', ''])('%p is no day that can be shown', (key) => {
+    expect(buildDayDoses([MED], [], key, NOW)).toBeNull();
+    expect(monthOfDay(key)).toBeNull();
+  });
+
+  test('a day months back is shown from its month’s marks, none of them to change', () => {
+    const since = aMedication({ ...MED, createdAt: at(2024, 11, 1) });
+    const december = [eventAt(MED.id, local(2024, 12, 3, 8), 'taken')];
+    expect(monthOfDay('2024-12-03')).toBe('2024-12');
+    const view = buildDayDoses([since], december, '2024-12-03', NOW);
+    expect(view).toMatchObject({
+      title: 'Вторник, 3 декабря',
+      note: TOO_OLD_TO_MEND,
+      summary: { line: '1 принято · 0 пропущено · 1 не отмечено' },
+    });
+    expect(
+      view?.rows.map((row) => [row.item.scheduledAt.getHours(), row.choice, row.mendable]),
+    ).toEqual([
+      [8, 'taken', false],
+      [23, 'unmarked', false],
+    ]);
+  });
 });

@@ -113,6 +113,8 @@ describe('the medication screen', () => {
     expect(screen.queryByText(/1 мар/)).toBeNull();
     expect(screen.getByText('По необходимости')).toBeOnTheScreen();
     expect(screen.queryByText('Ближайший приём')).toBeNull();
+    // Never due, so no weekly adherence either.
+    expect(screen.queryByText(/^По неделям/)).toBeNull();
     expect(screen.getByText(/хватит примерно на \d+ дн/)).toBeOnTheScreen();
 
     press('Отменить приём: Сегодня в 14:10');

@@ -203,6 +203,50 @@ describe('the last seven days', () => {
   });
 });
 
+describe('the weekly trend', () => {
+  test('shows the weeks since the medication began, the latest in words', async () => {
+    // Added on Monday 10 February: four weeks to Monday 3 March, only the last one all taken.
+    const med = aMedication({
+      name: 'Аспирин',
+      createdAt: at(2025, 2, 10),
+      schedule: { times: ['07:00'] },
+    });
+    await renderScreen(`/med/${MED}`, {
+      now: NOW,
+      seed: async () => {
+        await insertMedication(med);
+        // 25 February to 3 March.
+        for (let day = 0; day < 7; day += 1)
+          await upsertEvent(eventAt(MED, local(2025, 2, 25 + day, 7), 'taken'));
+      },
+    });
+    expect(screen.getByText('Соблюдение по неделям')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', {
+        name:
+          'Аспирин, соблюдение по неделям за 4 недели. За последние 7 дней: 100%, хорошо. ' +
+          'Это лучше, чем неделей раньше: 0%. Хуже всего было 4–10 февраля: 0%.',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('За последние 7 дней: 100%, хорошо')).toBeOnTheScreen();
+    expect(screen.getByText('По неделям за 4 недели')).toBeOnTheScreen();
+  });
+
+  test('is not shown before the medication has a week', async () => {
+    await openMedication({
+      schedule: {
+        type: 'course',
+        startDate: '2025-03-10',
+        endDate: '2025-03-20',
+        times: ['07:00'],
+      },
+    });
+    expect(screen.getByText('Расписание')).toBeOnTheScreen();
+    expect(screen.queryByText('Соблюдение по неделям')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+});
+
 describe('the stock dialog', () => {
   const stepper = (label: string) => screen.getByRole('button', { name: `Уменьшить: ${label}` });
   /** The stepper's value as a screen reader reads its button. */

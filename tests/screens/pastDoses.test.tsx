@@ -220,7 +220,7 @@ describe('a day of the history', () => {
     expect(screen.queryByRole('button', { name: 'Указать время' })).toBeNull();
   });
 
-  test.each(['2025-02-30', 'завтра', '2024-12-01'])(
+  test.each(['2025-02-30', 'завтра', '2025-13-01'])(
     'a day that cannot be shown (%p) says so and leads back to History',
     async (day) => {
       const app = await openAt(`/history/${day}`);

@@ -1,16 +1,27 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   createDoseActions,
   pastDoseMarks,
-  snapshotWindow,
+  readMonthMarks,
+  retryMonthMarks,
   useAppStore,
+  useMonthMarks,
   type PendingDoses,
 } from '../../app';
-import { dateKey } from '../../core';
-import { buildDayDoses, type PastDoseView } from '../../logic';
-import { ALL_EDGES, DayDoses, EmptyState, Header, Screen, TakenTimePicker } from '../../ui';
+import { buildDayDoses, dayHeading, monthOfDay, type PastDoseView } from '../../logic';
+import {
+  ALL_EDGES,
+  Card,
+  DayDoses,
+  EmptyState,
+  Header,
+  MarksFailed,
+  MarksLoading,
+  Screen,
+  TakenTimePicker,
+} from '../../ui';
 
 const NOTHING_PENDING: PendingDoses = new Map();
 const toHistory = () => router.replace('/history');
@@ -22,19 +33,23 @@ const toHistory = () => router.replace('/history');
 export default function HistoryDayScreen() {
   const { day = '' } = useLocalSearchParams<{ day: string }>();
   const meds = useAppStore((state) => state.meds);
-  const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
   const [pending, setPending] = useState(NOTHING_PENDING);
   const [picking, setPicking] = useState<PastDoseView | null>(null);
   const [marks] = useState(() => pastDoseMarks(createDoseActions(setPending)));
-  // The store knows the marks of its window only: an earlier day would read all unmarked.
-  const earliest = dateKey(new Date(snapshotWindow(now).from));
+  // The day's marks as its month in the calendar has them: the store's, or read for an older month.
+  const month = monthOfDay(day);
+  const monthMarks = useMonthMarks(month);
+  useEffect(() => {
+    if (month) void readMonthMarks(month);
+  }, [month, meds]);
+  const events = monthMarks?.state === 'ready' ? monthMarks.events : null;
   const view = useMemo(
-    () => buildDayDoses(meds, events, day, now, earliest),
-    [meds, events, day, now, earliest],
+    () => (events ? buildDayDoses(meds, events, day, now) : null),
+    [meds, events, day, now],
   );
 
-  if (!view) {
+  if (!month || !monthMarks) {
     return (
       <Screen header={<Header title="История" back />} edges={ALL_EDGES}>
         <EmptyState
@@ -48,9 +63,24 @@ export default function HistoryDayScreen() {
       </Screen>
     );
   }
+  const { title, subtitle } = dayHeading(day, now);
   return (
-    <Screen header={<Header title={view.title} subtitle={view.subtitle} back />} edges={ALL_EDGES}>
-      <DayDoses view={view} pending={pending} onChoose={marks.choose} onPickTime={setPicking} />
+    <Screen header={<Header title={title} subtitle={subtitle} back />} edges={ALL_EDGES}>
+      {view ? (
+        <DayDoses view={view} pending={pending} onChoose={marks.choose} onPickTime={setPicking} />
+      ) : (
+        <Card>
+          {monthMarks.state === 'failed' ? (
+            <MarksFailed
+              span="day"
+              message={monthMarks.message}
+              onRetry={() => void retryMonthMarks(month)}
+            />
+          ) : (
+            <MarksLoading span="day" />
+          )}
+        </Card>
+      )}
       <TakenTimePicker row={picking} onClose={() => setPicking(null)} onConfirm={marks.takeAt} />
     </Screen>
   );

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseItem, PastDoseDay } from '../../logic';
+import type { DoseItem, MedicationTrend, PastDoseDay } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import type { PastDoseHandlers } from '../dose/PastDoseRow';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
+import { MedicationTrendCard } from './MedicationTrendCard';
 import { RecentDoseDays } from './RecentDoseDays';
 
 type CardProps = Pick<
@@ -18,15 +19,18 @@ export interface MedicationDoseSectionsProps extends CardProps, PastDoseHandlers
   recentDays: readonly PastDoseDay[];
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
+  /** The weeks since the medication began; null before it has one. */
+  trend: MedicationTrend | null;
 }
 
 /**
- * Today's doses of one medication with their buttons, then how the last seven days went, where a
- * past dose's mark can still be put right.
+ * Today's doses of one medication with their buttons, then how its weeks went, then the last seven
+ * days, where a past dose's mark can still be put right.
  */
 export function MedicationDoseSections({
   today,
   recentDays,
+  trend,
   onChoose,
   onPickTime,
   ...cards
@@ -34,6 +38,7 @@ export function MedicationDoseSections({
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
+      {trend ? <MedicationTrendCard trend={trend} /> : null}
       {recentDays.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="Последние 7 дней" />

@@ -16,6 +16,7 @@ import {
 import { platform } from '../../../platform';
 import {
   buildMedicationDetail,
+  buildMedicationTrend,
   openingStockAmount,
   scheduleSummary,
   type DoseItem,
@@ -64,6 +65,10 @@ export default function MedDetailScreen() {
   // Set at once, where the busy button shows only after a redraw: a double tap adds once.
   const confirmingNow = useRef(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
+  const trend = useMemo(
+    () => (med ? buildMedicationTrend(med, events, now) : null),
+    [med, events, now],
+  );
 
   const [takesBusy, setTakesBusy] = useState(NO_TAKES_BUSY);
   const [requestTake] = useState(() => createAsNeededTakes(setTakesBusy));
@@ -166,6 +171,7 @@ export default function MedDetailScreen() {
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
         pending={pending}
+        trend={trend}
         {...doseHandlers}
       />
       <MedicationEndActions
