@@ -226,6 +226,7 @@ export {
   toggleLimit,
   LIMIT_WHEN_SET,
   stockToSave,
+  stockCountNote,
   type MedicationDraft,
   type DraftProblem,
 } from './medicationForm';

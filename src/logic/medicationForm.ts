@@ -81,6 +81,12 @@ export function toggleLimit(draft: MedicationDraft, limit: AsNeededLimit): Medic
   return { ...draft, [limit]: draft[limit] === null ? LIMIT_WHEN_SET[limit] : null };
 }
 
+/** The form's word on the stock, naming the button that takes a dose off for this kind. */
+export function stockCountNote(type: ScheduleType): string {
+  const button = type === 'as_needed' ? 'Принял сейчас' : 'Принял';
+  return `Приложение будет списывать по одной дозе при отметке «${button}»`;
+}
+
 /** A press on a schedule-type tile. */
 export function changeScheduleType(draft: MedicationDraft, type: ScheduleType): MedicationDraft {
   const next = { ...draft, type };

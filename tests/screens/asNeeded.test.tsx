@@ -179,7 +179,12 @@ describe('the form', () => {
     ({ phone } = await openWith('/', null));
     act(() => router.push('/med/new'));
     type('Название', 'Сальбутамол');
+    const stockNote = (button: string) =>
+      `Приложение будет списывать по одной дозе при отметке «${button}»`;
+    expect(screen.getByText(stockNote('Принял'))).toBeOnTheScreen();
     press('По необходимости');
+    // The button of this kind, as Today and the medication's screen show it.
+    expect(screen.getByText(stockNote('Принял сейчас'))).toBeOnTheScreen();
     expect(screen.queryByText('Время приёма')).toBeNull();
     expect(screen.getByText(/Напоминаний не будет/)).toBeOnTheScreen();
     press('Ограничить число приёмов в сутки');
