@@ -137,6 +137,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's hooks hold a screen's state and work, so they take React; they draw nothing.
+    files: ['src/app/hooks/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_LIBRARIES,
+          patterns: [
+            { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
+            {
+              group: UI_LIBRARIES.filter((name) => name !== 'react'),
+              message: 'Only ui and screens draw.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh inside jest.isolateModules, which takes require().
     files: ['tests/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -12,9 +12,9 @@ import type { DoseItem } from './doseStatus';
 import { isFinished } from './finished';
 import { nextDoseAt } from './nextDose';
 import { pastDoseDays, type PastDoseDay } from './pastDoses';
+import { stockView } from './medicationList';
 import { daysLeftLabel } from './scheduleText';
-import { formLabel, isLowStock, stockBarRatio } from './stock';
-import { daysOfStockLeft } from './stockForecast';
+import { formLabel } from './stock';
 
 const RECENT_DAYS = 7;
 const RECENT_LIMIT = 10;
@@ -82,15 +82,15 @@ export function buildMedicationDetail(
   events: readonly DoseEvent[],
   now: number,
 ): MedicationDetail {
-  const low = isLowStock(med, now);
+  const stock = stockView(med, now);
   const recent = recentDoses(med, events, now);
   return {
     subtitle: medicationSubtitle(med),
     initial: medicationInitial(med.name),
-    low,
-    stockBadge: low ? (med.stock <= 0 ? 'Закончились' : 'Мало') : null,
-    barRatio: stockBarRatio(med, now),
-    daysLine: daysLine(daysOfStockLeft(med, now)),
+    low: stock.low,
+    stockBadge: stock.badge,
+    barRatio: stock.ratio,
+    daysLine: daysLine(stock.daysLeft),
     nextDose: nextDoseText(med, now),
     today: onePerSlot(buildDayItems([med], events, now, now)),
     recent,

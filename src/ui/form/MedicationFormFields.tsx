@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
+import type { DraftDayWords } from '../../logic';
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { ColorSection } from './ColorSection';
@@ -9,7 +10,7 @@ import { ScheduleSection } from './ScheduleSection';
 import { StockSection, type StockSectionProps } from './StockSection';
 
 export interface MedicationFormFieldsProps extends StockSectionProps {
-  now: number;
+  dayWords: DraftDayWords;
   /** What is wrong with the name, shown under it. */
   nameError?: string;
   nameRef?: Ref<TextInput>;
@@ -19,7 +20,7 @@ export interface MedicationFormFieldsProps extends StockSectionProps {
 export function MedicationFormFields({
   draft,
   onChange,
-  now,
+  dayWords,
   permissionNote,
   nameError,
   nameRef,
@@ -32,7 +33,7 @@ export function MedicationFormFields({
         nameError={nameError}
         nameRef={nameRef}
       />
-      <ScheduleSection draft={draft} onChange={onChange} now={now} />
+      <ScheduleSection draft={draft} onChange={onChange} dayWords={dayWords} />
       <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
       <ColorSection draft={draft} onChange={onChange} />
       <FormSection title="Заметка" description="Например, «принимать после еды»">

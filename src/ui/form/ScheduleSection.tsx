@@ -36,7 +36,7 @@ const SCHEDULE_TYPES: readonly GridOption<ScheduleType>[] = [
 ];
 
 /** The schedule kind and, below it, the fields of that kind only; hidden fields keep their values. */
-export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
+export function ScheduleSection({ draft, onChange, dayWords }: DatedSectionProps) {
   const times = (
     <TimeListField times={draft.times} onChange={(next) => onChange({ ...draft, times: next })} />
   );
@@ -54,10 +54,10 @@ export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
         />
       ) : null}
       {draft.type === 'every_n_hours' ? (
-        <EveryNHoursFields draft={draft} onChange={onChange} now={now} />
+        <EveryNHoursFields draft={draft} onChange={onChange} dayWords={dayWords} />
       ) : null}
       {draft.type === 'course' ? (
-        <CourseFields draft={draft} onChange={onChange} now={now} />
+        <CourseFields draft={draft} onChange={onChange} dayWords={dayWords} />
       ) : null}
       {draft.type === 'every_n_hours' ? null : times}
     </FormSection>

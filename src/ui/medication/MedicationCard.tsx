@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Medication } from '../../core';
-import { medicationSubtitle, scheduleSummary } from '../../logic';
+import { medicationSubtitle, scheduleSummary, type MedicationListItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { CardPress } from '../CardPress';
@@ -12,14 +12,13 @@ import { colors, radius, spacing } from '../theme';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
-  medication: Medication;
-  now: number;
-  /** When the next dose is, such as "сегодня в 20:00"; no row without one. */
-  nextDoseLabel: string | null;
+  /** The medication with its next dose and its stock; no next-dose row without one. */
+  item: MedicationListItem;
   onPress: (medication: Medication) => void;
 }
 
-function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
+function MedicationCardView({ item, onPress }: MedicationCardProps) {
+  const { medication, nextDose } = item;
   const { name, dosage, color } = medication;
   const details = medicationSubtitle(medication);
   return (
@@ -44,15 +43,15 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
             {scheduleSummary(medication)}
           </AppText>
         </View>
-        {nextDoseLabel ? (
+        {nextDose ? (
           <View style={styles.line}>
             <Ionicons name="alarm-outline" size={20} color={colors.primary} />
             <AppText variant="small" weight="700" color="primary" style={styles.lineText}>
-              {`Ближайший приём: ${nextDoseLabel}`}
+              {`Ближайший приём: ${nextDose}`}
             </AppText>
           </View>
         ) : null}
-        <StockBar medication={medication} now={now} compact />
+        <StockBar stock={item.stock} compact />
         <CardPress
           // Without a strength the label reads "Name. …" rather than "Name, . …".
           label={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}
