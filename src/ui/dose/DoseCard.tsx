@@ -41,16 +41,19 @@ type DoseButtonsProps = Required<Pick<DoseCardProps, 'snoozeMinutes'>> &
 
 /** The buttons of an unmarked dose: take, skip, and put off once its time has come. */
 function DoseButtons({ item, snoozeMinutes, pending, onTake, onSkip, onSnooze }: DoseButtonsProps) {
-  const busy = pending != null;
+  // The one under way spins; while it runs, no button takes a press.
+  const state = (action: DoseAction) => ({
+    size: 'md' as const,
+    loading: pending === action,
+    disabled: pending != null,
+  });
   return (
     <View style={styles.actions}>
       <BigButton
         title="Принял"
         icon="checkmark"
         variant="success"
-        size="md"
-        loading={pending === 'take'}
-        disabled={busy}
+        {...state('take')}
         onPress={() => onTake(item)}
       />
       <View style={styles.secondaryActions}>
@@ -58,9 +61,7 @@ function DoseButtons({ item, snoozeMinutes, pending, onTake, onSkip, onSnooze }:
           title="Пропустил"
           icon="close"
           variant="secondary"
-          size="md"
-          loading={pending === 'skip'}
-          disabled={busy}
+          {...state('skip')}
           onPress={() => onSkip(item)}
           style={styles.shared}
         />
@@ -69,9 +70,7 @@ function DoseButtons({ item, snoozeMinutes, pending, onTake, onSkip, onSnooze }:
             title="Отложить"
             icon="alarm-outline"
             variant="secondary"
-            size="md"
-            loading={pending === 'snooze'}
-            disabled={busy}
+            {...state('snooze')}
             onPress={() => onSnooze(item)}
             accessibilityHint={`Напомнить снова через ${snoozeMinutes} ${pluralMinutes(snoozeMinutes)}`}
             style={styles.shared}
