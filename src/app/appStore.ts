@@ -1,8 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 
 import {
+  AS_NEEDED_TAKE,
   DEFAULT_SETTINGS,
   MED_COLORS,
+  asNeededTakeFor,
+  isAsNeededTake,
   createKeyedQueue,
   createSerialQueue,
   dateKey,
@@ -34,6 +37,7 @@ import {
   cancelLowStockNotifications,
   hasNotificationPermission,
   markAnsweredDose,
+  notifyExpiry,
   notifyLowStock,
   prepareNotifications,
   registerBackgroundRefresh,
@@ -99,6 +103,10 @@ export interface AppActions {
   skipDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
   snoozeDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
+  /** A take of a medication taken as needed, now: a dose event at its own moment. */
+  takeAsNeeded(medicationId: string): Promise<void>;
+  /** Takes back the take made at that moment, its dose returned to the stock. */
+  undoAsNeeded(medicationId: string, takenAt: string): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
@@ -240,6 +248,43 @@ export function createAppStore() {
       return profile;
     };
 
+    /** Sends the low-stock warnings due after a dose was taken; a failure sends none. */
+    const warnLowStock = async () => {
+      const { meds, settings, events } = get();
+      const notified = await notifyLowStock(meds, settings, undefined, {
+        people: people(),
+        events,
+      }).catch(() => [] as string[]);
+      if (notified.length === 0) return;
+      const today = dateKey(Date.now());
+      set({
+        meds: get().meds.map((item) =>
+          notified.includes(item.id) ? { ...item, stockNotifiedDate: today } : item,
+        ),
+      });
+    };
+
+    /** Warns of the expiries due, of every profile reminded; never fails the action it ends. */
+    const warnExpiry = async () => {
+      const plan = remindedPlan(get());
+      const notified = await notifyExpiry(
+        plan.medications,
+        get().settings,
+        undefined,
+        plan.people,
+      ).catch(() => [] as string[]);
+      if (notified.length === 0) return;
+      const told = (item: Medication) =>
+        notified.includes(item.id) ? { ...item, expiryNotified: item.expiryMonth } : item;
+      set({
+        meds: get().meds.map(told),
+        remindedOthers: get().remindedOthers.map((other) => ({
+          ...other,
+          meds: other.meds.map(told),
+        })),
+      });
+    };
+
     const clearLowStockWarning = async (medicationId: string) => {
       await repo.setStockNotifiedDate(medicationId, null);
       await cancelLowStockNotifications(medicationId);
@@ -275,6 +320,7 @@ export function createAppStore() {
           });
           await ignoreFailure(prepareNotifications(get().settings));
           await replan();
+          await warnExpiry();
           await registerBackgroundRefresh();
         } catch (error) {
           if (get().ready) return;
@@ -294,6 +340,7 @@ export function createAppStore() {
         if (!get().activeProfile) return;
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
         await activate(profiles, settings);
+        await warnExpiry();
       },
 
       async refreshPermission() {
@@ -349,6 +396,7 @@ export function createAppStore() {
             notes: input.notes.trim(),
             stock,
             stockNotifiedDate: null,
+            expiryNotified: null,
             createdAt: now,
             updatedAt: now,
             archived: false,
@@ -399,19 +447,7 @@ export function createAppStore() {
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reload();
-          const notified = await notifyLowStock(
-            get().meds,
-            get().settings,
-            undefined,
-            people(),
-          ).catch(() => [] as string[]);
-          if (notified.length === 0) return;
-          const today = dateKey(Date.now());
-          set({
-            meds: get().meds.map((item) =>
-              notified.includes(item.id) ? { ...item, stockNotifiedDate: today } : item,
-            ),
-          });
+          await warnLowStock();
         }),
 
       skipDose: (medicationId, scheduledAt, { localSlot } = {}) =>
@@ -456,6 +492,33 @@ export function createAppStore() {
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });
           }
+        }),
+
+      // A medication's takes run one after another, so each sees the one before it.
+      takeAsNeeded: (medicationId) =>
+        gate.dose(() =>
+          perSlot(doseKey(medicationId, AS_NEEDED_TAKE), async () => {
+            const med = findMed(medicationId);
+            if (!med) return;
+            if (!(await repo.upsertEvent(asNeededTakeFor(med, Date.now())))) return;
+            await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
+            await reload();
+            await warnLowStock();
+          }),
+        ),
+
+      undoAsNeeded: (medicationId, takenAt) =>
+        doseAction(medicationId, takenAt, async () => {
+          const take = get().events.find(
+            (event) =>
+              event.medicationId === medicationId &&
+              event.scheduledAt === takenAt &&
+              isAsNeededTake(event),
+          );
+          if (!take) return;
+          await repo.deleteEvent(medicationId, takenAt, AS_NEEDED_TAKE);
+          await repo.adjustMedicationStock(medicationId, take.dose, 'Отмена приёма');
+          await reload();
         }),
 
       async replenish(medicationId, amount) {

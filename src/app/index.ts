@@ -21,3 +21,4 @@ export * from './monthMarks';
 export * from './pastDoseMarks';
 export * from './hooks';
 export * from './deleteMedication';
+export * from './asNeededTakes';

@@ -26,8 +26,48 @@ export {
 } from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
-export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
+export {
+  weekdayLabel,
+  scheduleSummary,
+  scheduleTypeLabel,
+  daysLeftLabel,
+  stockDaysLabel,
+} from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
+export {
+  isAsNeeded,
+  lastTake,
+  limitPhrases,
+  limitsLine,
+  takeMoment,
+  takeWarning,
+  takesOf,
+  timesAfterMoreWord,
+  takesToday,
+  todayTakesLine,
+} from './asNeeded';
+export { USE_WINDOW_DAYS, asNeededDaysLeft, averageWindowDays } from './asNeededForecast';
+export {
+  asNeededCard,
+  asNeededCards,
+  doseAmount,
+  recentTakeRows,
+  type AsNeededCardView,
+  type TakeRow,
+} from './asNeededView';
+export { asNeededByDay, type AsNeededPeriod, type TakeDay } from './asNeededDays';
+export {
+  EXPIRY_NOTICE_DAYS,
+  expiryEndText,
+  expiryLine,
+  expiryNotice,
+  expiryNotices,
+  expiryState,
+  expiryYearRange,
+  type ExpiryLine,
+  type ExpiryNotice,
+  type ExpiryState,
+} from './expiry';
 export {
   isLowStock,
   isOutOfStock,
@@ -101,6 +141,8 @@ export {
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
+  takeDayLine,
+  type HistoryAsNeededCard,
   type HistoryDayCard,
   type HistoryMedicationRow,
   type HistoryPeriod,
@@ -189,11 +231,14 @@ export {
   nameLengthHint,
   NAME_MAX_LENGTH,
   buildMedicationInput,
+  toggleLimit,
+  LIMIT_WHEN_SET,
   stockToSave,
+  stockCountNote,
   type MedicationDraft,
   type DraftProblem,
 } from './medicationForm';
-export { draftDayWords, type DraftDayWords } from './draftDayWords';
+export { draftDates, type DraftDates } from './draftDates';
 export {
   buildMedicationDetail,
   medicationSubtitle,
@@ -254,8 +299,17 @@ export {
   type ReportMedication,
   type ReportPeriod,
   type ReportRow,
+  type ReportTakeDay,
 } from './report';
-export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
+export {
+  AS_NEEDED_STATUS,
+  REPORT_CSV_HEADER,
+  csvField,
+  csvRecord,
+  reportCsv,
+  takeCsvRecords,
+  toCsv,
+} from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
 export {

@@ -1,6 +1,7 @@
-import type { Medication } from '../core';
+import type { DoseEvent, Medication } from '../core';
+import { expiryLine, type ExpiryLine } from './expiry';
 import { nextDoseLabel } from './nextDose';
-import { daysLeftLabel } from './scheduleText';
+import { stockDaysLabel } from './scheduleText';
 import { isLowStock, isOutOfStock, stockBarRatio, stockUnitsLabel } from './stock';
 import { daysOfStockLeft } from './stockForecast';
 import { createKeeper } from './stableItems';
@@ -14,22 +15,27 @@ export interface StockView {
   badge: string | null;
   /** How full the bar is, 0…1. */
   ratio: number;
-  /** How many days the stock lasts; null without a schedule. */
+  /** How many days the stock lasts; null without a forecast. */
   daysLeft: number | null;
   /** The same as words: "хватит на 5 дней" and the like. */
   daysLabel: string;
 }
 
-export function stockView(medication: Medication, now: number): StockView {
-  const low = isLowStock(medication, now);
-  const daysLeft = daysOfStockLeft(medication, now);
+/** `events` are those loaded: a medication taken as needed lasts as its takes use it. */
+export function stockView(
+  medication: Medication,
+  now: number,
+  events: readonly DoseEvent[],
+): StockView {
+  const low = isLowStock(medication, now, events);
+  const daysLeft = daysOfStockLeft(medication, now, events);
   return {
     amount: stockUnitsLabel(medication),
     low,
     badge: low ? (isOutOfStock(medication) ? 'Закончились' : 'Мало') : null,
-    ratio: stockBarRatio(medication, now),
+    ratio: stockBarRatio(medication, now, events),
     daysLeft,
-    daysLabel: daysLeftLabel(daysLeft),
+    daysLabel: stockDaysLabel(medication, daysLeft),
   };
 }
 
@@ -41,17 +47,21 @@ export interface MedicationListItem {
   /** When the next dose is, such as "сегодня в 20:00"; null without one. */
   nextDose: string | null;
   stock: StockView;
+  /** How long the package keeps, when its date is known. */
+  expiry: ExpiryLine | null;
 }
 
 export function medicationListItems(
   medications: readonly Medication[],
   now: number,
+  events: readonly DoseEvent[],
 ): MedicationListItem[] {
   return medications.map((medication) => ({
     key: medication.id,
     medication,
     nextDose: nextDoseLabel(medication, now),
-    stock: stockView(medication, now),
+    stock: stockView(medication, now, events),
+    expiry: expiryLine(medication, now),
   }));
 }
 

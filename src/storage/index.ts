@@ -10,6 +10,7 @@ export {
   insertMedication,
   updateMedication,
   deleteMedication,
+  setExpiryNotified,
 } from './medications';
 export {
   logStockChange,

@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { addDaysToKey } from '../../src/core';
-import { draftDayWords } from '../../src/logic';
+import { draftDates } from '../../src/logic';
 import { DateField, DateQuickPicks, TimeListField, WeekdayPicker } from '../../src/ui';
 import { Controlled, renderStepper } from './harness';
 import { pickerValue, renderUi } from './render';
@@ -105,7 +105,7 @@ describe('DateField', () => {
     <DateField
       label="Дата"
       value={value}
-      word={draftDayWords({ startDate: value, endDate: value }, now).startDate}
+      word={draftDates({ startDate: value, endDate: value }, now).startWord}
       onChange={jest.fn()}
     />
   );

@@ -1,12 +1,15 @@
 import { useMemo, useState } from 'react';
 
-import type { DoseAction, DoseItem } from '../../logic';
+import type { DoseAction, DoseItem, TakeRow } from '../../logic';
+import { appStore } from '../appStore';
+import { createAsNeededTakes, NO_TAKES_BUSY } from '../asNeededTakes';
 import {
   createDoseActions,
   type AfterDoseAction,
   type DoseFeedback,
   type PendingDoses,
 } from '../doseActions';
+import { alertFailure } from '../failures';
 import { pastDoseMarks, type PastDoseMarks } from '../pastDoseMarks';
 
 type DoseHandler = (item: DoseItem) => void;
@@ -27,7 +30,24 @@ export interface DoseButtons {
   takeAll(items: readonly DoseItem[]): Promise<boolean>;
   /** The marks of past doses, through the same actions. */
   past: PastDoseMarks;
+  /** The takes of medications taken as needed. */
+  asNeeded: AsNeededButtons;
 }
+
+export interface AsNeededButtons {
+  /** The medications whose take is asked about or under way. */
+  busy: ReadonlySet<string>;
+  /** "Принял сейчас": asks first when it would go over a limit the user set. */
+  take: (medicationId: string) => void;
+  /** Takes back a take of the list, telling a failure. */
+  undo: (row: TakeRow) => void;
+}
+
+const undoTake = ({ medicationId, scheduledAt }: TakeRow) =>
+  void appStore
+    .getState()
+    .undoAsNeeded(medicationId, scheduledAt)
+    .catch((error: unknown) => alertFailure('Не удалось отменить приём', error));
 
 export interface DoseActionsOptions {
   /** The buzz of each action; the today screen's when not given. */
@@ -44,6 +64,8 @@ const NOTHING_PENDING: PendingDoses = new Map();
  */
 export function useDoseActions({ feedback, afterSuccess }: DoseActionsOptions = {}): DoseButtons {
   const [pending, setPending] = useState(NOTHING_PENDING);
+  const [takesBusy, setTakesBusy] = useState(NO_TAKES_BUSY);
+  const [takeAsNeeded] = useState(() => createAsNeededTakes(setTakesBusy));
   // Made again only when the screen's feedback or own step changes, which screens keep fixed.
   const buttons = useMemo(() => {
     const doses = createDoseActions(setPending, undefined, feedback, afterSuccess);
@@ -56,5 +78,9 @@ export function useDoseActions({ feedback, afterSuccess }: DoseActionsOptions = 
     };
     return { handlers, takeAll: doses.takeAll, past: pastDoseMarks(doses) };
   }, [feedback, afterSuccess]);
-  return { pending, ...buttons };
+  const asNeeded = useMemo(
+    () => ({ busy: takesBusy, take: takeAsNeeded, undo: undoTake }),
+    [takesBusy, takeAsNeeded],
+  );
+  return { pending, asNeeded, ...buttons };
 }

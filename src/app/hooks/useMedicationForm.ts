@@ -4,7 +4,7 @@ import { dateKey, type Medication } from '../../core';
 import {
   buildMedicationInput,
   draftChanged,
-  draftDayWords,
+  draftDates,
   findDraftProblem,
   initialDraft,
   resumedDraft,
@@ -97,7 +97,7 @@ export function useMedicationForm({ existing, resume = false, onSaved }: Medicat
   return {
     draft,
     setDraft,
-    dayWords: draftDayWords(draft, now),
+    dates: draftDates(draft, now),
     permissionNote: !permission,
     nameError: problem?.field === 'name' ? problem.message : undefined,
     saving: flight.busy,

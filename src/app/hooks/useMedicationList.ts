@@ -18,10 +18,11 @@ export function useMedicationList(): {
 } {
   const meds = useAppStore((state) => state.meds);
   const now = useAppStore((state) => state.now);
+  const events = useAppStore((state) => state.events);
   const [keep] = useState(createMedicationListKeeper);
   return useMemo(() => {
     const { current, finished } = splitFinished(meds, now);
-    const items = keep(medicationListItems([...current, ...finished], now));
+    const items = keep(medicationListItems([...current, ...finished], now, events));
     return { current: items.slice(0, current.length), finished: items.slice(current.length) };
-  }, [keep, meds, now]);
+  }, [keep, meds, now, events]);
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDoctorReport, useHistoryView, type HistoryMode } from '../../app';
 import {
+  AsNeededHistorySection,
   BigButton,
   DoctorReportSheet,
   EmptyState,
@@ -70,6 +71,7 @@ export default function HistoryScreen() {
           <MedicationAdherenceCard rows={view.byMed} trends={trends} />
         </View>
       ) : null}
+      {view ? <AsNeededHistorySection cards={view.asNeeded} /> : null}
       {view ? <HistoryDays days={view.days} onOpenDay={openDay} /> : null}
       {sheet.report ? (
         <DoctorReportSheet

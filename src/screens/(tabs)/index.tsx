@@ -11,25 +11,24 @@ import {
 import { formatLongDate, greeting } from '../../core';
 import { remindersOffTitle } from '../../logic';
 import {
+  AsNeededSection,
   BigButton,
-  ClockBehindCard,
-  EmptyState,
   Header,
-  LateRemindersCard,
-  LowStockCard,
   NoDosesCard,
+  NoMedicationsState,
   ProfileChip,
   ProgressCard,
-  RemindersOffCard,
   routes,
   Screen,
   TodayDoses,
+  TodayNotices,
 } from '../../ui';
 
 const addMedication = () => router.navigate(routes.newMedication());
 const openProfiles = () => router.navigate(routes.profiles());
 const openSettings = () => router.navigate(routes.settings());
 const openChecks = () => router.navigate(routes.remindersCheck());
+const openMedication = (id: string) => router.navigate(routes.medication(id));
 
 /** Today's doses in four groups, with how far the day has come and what needs attention. */
 export default function TodayScreen() {
@@ -40,7 +39,7 @@ export default function TodayScreen() {
   const profileCount = useAppStore((state) => state.profiles.length);
   const activeProfile = useAppStore((state) => state.activeProfile);
   const today = useTodayView();
-  const { pending, handlers, takeAll } = useDoseActions();
+  const { pending, handlers, takeAll, asNeeded } = useDoseActions();
   // What the phone allows, asked again each time the screen shows.
   useFocusEffect(askPhoneAgain);
   const mayBeLate = usePhoneAbilities().needsFixing;
@@ -48,7 +47,7 @@ export default function TodayScreen() {
   const toggleMarked = useCallback(() => setShowAllMarked((shown) => !shown), []);
   const firstLowId = today.lowStock[0]?.id;
   const openLowStock = useCallback(() => {
-    if (firstLowId) router.navigate(routes.medication(firstLowId));
+    if (firstLowId) openMedication(firstLowId);
   }, [firstLowId]);
 
   const header = (
@@ -61,31 +60,25 @@ export default function TodayScreen() {
   if (!today.hasMedications) {
     return (
       <Screen header={header}>
-        <EmptyState
-          icon="medkit-outline"
-          title="Начнём с первого лекарства"
-          description="Добавьте препарат, укажите время приёма и остаток. Приложение напомнит и посчитает, на сколько дней хватит запаса."
-          actionTitle="Добавить лекарство"
-          onAction={addMedication}
-        />
+        <NoMedicationsState onAdd={addMedication} />
       </Screen>
     );
   }
 
-  const remindersOff = remindersOffTitle(permission, remindersOn);
   return (
     <Screen header={header}>
-      {today.lowStock.length > 0 ? (
-        <LowStockCard names={today.lowStock.map((med) => med.name)} onPress={openLowStock} />
-      ) : null}
-      {today.clockNotice ? <ClockBehindCard notice={today.clockNotice} /> : null}
-      {/* Reminders that cannot come at all say more than reminders that may come late. */}
-      {remindersOff ? (
-        <RemindersOffCard title={remindersOff} onPress={openSettings} />
-      ) : mayBeLate ? (
-        <LateRemindersCard onPress={openChecks} />
-      ) : null}
-      {today.nextDose === null ? (
+      <TodayNotices
+        lowStockNames={today.lowStock.map((med) => med.name)}
+        onOpenLowStock={openLowStock}
+        clockNotice={today.clockNotice}
+        remindersOff={remindersOffTitle(permission, remindersOn)}
+        onOpenSettings={openSettings}
+        mayBeLate={mayBeLate}
+        onOpenChecks={openChecks}
+        expiries={today.expiries}
+        onOpenMedication={openMedication}
+      />
+      {!today.scheduled ? null : today.nextDose === null ? (
         <ProgressCard progress={today.progress} />
       ) : (
         <NoDosesCard line={today.nextDose} />
@@ -99,6 +92,7 @@ export default function TodayScreen() {
         showAllMarked={showAllMarked}
         onToggleMarked={toggleMarked}
       />
+      <AsNeededSection cards={today.asNeeded} busy={asNeeded.busy} onTake={asNeeded.take} />
       <BigButton
         title="Добавить лекарство"
         icon="add"

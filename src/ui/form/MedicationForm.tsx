@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 
 import { formatShortDateWithYear } from '../../core';
-import type { DraftDayWords, MedicationDraft } from '../../logic';
+import type { DraftDates, MedicationDraft } from '../../logic';
 import { Badge } from '../Badge';
 import { BigButton } from '../BigButton';
 import { Header } from '../Header';
@@ -24,7 +24,7 @@ export interface MedicationFormProps {
   editing: EditedMedication | null;
   draft: MedicationDraft;
   setDraft: (draft: MedicationDraft) => void;
-  dayWords: DraftDayWords;
+  dates: DraftDates;
   permissionNote: boolean;
   nameError?: string;
   saving: boolean;
@@ -63,7 +63,7 @@ export function MedicationForm({ editing, save, leave, saving, ...fields }: Medi
       <MedicationFormFields
         draft={fields.draft}
         onChange={fields.setDraft}
-        dayWords={fields.dayWords}
+        dates={fields.dates}
         permissionNote={fields.permissionNote}
         nameError={fields.nameError}
         nameRef={nameInput}

@@ -1,26 +1,27 @@
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { DraftDayWords } from '../../logic';
+import type { DraftDates } from '../../logic';
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { ColorSection } from './ColorSection';
+import { ExpirySection } from './ExpirySection';
 import { MedicationBasicsSection } from './MedicationBasicsSection';
 import { ScheduleSection } from './ScheduleSection';
 import { StockSection, type StockSectionProps } from './StockSection';
 
 export interface MedicationFormFieldsProps extends StockSectionProps {
-  dayWords: DraftDayWords;
+  dates: DraftDates;
   /** What is wrong with the name, shown under it. */
   nameError?: string;
   nameRef?: Ref<TextInput>;
 }
 
-/** The five sections of the medication form over one working copy. */
+/** The sections of the medication form over one working copy. */
 export function MedicationFormFields({
   draft,
   onChange,
-  dayWords,
+  dates,
   permissionNote,
   nameError,
   nameRef,
@@ -33,8 +34,9 @@ export function MedicationFormFields({
         nameError={nameError}
         nameRef={nameRef}
       />
-      <ScheduleSection draft={draft} onChange={onChange} dayWords={dayWords} />
+      <ScheduleSection draft={draft} onChange={onChange} dates={dates} />
       <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
+      <ExpirySection draft={draft} onChange={onChange} dates={dates} />
       <ColorSection draft={draft} onChange={onChange} />
       <FormSection title="Заметка" description="Например, «принимать после еды»">
         <Field

@@ -9,16 +9,17 @@ import { Card } from '../Card';
 import { CardPress } from '../CardPress';
 import { LetterAvatar } from '../LetterAvatar';
 import { colors, radius, spacing } from '../theme';
+import { EXPIRY_TONES } from './expiryTone';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
-  /** The medication with its next dose and its stock; no next-dose row without one. */
+  /** The medication with its next dose, its stock and its expiry; no row for what it lacks. */
   item: MedicationListItem;
   onPress: (medication: Medication) => void;
 }
 
 function MedicationCardView({ item, onPress }: MedicationCardProps) {
-  const { medication, nextDose } = item;
+  const { medication, nextDose, expiry } = item;
   const { name, dosage, color } = medication;
   const details = medicationSubtitle(medication);
   return (
@@ -48,6 +49,23 @@ function MedicationCardView({ item, onPress }: MedicationCardProps) {
             <Ionicons name="alarm-outline" size={20} color={colors.primary} />
             <AppText variant="small" weight="700" color="primary" style={styles.lineText}>
               {`Ближайший приём: ${nextDose}`}
+            </AppText>
+          </View>
+        ) : null}
+        {expiry ? (
+          <View style={styles.line}>
+            <Ionicons
+              name="calendar-clear-outline"
+              size={20}
+              color={colors[EXPIRY_TONES[expiry.state]]}
+            />
+            <AppText
+              variant="small"
+              weight={expiry.state === 'good' ? '400' : '700'}
+              color={EXPIRY_TONES[expiry.state]}
+              style={styles.lineText}
+            >
+              {expiry.text}
             </AppText>
           </View>
         ) : null}

@@ -14,6 +14,7 @@ import {
   ALL_EDGES,
   Header,
   IconButton,
+  MedicationAsNeeded,
   MedicationDoseSections,
   MedicationEndActions,
   MedicationInfoCard,
@@ -64,8 +65,18 @@ export default function MedDetailScreen() {
       <MedicationInfoCard
         schedule={scheduleSummary(med)}
         nextDose={detail.nextDose}
+        expiry={detail.expiry}
         notes={med.notes}
       />
+      {detail.asNeeded ? (
+        <MedicationAsNeeded
+          card={detail.asNeeded.card}
+          busy={doses.asNeeded.busy.has(med.id)}
+          onTake={doses.asNeeded.take}
+          takes={detail.asNeeded.takes}
+          onUndo={doses.asNeeded.undo}
+        />
+      ) : null}
       <MedicationDoseSections
         today={today}
         recentDays={detail.recentDays}
