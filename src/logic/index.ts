@@ -197,7 +197,15 @@ export {
   type DoseAction,
   type SlotDoses,
 } from './today';
-export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { sameDoseItem, createKeeper } from './stableItems';
+export {
+  createMedicationListKeeper,
+  medicationListItems,
+  stockView,
+  type MedicationListItem,
+  type StockView,
+} from './medicationList';
+export { createDoseViewKeeper, doseViews, sameDoseView, type DoseView } from './doseViews';
 export {
   CLOCK_AHEAD_TOLERANCE_MS,
   clockBehindNotice,
@@ -230,6 +238,7 @@ export {
   type MedicationDraft,
   type DraftProblem,
 } from './medicationForm';
+export { draftDates, type DraftDates } from './draftDates';
 export {
   buildMedicationDetail,
   medicationSubtitle,
