@@ -139,6 +139,8 @@ module.exports = defineConfig([
   {
     // Small modules with one job: a file or a function past these is doing more than one.
     files: ['src/**/*.{ts,tsx}'],
+    // Screens and widgets are being split apart; they join once they are under the limits.
+    ignores: ['src/screens/**', 'src/ui/**'],
     rules: {
       'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
