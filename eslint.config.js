@@ -146,9 +146,4 @@ module.exports = defineConfig([
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
     },
   },
-  {
-    // Tests load modules afresh inside jest.isolateModules, which takes require().
-    files: ['tests/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
 ]);

@@ -1,6 +1,8 @@
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
+import { installFreshPhone } from '../support/phone';
 import { doseReminders, may } from './plan';
 
 const TASK = 'kvilma-background-refresh';
@@ -9,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the background task', () => {
   test('is defined at load and registered once, every six hours at most', async () => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     expect(reminders.BACKGROUND_REFRESH_TASK).toBe(TASK);
     reminders.defineBackgroundRefresh();
     expect(phone.backgroundTasks.definitions()).toEqual([TASK]);
@@ -24,7 +26,7 @@ describe('the background task', () => {
   test.each(['isRegistered', 'register'] as const)(
     'a scheduler that fails at %s is no error',
     async (operation) => {
-      const { phone, reminders } = freshReminders();
+      const phone = installFreshPhone();
       reminders.defineBackgroundRefresh();
       phone.backgroundTasks.fail(operation);
       await expect(reminders.registerBackgroundRefresh()).resolves.toBeUndefined();
@@ -36,7 +38,7 @@ describe('the background task', () => {
 describe('a background run', () => {
   test('with no profile reports success and touches no reminder', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await storage.deleteProfile('default');
     const earlier = await phone.notifications.schedule({
       content: {
@@ -61,7 +63,7 @@ describe('a background run', () => {
     'for %s plans that profile or else the oldest, and warns of its low stock',
     async (_case, active, planned) => {
       setClockTo(may(12, 7));
-      const { phone, reminders, storage } = freshReminders();
+      const phone = installFreshPhone();
       await storage.loadProfiles();
       jest.setSystemTime(may(12, 7, 1));
       const second = await storage.insertProfile('Мама');
@@ -87,7 +89,7 @@ describe('a background run', () => {
 
   test('follows the stored settings: with notifications off it plans nothing', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await storage.insertMedication(aMedication({ stock: 0 }));
     await storage.saveSettings({ notificationsEnabled: false });
     reminders.defineBackgroundRefresh();
@@ -97,7 +99,7 @@ describe('a background run', () => {
   });
 
   test('reports failure when the database cannot be read', async () => {
-    const { phone, reminders } = freshReminders({ databasePath: '/nonexistent/dir/kvilma.db' });
+    const phone = installFreshPhone({ databasePath: '/nonexistent/dir/kvilma.db' });
     reminders.defineBackgroundRefresh();
     expect(await phone.backgroundTasks.run(TASK)).toBe('failed');
   });

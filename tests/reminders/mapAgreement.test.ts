@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
+import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
 
@@ -78,8 +80,6 @@ afterEach(() => jest.useRealTimers());
 
 test('the notification service and the notification map never disagree, and hold one plan', async () => {
   setClockTo(may(12, 7));
-  const app = freshReminders();
-  const { reminders, storage } = app;
 
   await fc.assert(
     fc.asyncProperty(
@@ -87,7 +87,7 @@ test('the notification service and the notification map never disagree, and hold
       fc.array(fc.array(stepArb, { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 6 }),
       async (groups) => {
         const phone = createMemoryPlatform();
-        app.installPlatform(phone);
+        installPlatform(phone);
         for (const med of MEDICATIONS) await storage.insertMedication(med);
 
         const run = (step: Step): Promise<unknown> => {
