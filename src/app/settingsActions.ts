@@ -38,7 +38,7 @@ export async function openAppSettings(): Promise<void> {
  * refusal shows the way to the phone's settings; the answer comes back without waiting for it.
  */
 export async function ensurePermission(): Promise<boolean> {
-  const granted = await requestNotificationPermission(store().settings);
+  const granted = await requestNotificationPermission();
   await store().refreshPermission();
   if (!granted) {
     const { needed, openSettings } = platform().wording.permission;

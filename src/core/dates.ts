@@ -28,11 +28,6 @@ export function startOfToday(now: number = Date.now()): Date {
   return startOfDay(now);
 }
 
-/** The date key of the day of `now`; screens pass the store's clock. */
-export function todayKey(now: number = Date.now()): string {
-  return dateKey(now);
-}
-
 /** Moves by local calendar days, so a daylight-saving change never shifts the date. */
 export function addDaysToKey(key: string, days: number): string {
   return dateKey(addDays(parseDateKey(key), days));

@@ -6,13 +6,7 @@ export {
   clockText,
   timeParts,
 } from './times';
-export {
-  expandMedication,
-  expandAll,
-  dosesForDay,
-  scheduledDosesLeft,
-  scheduleStartDay,
-} from './expand';
+export { expandMedication, expandAll, scheduleStartDay } from './expand';
 export { pickActiveProfile } from './activeProfile';
 export {
   NO_PEOPLE,
@@ -26,7 +20,7 @@ export {
 } from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
-export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
+export { weekdayLabel, scheduleSummary, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
 export {
   isLowStock,
@@ -42,10 +36,8 @@ export {
   eventKey,
   resolveStatus,
   statusLabel,
-  statusColor,
   type DoseStatus,
   type DoseItem,
-  type StatusTone,
 } from './doseStatus';
 export { buildDoseItems, buildDayItems, groupDoses, planAll, type DoseGroups } from './doseItems';
 export {

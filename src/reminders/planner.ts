@@ -82,7 +82,7 @@ async function replan(
   await cancelAllDoseAlarms();
   markRescheduled();
   if (!nextSlot) return;
-  await prepareNotifications(settings).catch(() => undefined);
+  await prepareNotifications().catch(() => undefined);
 
   const repeatLimit = addDays(now, REPEAT_DAYS).getTime();
   let budget = MAX_SCHEDULED_NOTIFICATIONS;

@@ -1,4 +1,3 @@
-import type { Settings } from '../core';
 import { perInstall, platform } from '../platform';
 import { registerNotificationAnswers } from './answerTask';
 import { CHANNEL_DEFINITIONS, doseCategory } from './channels';
@@ -7,8 +6,8 @@ import { CHANNEL_DEFINITIONS, doseCategory } from './channels';
 // so the next call retries.
 const setUp = perInstall(() => ({ channels: false, category: false }));
 
-/** The settings do not shape the channels: every combination has a channel of its own. */
-export async function setupNotificationChannels(_settings?: Settings): Promise<void> {
+/** Every combination of the settings has a channel of its own, so they are set up once. */
+async function setupNotificationChannels(): Promise<void> {
   const done = setUp();
   if (done.channels) return;
   for (const channel of CHANNEL_DEFINITIONS) {
@@ -18,14 +17,14 @@ export async function setupNotificationChannels(_settings?: Settings): Promise<v
 }
 
 /** The buttons answer without opening the app once the service has taken the answering task. */
-export async function setupNotificationCategories(): Promise<void> {
+async function setupNotificationCategories(): Promise<void> {
   const done = setUp();
   if (done.category) return;
   await platform().notifications.setCategory(doseCategory(await registerNotificationAnswers()));
   done.category = true;
 }
 
-export async function prepareNotifications(settings: Settings): Promise<void> {
-  await setupNotificationChannels(settings);
+export async function prepareNotifications(): Promise<void> {
+  await setupNotificationChannels();
   await setupNotificationCategories();
 }

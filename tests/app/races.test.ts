@@ -11,6 +11,7 @@ import * as reminders from '../../src/reminders';
 import * as storage from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
+import { storedMedications } from '../support/stored';
 
 afterEach(() => jest.useRealTimers());
 
@@ -68,7 +69,7 @@ describe('a snooze pressed for a dose already marked does nothing', () => {
 describe('an import and a dose action never interleave', () => {
   /** The stored stock of each medication and its taken doses: each must explain the other. */
   async function stockAndDoses() {
-    const [medication] = await storage.loadAllMedications();
+    const [medication] = await storedMedications();
     const events = await storage.loadEvents(medication.profileId);
     return { stock: medication.stock, taken: events.filter((e) => e.status === 'taken').length };
   }
@@ -105,7 +106,7 @@ describe('a dose action racing the deletion of its medication', () => {
         store.getState()[action](id, slot),
       ]);
       expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
-      expect(await storage.loadAllMedications()).toEqual([]);
+      expect(await storedMedications()).toEqual([]);
       expect(await storage.loadEvents('default')).toEqual([]);
       expect(store.getState().meds).toEqual([]);
     },

@@ -4,6 +4,7 @@ import { aMedication } from '../support/builders';
 import { setClockTo } from '../support/clock';
 import { installFreshPhone } from '../support/phone';
 import { doseReminders, may } from './plan';
+import { storedMedications } from '../support/stored';
 
 const TASK = 'kvilma-background-refresh';
 
@@ -82,7 +83,7 @@ describe('a background run', () => {
         .scheduled()
         .filter((request) => request.content.data.type === 'low-stock');
       expect(warnings.map((request) => request.content.data.medicationId)).toEqual([planned]);
-      const stored = await storage.loadAllMedications();
+      const stored = await storedMedications();
       expect(stored.find((med) => med.id === planned)?.stockNotifiedDate).toBe('2025-05-12');
     },
   );

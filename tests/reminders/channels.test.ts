@@ -41,7 +41,7 @@ describe('doseChannelIdFor', () => {
 describe('prepareNotifications', () => {
   test('creates the six channels in order and the dose category with its three buttons', async () => {
     const phone = installFreshPhone();
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications();
     expect(phone.notifications.channels()).toEqual([
       {
         id: 'doses-sound-vib',
@@ -120,8 +120,8 @@ describe('prepareNotifications', () => {
 
   test('a second call creates nothing again', async () => {
     const phone = installFreshPhone();
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications();
+    await reminders.prepareNotifications();
     expect(phone.notifications.callCount('setChannel')).toBe(6);
     expect(phone.notifications.callCount('setCategory')).toBe(1);
   });
@@ -129,9 +129,9 @@ describe('prepareNotifications', () => {
   test('a channel set-up that fails half-way is repeated in full by the next call', async () => {
     const phone = installFreshPhone();
     phone.notifications.fail('setChannel', 1, 2);
-    await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
+    await expect(reminders.prepareNotifications()).rejects.toThrow();
     expect(phone.notifications.callCount('setCategory')).toBe(0);
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications();
     expect(phone.notifications.callCount('setChannel')).toBe(3 + 6);
     expect(phone.notifications.channels()).toHaveLength(6);
   });
@@ -139,8 +139,8 @@ describe('prepareNotifications', () => {
   test('a failed category registration is retried, without creating the channels again', async () => {
     const phone = installFreshPhone();
     phone.notifications.fail('setCategory', 1);
-    await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await expect(reminders.prepareNotifications()).rejects.toThrow();
+    await reminders.prepareNotifications();
     expect(phone.notifications.callCount('setChannel')).toBe(6);
     expect(phone.notifications.categories()).toHaveLength(1);
   });
@@ -152,7 +152,7 @@ describe('prepareNotifications', () => {
     const phone = installFreshPhone();
     reminders.defineNotificationAnswers();
     if (refused) phone.notifications.fail('registerResponseTask');
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications();
     const [category] = phone.notifications.categories();
     expect(category.actions.map((action) => action.opensAppToForeground)).toEqual([
       opensApp,

@@ -8,6 +8,7 @@ import * as storage from '../../src/storage';
 import { aMedication } from '../support/builders';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
+import { storedMedications } from '../support/stored';
 
 const MEDICATIONS: Medication[] = [
   aMedication({ id: 'med-a', stock: 1 }),
@@ -99,9 +100,9 @@ test('the notification service and the notification map never disagree, and hold
             case 'snooze':
               return reminders.scheduleSnooze(step.medication, slotOf(step.day), step.settings);
             case 'lowStock':
-              return storage
-                .loadAllMedications()
-                .then((meds) => reminders.notifyLowStock(meds, step.settings));
+              return storedMedications().then((meds) =>
+                reminders.notifyLowStock(meds, step.settings),
+              );
             case 'cancelLowStock':
               return reminders.cancelLowStockNotifications(step.medication.id);
             case 'cancelAll':

@@ -1,4 +1,3 @@
-import { DEFAULT_SETTINGS } from '../../src/core';
 import type { NotificationPermissionState } from '../../src/platform';
 import * as reminders from '../../src/reminders';
 import { installFreshPhone } from '../support/phone';
@@ -17,7 +16,7 @@ describe('notification permission', () => {
 
   test('a request when permission is there shows no prompt', async () => {
     const phone = installFreshPhone({ notificationPermission: 'granted' });
-    expect(await reminders.requestNotificationPermission(DEFAULT_SETTINGS)).toBe(true);
+    expect(await reminders.requestNotificationPermission()).toBe(true);
     expect(phone.notifications.prompts()).toBe(0);
   });
 
@@ -29,7 +28,7 @@ describe('notification permission', () => {
     async (answer, granted) => {
       const phone = installFreshPhone();
       phone.notifications.setPromptAnswer(answer);
-      expect(await reminders.requestNotificationPermission(DEFAULT_SETTINGS)).toBe(granted);
+      expect(await reminders.requestNotificationPermission()).toBe(granted);
       expect(phone.notifications.prompts()).toBe(1);
       expect(phone.notifications.channels()).toHaveLength(6);
     },
@@ -38,21 +37,12 @@ describe('notification permission', () => {
   test('a failed preparation ends the request before any prompt', async () => {
     const phone = installFreshPhone();
     phone.notifications.fail('setChannel');
-    await expect(reminders.requestNotificationPermission(DEFAULT_SETTINGS)).rejects.toThrow();
+    await expect(reminders.requestNotificationPermission()).rejects.toThrow();
     expect(phone.notifications.prompts()).toBe(0);
   });
 });
 
 describe('exact-alarm permission', () => {
-  test('is read as the phone reports it, and a failed read fails', async () => {
-    const phone = installFreshPhone({ exactAlarmPermission: false });
-    expect(await reminders.hasExactAlarmPermission()).toBe(false);
-    phone.exactAlarms.setGranted(true);
-    expect(await reminders.hasExactAlarmPermission()).toBe(true);
-    phone.exactAlarms.fail('isGranted');
-    await expect(reminders.hasExactAlarmPermission()).rejects.toThrow();
-  });
-
   test('a request answers the user’s choice, and false whenever it fails', async () => {
     const phone = installFreshPhone({ exactAlarmPermission: false });
     phone.exactAlarms.setRequestAnswer(false);

@@ -7,13 +7,13 @@ import {
   getDb,
   insertMedication,
   insertProfile,
-  loadAllMedications,
   loadProfiles,
   loadSettings,
   saveSettings,
 } from '../../src/storage';
 import { aMedication } from '../support/builders';
 import { renderScreen, type ScreenTest } from './renderScreen';
+import { storedMedications } from '../support/stored';
 
 jest.setTimeout(60_000);
 
@@ -183,7 +183,7 @@ describe('removing a profile', () => {
 
     expect(activeName()).toBe('Я');
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Аспирин']);
-    expect((await loadAllMedications()).map((med) => med.id)).toEqual(['med_me']);
+    expect((await storedMedications()).map((med) => med.id)).toEqual(['med_me']);
     expect((await loadSettings()).activeProfileId).not.toBe(mama?.id);
     expect(screen.queryByRole('button', { name: /Мама/ })).toBeNull();
     expect(card('Я')).toBeChecked();

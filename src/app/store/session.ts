@@ -31,7 +31,7 @@ async function start(store: StoreAccess): Promise<void> {
     initializing: false,
     notificationPermission,
   });
-  await ignoreFailure(prepareNotifications(store.get().settings));
+  await ignoreFailure(prepareNotifications());
   await replan(store);
   await registerBackgroundRefresh();
 }

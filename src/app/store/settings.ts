@@ -12,7 +12,7 @@ export function createSettingsSlice(store: StoreAccess): SettingsSlice {
       await repo.saveSettings(settings);
       set({ settings });
       if (settings.remindAllProfiles !== before.remindAllProfiles) await reloadOthers(store);
-      await ignoreFailure(prepareNotifications(settings));
+      await ignoreFailure(prepareNotifications());
       await replan(store);
       set({ notificationPermission: await hasNotificationPermission() });
     },
