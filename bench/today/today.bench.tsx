@@ -4,7 +4,9 @@
  * between groups, and what pressing "Принял" on one dose redraws.
  * Run: npx jest -c bench/today/jest.config.js
  */
+import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
 import { appStore } from '../../src/app';
@@ -12,7 +14,6 @@ import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import TodayScreen from '../../src/screens/(tabs)/index';
 import { importAllData } from '../../src/storage';
-import { renderUi } from '../../tests/ui/render';
 import { heavyProfileBackup } from '../fixtures/heavyProfile';
 import { renderCounts, resetRenders } from './renderCounts';
 
@@ -66,16 +67,24 @@ test('Today on the heavy profile', async () => {
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'],
     now: START,
   });
+  // With the icon font loaded up front, no icon redraws a card when the font arrives.
+  await Ionicons.loadFont();
   installPlatform(createMemoryPlatform({ notificationPermission: 'granted' }));
   await importAllData(heavyProfileBackup(START));
   await appStore.getState().init();
 
   resetRenders();
   const started = performance.now();
-  renderUi(
-    <Profiler id="today" onRender={onScreenCommit}>
-      <TodayScreen />
-    </Profiler>,
+  // The route alone, inside the navigator its focus effects need.
+  renderRouter(
+    {
+      index: () => (
+        <Profiler id="today" onRender={onScreenCommit}>
+          <TodayScreen />
+        </Profiler>
+      ),
+    },
+    { initialUrl: '/' },
   );
   const firstWall = performance.now() - started;
   const firstRender = commits[0];

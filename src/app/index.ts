@@ -19,3 +19,4 @@ export * from './everyProfileReminders';
 export * from './reminderChecks';
 export * from './monthMarks';
 export * from './pastDoseMarks';
+export * from './asNeededTakes';

@@ -70,6 +70,7 @@ export function localSlotInstant(key: string): number {
   return combineDateTime(key.slice(0, 10), key.slice(11)).getTime();
 }
 
+const MONTH_KEY_PATTERN = /^(\d{4})-(\d{2})$/;
 const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCAL_SLOT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 const SLOT_INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}Z$/;
@@ -80,6 +81,29 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   return day <= days;
+}
+
+/** Whether a value names a month as "yyyy-MM", such as "2027-03". */
+export function isMonthKey(value: unknown): value is string {
+  const match = typeof value === 'string' ? MONTH_KEY_PATTERN.exec(value) : null;
+  return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), 1);
+}
+
+/** The month "yyyy-MM" of a local instant. */
+export function monthKey(instant: Instant): string {
+  return format(instant, 'yyyy-MM');
+}
+
+/** The month "yyyy-MM" that many months after the given one (may be negative). */
+export function addMonthsToKey(key: string, months: number): string {
+  const [year, month] = keyParts(key);
+  return monthKey(new Date(year, month - 1 + months, 1));
+}
+
+/** The date key of the last day of a month "yyyy-MM". */
+export function lastDayOfMonthKey(key: string): string {
+  const [year, month] = keyParts(key);
+  return dateKey(new Date(year, month, 0));
 }
 
 /** Whether a value is a date key of a real calendar date ("2025-02-30" is not). */

@@ -1,5 +1,6 @@
 export * from './records';
 export * from './doseMark';
+export * from './asNeeded';
 export * from './options';
 export * from './defaults';
 export * from './scheduleRules';

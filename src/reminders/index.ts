@@ -51,7 +51,8 @@ export {
   cancelLowStockNotifications,
 } from './cancel';
 export { scheduleSnooze } from './snooze';
-export { notifyLowStock } from './lowStock';
+export { loadEventsForStockCheck, notifyLowStock } from './lowStock';
+export { notifyExpiry } from './expiry';
 export { scheduleTestNotification } from './testNotification';
 export {
   BACKGROUND_REFRESH_TASK,

@@ -9,6 +9,7 @@ export {
   insertMedication,
   updateMedication,
   deleteMedication,
+  setExpiryNotified,
 } from './medications';
 export {
   logStockChange,

@@ -75,3 +75,10 @@ export async function updateMedication(medication: Medication): Promise<void> {
 export async function deleteMedication(id: string): Promise<void> {
   await withConnection((db) => db.runAsync('DELETE FROM medications WHERE id = ?', id));
 }
+
+/** The expiry the medication was warned about; not an edit, so `updated_at` stays. */
+export async function setExpiryNotified(id: string, month: string | null): Promise<void> {
+  await withConnection((db) =>
+    db.runAsync('UPDATE medications SET expiry_notified = ? WHERE id = ?', month, id),
+  );
+}

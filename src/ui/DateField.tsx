@@ -27,7 +27,7 @@ export function DateField({ label, value, onChange, now, min, max, hint }: DateF
     <View style={styles.field}>
       <AppText variant="label">{label}</AppText>
       <View style={styles.frame}>
-        <DayButton
+        <ArrowButton
           icon="chevron-back"
           label={`${label}: предыдущий день`}
           enabled={canGoBack}
@@ -43,7 +43,7 @@ export function DateField({ label, value, onChange, now, min, max, hint }: DateF
             </AppText>
           ) : null}
         </View>
-        <DayButton
+        <ArrowButton
           icon="chevron-forward"
           label={`${label}: следующий день`}
           enabled={canGoForward}
@@ -55,14 +55,15 @@ export function DateField({ label, value, onChange, now, min, max, hint }: DateF
   );
 }
 
-interface DayButtonProps {
+export interface ArrowButtonProps {
   icon: 'chevron-back' | 'chevron-forward';
   label: string;
   enabled: boolean;
   onPress: () => void;
 }
 
-function DayButton({ icon, label, enabled, onPress }: DayButtonProps) {
+/** A step back or forward, such as a day or a year; disabled at a bound. */
+export function ArrowButton({ icon, label, enabled, onPress }: ArrowButtonProps) {
   return (
     <Pressable
       onPress={onPress}

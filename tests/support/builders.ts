@@ -7,6 +7,8 @@
  *   aDoseEvent({ status: 'skipped' })          // any event; eventAt for one slot's mark:
  *   eventAt('med_1', local(2025, 3, 1, 8), 'taken')
  *   aProfile({ id: 'mama', name: 'Мама' })
+ *   anAsNeededMedication({ schedule: { maxPerDay: 3 } })   // "Ибупрофен", taken as needed
+ *   aTake('med_prn', local(2025, 3, 1, 14, 10))            // one take of it at that moment
  *
  *   local(2025, 3, 1, 8)   // 1 March 2025, 08:00 by the wall clock of the zone the suite runs in
  *   at(2025, 3, 1, 8)      // the same instant in epoch ms
@@ -17,6 +19,7 @@
  * 2025; an event of "med_1" taken at its slot, 5 January 2025 06:00 UTC.
  */
 import {
+  AS_NEEDED_TAKE,
   MED_COLORS,
   defaultSchedule,
   localSlotKey,
@@ -66,6 +69,8 @@ export function aMedication({ schedule, ...overrides }: MedicationOverrides = {}
     createdAt: CREATED,
     updatedAt: CREATED,
     archived: false,
+    expiryMonth: null,
+    expiryNotified: null,
     ...overrides,
     schedule: { ...defaultSchedule(), ...schedule },
   };
@@ -89,6 +94,7 @@ export function aMedicationInput({
     color,
     stock,
     lowStockDays,
+    expiryMonth: null,
     ...overrides,
     schedule: { ...defaultSchedule(), ...schedule },
   };
@@ -123,6 +129,32 @@ export function eventAt(
     scheduledAt: slot.toISOString(),
     status,
     takenAt: slot.getTime(),
+    ...overrides,
+  });
+}
+
+/** "Ибупрофен" (id "med_prn", 200 мг, one tablet, 20 in stock), taken as needed, no limits. */
+export function anAsNeededMedication({ schedule, ...overrides }: MedicationOverrides = {}) {
+  return aMedication({
+    id: 'med_prn',
+    name: 'Ибупрофен',
+    dosage: '200 мг',
+    form: 'tablet',
+    unit: 'таб.',
+    stock: 20,
+    ...overrides,
+    schedule: { type: 'as_needed', ...schedule },
+  });
+}
+
+/** A take of a medication taken as needed, at its own moment. */
+export function aTake(medicationId: string, moment: Date, overrides: Partial<DoseEvent> = {}) {
+  return aDoseEvent({
+    id: `take_${medicationId}_${moment.getTime()}`,
+    medicationId,
+    scheduledAt: moment.toISOString(),
+    takenAt: moment.getTime(),
+    localSlot: AS_NEEDED_TAKE,
     ...overrides,
   });
 }

@@ -1,5 +1,8 @@
 import {
+  AS_NEEDED_TAKE,
+  asNeededTakeFor,
   createKeyedQueue,
+  isAsNeededTake,
   dateKey,
   doseMarkFor,
   STOCK_REASONS,
@@ -53,15 +56,14 @@ async function answerOtherProfile(store: StoreAccess, slot: AnsweredSlot, answer
   await reloadOthers(store);
 }
 
-/** Warns of the medications running low, and keeps the day of each warning in the store. */
+/** Sends the low-stock warnings due after a dose was taken; a failure sends none. */
 async function warnLowStock(store: StoreAccess): Promise<void> {
   const { get, set } = store;
-  const notified = await notifyLowStock(
-    get().meds,
-    get().settings,
-    undefined,
-    peopleOf(store),
-  ).catch(() => [] as string[]);
+  const { meds, settings, events } = get();
+  const notified = await notifyLowStock(meds, settings, undefined, {
+    people: peopleOf(store),
+    events,
+  }).catch(() => [] as string[]);
   if (notified.length === 0) return;
   const today = dateKey(Date.now());
   set({
@@ -130,6 +132,31 @@ async function snooze(store: StoreAccess, slot: AnsweredSlot): Promise<void> {
   noteSnooze(store, slot, until);
 }
 
+async function takeAsNeeded(store: StoreAccess, medicationId: string): Promise<void> {
+  const med = findMed(store, medicationId);
+  if (!med) return;
+  if (!(await repo.upsertEvent(asNeededTakeFor(med, Date.now())))) return;
+  await repo.adjustMedicationStock(medicationId, -med.dose, STOCK_REASONS.doseTaken, true);
+  await reload(store);
+  await warnLowStock(store);
+}
+
+async function undoAsNeeded(store: StoreAccess, slot: AnsweredSlot): Promise<void> {
+  const { medicationId, scheduledAt: takenAt } = slot;
+  const take = store
+    .get()
+    .events.find(
+      (event) =>
+        event.medicationId === medicationId &&
+        event.scheduledAt === takenAt &&
+        isAsNeededTake(event),
+    );
+  if (!take) return;
+  await repo.deleteEvent(medicationId, takenAt, AS_NEEDED_TAKE);
+  await repo.adjustMedicationStock(medicationId, take.dose, STOCK_REASONS.doseUndone);
+  await reload(store);
+}
+
 /** The dose actions; import and reset never interleave with them (see createDataGate). */
 export function createDoseSlice(store: StoreAccess, gate: DataGate): DoseSlice {
   // Dose actions on one slot run one after another: a second press on the same slot waits for
@@ -153,5 +180,10 @@ export function createDoseSlice(store: StoreAccess, gate: DataGate): DoseSlice {
       inTurn(slotOf(medicationId, scheduledAt), (slot) => undo(store, slot)),
     snoozeDose: (medicationId, scheduledAt, options) =>
       inTurn(slotOf(medicationId, scheduledAt, options), (slot) => snooze(store, slot)),
+    // A medication's takes run one after another, so each sees the one before it.
+    takeAsNeeded: (medicationId) =>
+      inTurn(slotOf(medicationId, AS_NEEDED_TAKE), () => takeAsNeeded(store, medicationId)),
+    undoAsNeeded: (medicationId, takenAt) =>
+      inTurn(slotOf(medicationId, takenAt), (slot) => undoAsNeeded(store, slot)),
   };
 }

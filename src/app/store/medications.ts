@@ -24,6 +24,7 @@ function newMedication(input: MedicationInput, profile: Profile, stock: number):
     notes: input.notes.trim(),
     stock,
     stockNotifiedDate: null,
+    expiryNotified: null,
     createdAt: now,
     updatedAt: now,
     archived: false,

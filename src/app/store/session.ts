@@ -1,11 +1,13 @@
-import { MED_COLORS } from '../../core';
+import { MED_COLORS, type Medication } from '../../core';
 import {
   hasNotificationPermission,
+  notifyExpiry,
   prepareNotifications,
   registerBackgroundRefresh,
 } from '../../reminders';
 import * as repo from '../../storage';
 import { failureMessage } from '../failures';
+import { remindedPlan } from '../remindedPlan';
 import {
   activate,
   ignoreFailure,
@@ -33,7 +35,26 @@ async function start(store: StoreAccess): Promise<void> {
   });
   await ignoreFailure(prepareNotifications());
   await replan(store);
+  await warnExpiry(store);
   await registerBackgroundRefresh();
+}
+
+/** Warns of the expiries due, of every profile reminded; never fails the action it ends. */
+async function warnExpiry({ get, set }: StoreAccess): Promise<void> {
+  const plan = remindedPlan(get());
+  const notified = await notifyExpiry(
+    plan.medications,
+    get().settings,
+    undefined,
+    plan.people,
+  ).catch(() => [] as string[]);
+  if (notified.length === 0) return;
+  const told = (item: Medication) =>
+    notified.includes(item.id) ? { ...item, expiryNotified: item.expiryMonth } : item;
+  set({
+    meds: get().meds.map(told),
+    remindedOthers: get().remindedOthers.map((other) => ({ ...other, meds: other.meds.map(told) })),
+  });
 }
 
 export function createSessionSlice(store: StoreAccess): SessionSlice {
@@ -62,6 +83,7 @@ export function createSessionSlice(store: StoreAccess): SessionSlice {
       if (!get().activeProfile) return;
       const [profiles, settings] = await loadProfilesAndSettings();
       await activate(store, profiles, settings);
+      await warnExpiry(store);
     },
 
     async refreshPermission() {

@@ -55,6 +55,10 @@ export interface DoseSlice {
   skipDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
   snoozeDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
+  /** A take of a medication taken as needed, now: a dose event at its own moment. */
+  takeAsNeeded(medicationId: string): Promise<void>;
+  /** Takes back the take made at that moment, its dose returned to the stock. */
+  undoAsNeeded(medicationId: string, takenAt: string): Promise<void>;
 }
 
 export interface StockSlice {

@@ -26,6 +26,7 @@ import {
   type ReportPeriod,
 } from '../../logic';
 import {
+  AsNeededHistorySection,
   BigButton,
   DoctorReportSheet,
   EmptyState,
@@ -145,6 +146,7 @@ export default function HistoryScreen() {
           <MedicationAdherenceCard rows={view.byMed} trends={trends} />
         </View>
       ) : null}
+      {view ? <AsNeededHistorySection cards={view.asNeeded} /> : null}
       {view ? <HistoryDays days={view.days} onOpenDay={openDay} /> : null}
       {report ? (
         <DoctorReportSheet

@@ -5,16 +5,21 @@ import {
   createDoseActions,
   askPhoneAgain,
   useAppStore,
+  createAsNeededTakes,
+  NO_TAKES_BUSY,
   useReminderChecks,
   type PendingDoses,
 } from '../../app';
 import { formatLongDate, greeting } from '../../core';
 import {
+  asNeededCards,
   buildDayItems,
   clockBehindNotice,
   createDoseItemKeeper,
   dayProgress,
+  expiryNotices,
   findClockBehind,
+  isAsNeeded,
   forecastMoment,
   groupDoses,
   lowStockMeds,
@@ -28,18 +33,16 @@ import {
 } from '../../logic';
 import { platform } from '../../platform';
 import {
+  AsNeededSection,
   BigButton,
-  ClockBehindCard,
-  EmptyState,
   Header,
-  LateRemindersCard,
-  LowStockCard,
   NoDosesCard,
+  NoMedicationsState,
   ProfileChip,
   ProgressCard,
-  RemindersOffCard,
   Screen,
   TodayDoses,
+  TodayNotices,
 } from '../../ui';
 
 const NOTHING_PENDING: PendingDoses = new Map();
@@ -48,6 +51,7 @@ const addMedication = () => router.navigate('/med/new');
 const openProfiles = () => router.navigate('/profiles');
 const openSettings = () => router.navigate('/settings');
 const openChecks = () => router.navigate('/reminders-check');
+const openMedication = (id: string) => router.navigate({ pathname: '/med/[id]', params: { id } });
 
 /** Whether what the phone allows may hold reminders back; asked each time the screen shows. */
 function useRemindersMayBeLate(): boolean {
@@ -87,7 +91,14 @@ export default function TodayScreen() {
   const progress = useMemo(() => dayProgress(items), [items]);
   // Forecasts change only when a slot of today passes, so a tick between slots skips them.
   const stockMoment = forecastMoment(items, now);
-  const lowStock = useMemo(() => lowStockMeds(meds, stockMoment), [meds, stockMoment]);
+  const lowStock = useMemo(
+    () => lowStockMeds(meds, stockMoment, events),
+    [meds, stockMoment, events],
+  );
+  const asNeeded = useMemo(() => asNeededCards(meds, events, now), [meds, events, now]);
+  const expiries = useMemo(() => expiryNotices(meds, now), [meds, now]);
+  const [takesBusy, setTakesBusy] = useState(NO_TAKES_BUSY);
+  const [requestTake] = useState(() => createAsNeededTakes(setTakesBusy));
 
   const [handlers] = useState(() => {
     const doses = createDoseActions(setPending);
@@ -103,7 +114,7 @@ export default function TodayScreen() {
 
   const firstLowId = lowStock[0]?.id;
   const openLowStock = useCallback(() => {
-    if (firstLowId) router.navigate({ pathname: '/med/[id]', params: { id: firstLowId } });
+    if (firstLowId) openMedication(firstLowId);
   }, [firstLowId]);
   const toggleMarked = useCallback(() => setShowAllMarked((shown) => !shown), []);
 
@@ -118,35 +129,29 @@ export default function TodayScreen() {
   if (meds.length === 0) {
     return (
       <Screen header={header}>
-        <EmptyState
-          icon="medkit-outline"
-          title="Начнём с первого лекарства"
-          description="Добавьте препарат, укажите время приёма и остаток. Приложение напомнит и посчитает, на сколько дней хватит запаса."
-          actionTitle="Добавить лекарство"
-          onAction={addMedication}
-        />
+        <NoMedicationsState onAdd={addMedication} />
       </Screen>
     );
   }
 
-  const remindersOff = remindersOffTitle(permission, remindersOn);
+  // Medications taken as needed have no doses by a schedule to count or to wait for.
+  const scheduled = meds.some((med) => !isAsNeeded(med));
   return (
     <Screen header={header}>
-      {lowStock.length > 0 ? (
-        <LowStockCard names={lowStock.map((med) => med.name)} onPress={openLowStock} />
-      ) : null}
-      {clockBehind ? (
-        <ClockBehindCard
-          notice={clockBehindNotice(clockBehind, meds, now, platform().wording.clock)}
-        />
-      ) : null}
-      {/* Reminders that cannot come at all say more than reminders that may come late. */}
-      {remindersOff ? (
-        <RemindersOffCard title={remindersOff} onPress={openSettings} />
-      ) : mayBeLate ? (
-        <LateRemindersCard onPress={openChecks} />
-      ) : null}
-      {progress.total > 0 ? (
+      <TodayNotices
+        lowStockNames={lowStock.map((med) => med.name)}
+        onOpenLowStock={openLowStock}
+        clockNotice={
+          clockBehind ? clockBehindNotice(clockBehind, meds, now, platform().wording.clock) : null
+        }
+        remindersOff={remindersOffTitle(permission, remindersOn)}
+        onOpenSettings={openSettings}
+        mayBeLate={mayBeLate}
+        onOpenChecks={openChecks}
+        expiries={expiries}
+        onOpenMedication={openMedication}
+      />
+      {!scheduled ? null : progress.total > 0 ? (
         <ProgressCard progress={progress} />
       ) : (
         <NoDosesCard line={nextDoseLine(meds, now)} />
@@ -161,6 +166,7 @@ export default function TodayScreen() {
         showAllMarked={showAllMarked}
         onToggleMarked={toggleMarked}
       />
+      <AsNeededSection cards={asNeeded} busy={takesBusy} onTake={requestTake} />
       <BigButton
         title="Добавить лекарство"
         icon="add"

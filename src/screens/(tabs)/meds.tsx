@@ -28,6 +28,7 @@ const openMedication = (medication: Medication) =>
 export default function MedsScreen() {
   const meds = useAppStore((state) => state.meds);
   const now = useAppStore((state) => state.now);
+  const events = useAppStore((state) => state.events);
   const profiles = useAppStore((state) => state.profiles);
   const activeProfile = useAppStore((state) => state.activeProfile);
   const [showFinished, setShowFinished] = useState(false);
@@ -43,6 +44,7 @@ export default function MedsScreen() {
       medication={medication}
       now={now}
       nextDoseLabel={labels.get(medication.id) ?? null}
+      events={events}
       onPress={openMedication}
     />
   );

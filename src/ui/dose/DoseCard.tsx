@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatTime, pluralMinutes } from '../../core';
-import { doseBadge, type DoseAction, type DoseItem } from '../../logic';
+import { formatTime, pluralMinutes } from '../../core';
+import { doseAmount, doseBadge, type DoseAction, type DoseItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { BigButton } from '../BigButton';
@@ -31,12 +31,6 @@ export interface DoseCardProps {
 }
 
 const DEFAULT_SNOOZE_MINUTES = 15;
-
-/** "1 таб. · 100 мг", the strength left out when empty. */
-function doseAmountText(item: Pick<DoseItem, 'dose' | 'unit' | 'dosage'>): string {
-  const amount = `${formatNumber(item.dose)} ${item.unit}`;
-  return item.dosage ? `${amount} · ${item.dosage}` : amount;
-}
 
 function DoseCardView({
   item,
@@ -84,7 +78,7 @@ function DoseCardView({
             {item.medicationName}
           </AppText>
           <AppText variant="small" color="textSecondary">
-            {doseAmountText(item)}
+            {doseAmount(item)}
           </AppText>
         </View>
         {item.status === 'taken' && item.event ? (

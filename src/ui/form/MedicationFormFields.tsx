@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { ColorSection } from './ColorSection';
+import { ExpirySection } from './ExpirySection';
 import { MedicationBasicsSection } from './MedicationBasicsSection';
 import { ScheduleSection } from './ScheduleSection';
 import { StockSection, type StockSectionProps } from './StockSection';
@@ -15,7 +16,7 @@ export interface MedicationFormFieldsProps extends StockSectionProps {
   nameRef?: Ref<TextInput>;
 }
 
-/** The five sections of the medication form over one working copy. */
+/** The sections of the medication form over one working copy. */
 export function MedicationFormFields({
   draft,
   onChange,
@@ -34,6 +35,7 @@ export function MedicationFormFields({
       />
       <ScheduleSection draft={draft} onChange={onChange} now={now} />
       <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
+      <ExpirySection draft={draft} onChange={onChange} now={now} />
       <ColorSection draft={draft} onChange={onChange} />
       <FormSection title="Заметка" description="Например, «принимать после еды»">
         <Field

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Medication } from '../../core';
-import { medicationSubtitle, scheduleSummary } from '../../logic';
+import type { DoseEvent, Medication } from '../../core';
+import { expiryLine, medicationSubtitle, scheduleSummary } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { CardPress } from '../CardPress';
 import { LetterAvatar } from '../LetterAvatar';
 import { colors, radius, spacing } from '../theme';
+import { EXPIRY_TONES } from './expiryTone';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
@@ -16,12 +17,21 @@ export interface MedicationCardProps {
   now: number;
   /** When the next dose is, such as "сегодня в 20:00"; no row without one. */
   nextDoseLabel: string | null;
+  /** The loaded events, for the stock of a medication taken as needed. */
+  events: readonly DoseEvent[];
   onPress: (medication: Medication) => void;
 }
 
-function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
+function MedicationCardView({
+  medication,
+  now,
+  nextDoseLabel,
+  events,
+  onPress,
+}: MedicationCardProps) {
   const { name, dosage, color } = medication;
   const details = medicationSubtitle(medication);
+  const expiry = expiryLine(medication, now);
   return (
     <View testID={`medication-card-${medication.id}`}>
       <Card style={styles.card}>
@@ -52,7 +62,24 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
             </AppText>
           </View>
         ) : null}
-        <StockBar medication={medication} now={now} compact />
+        {expiry ? (
+          <View style={styles.line}>
+            <Ionicons
+              name="calendar-clear-outline"
+              size={20}
+              color={colors[EXPIRY_TONES[expiry.state]]}
+            />
+            <AppText
+              variant="small"
+              weight={expiry.state === 'good' ? '400' : '700'}
+              color={EXPIRY_TONES[expiry.state]}
+              style={styles.lineText}
+            >
+              {expiry.text}
+            </AppText>
+          </View>
+        ) : null}
+        <StockBar medication={medication} now={now} events={events} compact />
         <CardPress
           // Without a strength the label reads "Name. …" rather than "Name, . …".
           label={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}

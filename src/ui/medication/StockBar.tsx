@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Medication } from '../../core';
+import type { DoseEvent, Medication } from '../../core';
 import {
-  daysLeftLabel,
   daysOfStockLeft,
   isLowStock,
   isOutOfStock,
   stockBarRatio,
+  stockDaysLabel,
   stockUnitsLabel,
 } from '../../logic';
 import { AppText } from '../AppText';
@@ -17,13 +17,17 @@ import { commonStyles, spacing } from '../theme';
 export interface StockBarProps {
   medication: Medication;
   now: number;
+  /** The loaded events: a medication taken as needed lasts as its takes use it. */
+  events?: readonly DoseEvent[];
   /** Smaller text and a slimmer bar, for a card in a list. */
   compact?: boolean;
 }
 
+const NO_EVENTS: readonly DoseEvent[] = [];
+
 /** What is left of a medication, how full that is, and how many days it lasts. */
-export function StockBar({ medication, now, compact = false }: StockBarProps) {
-  const low = isLowStock(medication, now);
+export function StockBar({ medication, now, events = NO_EVENTS, compact = false }: StockBarProps) {
+  const low = isLowStock(medication, now, events);
   return (
     <View style={styles.stock}>
       <View style={commonStyles.spaceBetween}>
@@ -40,13 +44,13 @@ export function StockBar({ medication, now, compact = false }: StockBarProps) {
         ) : null}
       </View>
       <ProgressBar
-        value={stockBarRatio(medication, now)}
+        value={stockBarRatio(medication, now, events)}
         label="Остаток запаса"
         color={low ? 'warning' : 'success'}
         height={compact ? 9 : 12}
       />
       <AppText variant="tiny" color={low ? 'warning' : 'textMuted'}>
-        {daysLeftLabel(daysOfStockLeft(medication, now))}
+        {stockDaysLabel(medication, daysOfStockLeft(medication, now, events))}
       </AppText>
     </View>
   );

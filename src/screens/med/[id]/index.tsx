@@ -7,6 +7,8 @@ import {
   createDoseActions,
   pastDoseMarks,
   useAppStore,
+  createAsNeededTakes,
+  NO_TAKES_BUSY,
   withFeedback,
   type DoseFeedback,
   type PendingDoses,
@@ -20,11 +22,13 @@ import {
   type DoseItem,
   type PastDoseView,
   type StockDialogMode,
+  type TakeRow,
 } from '../../../logic';
 import {
   ALL_EDGES,
   Header,
   IconButton,
+  MedicationAsNeeded,
   MedicationDoseSections,
   MedicationEndActions,
   MedicationInfoCard,
@@ -37,6 +41,11 @@ import {
 
 const toList = () => router.replace('/meds');
 const NOTHING_PENDING: PendingDoses = new Map();
+const undoTake = ({ medicationId, scheduledAt }: TakeRow) =>
+  appStore
+    .getState()
+    .undoAsNeeded(medicationId, scheduledAt)
+    .catch((error) => alertFailure('Не удалось отменить приём', error));
 // Taking back a mark gives no buzz here.
 const DOSE_FEEDBACK: DoseFeedback = { take: 'success', skip: 'warning', snooze: 'lightImpact' };
 
@@ -61,6 +70,8 @@ export default function MedDetailScreen() {
     [med, events, now],
   );
 
+  const [takesBusy, setTakesBusy] = useState(NO_TAKES_BUSY);
+  const [requestTake] = useState(() => createAsNeededTakes(setTakesBusy));
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
   const [picking, setPicking] = useState<PastDoseView | null>(null);
   const [{ marks, ...doseHandlers }] = useState(() => {
@@ -141,8 +152,18 @@ export default function MedDetailScreen() {
       <MedicationInfoCard
         schedule={scheduleSummary(med)}
         nextDose={detail.nextDose}
+        expiry={detail.expiry}
         notes={med.notes}
       />
+      {detail.asNeeded ? (
+        <MedicationAsNeeded
+          card={detail.asNeeded.card}
+          busy={takesBusy.has(med.id)}
+          onTake={requestTake}
+          takes={detail.asNeeded.takes}
+          onUndo={undoTake}
+        />
+      ) : null}
       <MedicationDoseSections
         today={detail.today}
         recentDays={detail.recentDays}
