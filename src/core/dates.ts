@@ -94,12 +94,6 @@ export function monthKey(instant: Instant): string {
   return format(instant, 'yyyy-MM');
 }
 
-/** The month "yyyy-MM" that many months after the given one (may be negative). */
-export function addMonthsToKey(key: string, months: number): string {
-  const [year, month] = keyParts(key);
-  return monthKey(new Date(year, month - 1 + months, 1));
-}
-
 /** The date key of the last day of a month "yyyy-MM". */
 export function lastDayOfMonthKey(key: string): string {
   const [year, month] = keyParts(key);
