@@ -165,7 +165,15 @@ export {
   type DoseAction,
   type SlotDoses,
 } from './today';
-export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { sameDoseItem, createKeeper } from './stableItems';
+export {
+  createMedicationListKeeper,
+  medicationListItems,
+  stockView,
+  type MedicationListItem,
+  type StockView,
+} from './medicationList';
+export { createDoseViewKeeper, doseViews, sameDoseView, type DoseView } from './doseViews';
 export {
   CLOCK_AHEAD_TOLERANCE_MS,
   clockBehindNotice,
@@ -177,6 +185,7 @@ export {
 } from './clockCheck';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
 export * from './medicationForm';
+export { draftDates, type DraftDates } from './draftDates';
 export {
   buildMedicationDetail,
   medicationSubtitle,

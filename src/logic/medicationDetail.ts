@@ -15,9 +15,9 @@ import { expiryLine, type ExpiryLine } from './expiry';
 import { isFinished } from './finished';
 import { nextDoseAt } from './nextDose';
 import { pastDoseDays, type PastDoseDay } from './pastDoses';
+import { stockView } from './medicationList';
 import { stockDaysLabel } from './scheduleText';
-import { formLabel, isLowStock, stockBarRatio } from './stock';
-import { daysOfStockLeft } from './stockForecast';
+import { formLabel } from './stock';
 
 const RECENT_DAYS = 7;
 const RECENT_LIMIT = 10;
@@ -93,15 +93,15 @@ export function buildMedicationDetail(
   events: readonly DoseEvent[],
   now: number,
 ): MedicationDetail {
-  const low = isLowStock(med, now, events);
+  const stock = stockView(med, now, events);
   const recent = recentDoses(med, events, now);
   return {
     subtitle: medicationSubtitle(med),
     initial: medicationInitial(med.name),
-    low,
-    stockBadge: low ? (med.stock <= 0 ? 'Закончились' : 'Мало') : null,
-    barRatio: stockBarRatio(med, now, events),
-    daysLine: daysLine(med, daysOfStockLeft(med, now, events)),
+    low: stock.low,
+    stockBadge: stock.badge,
+    barRatio: stock.ratio,
+    daysLine: daysLine(med, stock.daysLeft),
     nextDose: isAsNeeded(med) ? null : nextDoseText(med, now),
     expiry: expiryLine(med, now),
     today: onePerSlot(buildDayItems([med], events, now, now)),

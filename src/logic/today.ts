@@ -68,7 +68,10 @@ export function remindersOffTitle(permission: boolean, enabled: boolean): string
   return permission ? 'Напоминания выключены' : 'Уведомления выключены';
 }
 
-export function shownMarked(done: readonly DoseItem[], showAll: boolean): readonly DoseItem[] {
+export function shownMarked<T extends DoseItem>(
+  done: readonly T[],
+  showAll: boolean,
+): readonly T[] {
   return showAll ? done : done.slice(0, MARKED_PREVIEW_COUNT);
 }
 
@@ -89,15 +92,15 @@ export function forecastMoment(todayItems: readonly DoseItem[], now: number): nu
 }
 
 /** The doses of one slot instant, in list order. */
-export interface SlotDoses {
+export interface SlotDoses<T extends DoseItem = DoseItem> {
   /** The instant's ISO text: one per group. */
   key: string;
-  items: DoseItem[];
+  items: T[];
 }
 
 /** Doses grouped by their instant, each group where its first dose stands. */
-export function dosesBySlot(items: readonly DoseItem[]): SlotDoses[] {
-  const groups = new Map<string, SlotDoses>();
+export function dosesBySlot<T extends DoseItem>(items: readonly T[]): SlotDoses<T>[] {
+  const groups = new Map<string, SlotDoses<T>>();
   for (const item of items) {
     const key = item.scheduledAt.toISOString();
     const group = groups.get(key);

@@ -1,12 +1,12 @@
 import { pluralDays } from '../../core';
-import { EXPIRY_NOTICE_DAYS, expiryEndText, expiryYearRange } from '../../logic';
+import { EXPIRY_NOTICE_DAYS, expiryEndText } from '../../logic';
 import { FormSection } from '../FormSection';
 import { MonthYearField } from '../MonthYearField';
 import type { DatedSectionProps } from './draftSection';
 
 /** "Годен до" from the package, optional. */
-export function ExpirySection({ draft, onChange, now }: DatedSectionProps) {
-  const { min, max } = expiryYearRange(now);
+export function ExpirySection({ draft, onChange, dates }: DatedSectionProps) {
+  const { min, max, initial } = dates.expiryYears;
   const month = draft.expiryMonth;
   return (
     <FormSection
@@ -19,7 +19,7 @@ export function ExpirySection({ draft, onChange, now }: DatedSectionProps) {
         onChange={(expiryMonth) => onChange({ ...draft, expiryMonth })}
         setTitle="Указать срок годности"
         detail={month ? `Можно принимать до ${expiryEndText(month)} включительно` : undefined}
-        initialYear={new Date(now).getFullYear()}
+        initialYear={initial}
         minYear={min}
         maxYear={max}
       />

@@ -43,7 +43,7 @@ const SCHEDULE_TYPES: readonly GridOption<ScheduleType>[] = [
 ];
 
 /** The schedule kind and, below it, the fields of that kind only; hidden fields keep their values. */
-export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
+export function ScheduleSection({ draft, onChange, dates }: DatedSectionProps) {
   const times = (
     <TimeListField times={draft.times} onChange={(next) => onChange({ ...draft, times: next })} />
   );
@@ -61,10 +61,10 @@ export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
         />
       ) : null}
       {draft.type === 'every_n_hours' ? (
-        <EveryNHoursFields draft={draft} onChange={onChange} now={now} />
+        <EveryNHoursFields draft={draft} onChange={onChange} dates={dates} />
       ) : null}
       {draft.type === 'course' ? (
-        <CourseFields draft={draft} onChange={onChange} now={now} />
+        <CourseFields draft={draft} onChange={onChange} dates={dates} />
       ) : null}
       {draft.type === 'as_needed' ? <AsNeededFields draft={draft} onChange={onChange} /> : null}
       {draft.type === 'every_n_hours' || draft.type === 'as_needed' ? null : times}

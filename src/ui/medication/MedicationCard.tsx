@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseEvent, Medication } from '../../core';
-import { expiryLine, medicationSubtitle, scheduleSummary } from '../../logic';
+import type { Medication } from '../../core';
+import { medicationSubtitle, scheduleSummary, type MedicationListItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { CardPress } from '../CardPress';
@@ -13,25 +13,15 @@ import { EXPIRY_TONES } from './expiryTone';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
-  medication: Medication;
-  now: number;
-  /** When the next dose is, such as "сегодня в 20:00"; no row without one. */
-  nextDoseLabel: string | null;
-  /** The loaded events, for the stock of a medication taken as needed. */
-  events: readonly DoseEvent[];
+  /** The medication with its next dose, its stock and its expiry; no row for what it lacks. */
+  item: MedicationListItem;
   onPress: (medication: Medication) => void;
 }
 
-function MedicationCardView({
-  medication,
-  now,
-  nextDoseLabel,
-  events,
-  onPress,
-}: MedicationCardProps) {
+function MedicationCardView({ item, onPress }: MedicationCardProps) {
+  const { medication, nextDose, expiry } = item;
   const { name, dosage, color } = medication;
   const details = medicationSubtitle(medication);
-  const expiry = expiryLine(medication, now);
   return (
     <View testID={`medication-card-${medication.id}`}>
       <Card style={styles.card}>
@@ -54,11 +44,11 @@ function MedicationCardView({
             {scheduleSummary(medication)}
           </AppText>
         </View>
-        {nextDoseLabel ? (
+        {nextDose ? (
           <View style={styles.line}>
             <Ionicons name="alarm-outline" size={20} color={colors.primary} />
             <AppText variant="small" weight="700" color="primary" style={styles.lineText}>
-              {`Ближайший приём: ${nextDoseLabel}`}
+              {`Ближайший приём: ${nextDose}`}
             </AppText>
           </View>
         ) : null}
@@ -79,7 +69,7 @@ function MedicationCardView({
             </AppText>
           </View>
         ) : null}
-        <StockBar medication={medication} now={now} events={events} compact />
+        <StockBar stock={item.stock} compact />
         <CardPress
           // Without a strength the label reads "Name. …" rather than "Name, . …".
           label={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseItem, MedicationTrend, PastDoseDay } from '../../logic';
+import type { DoseView, MedicationTrend, PastDoseDay } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import type { PastDoseHandlers } from '../dose/PastDoseRow';
 import { SectionTitle } from '../SectionTitle';
@@ -9,13 +9,10 @@ import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
 import { MedicationTrendCard } from './MedicationTrendCard';
 import { RecentDoseDays } from './RecentDoseDays';
 
-type CardProps = Pick<
-  DoseSectionProps,
-  'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
->;
+type CardProps = Pick<DoseSectionProps, 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
 
 export interface MedicationDoseSectionsProps extends CardProps, PastDoseHandlers {
-  today: readonly DoseItem[];
+  today: readonly DoseView[];
   recentDays: readonly PastDoseDay[];
   onSnooze: DoseHandler;
   onUndo: DoseHandler;

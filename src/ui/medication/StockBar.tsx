@@ -1,33 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseEvent, Medication } from '../../core';
-import {
-  daysOfStockLeft,
-  isLowStock,
-  isOutOfStock,
-  stockBarRatio,
-  stockDaysLabel,
-  stockUnitsLabel,
-} from '../../logic';
+import type { StockView } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { ProgressBar } from '../ProgressBar';
 import { commonStyles, spacing } from '../theme';
 
 export interface StockBarProps {
-  medication: Medication;
-  now: number;
-  /** The loaded events: a medication taken as needed lasts as its takes use it. */
-  events?: readonly DoseEvent[];
+  stock: StockView;
   /** Smaller text and a slimmer bar, for a card in a list. */
   compact?: boolean;
 }
 
-const NO_EVENTS: readonly DoseEvent[] = [];
-
 /** What is left of a medication, how full that is, and how many days it lasts. */
-export function StockBar({ medication, now, events = NO_EVENTS, compact = false }: StockBarProps) {
-  const low = isLowStock(medication, now, events);
+export function StockBar({ stock, compact = false }: StockBarProps) {
+  const { low } = stock;
   return (
     <View style={styles.stock}>
       <View style={commonStyles.spaceBetween}>
@@ -37,20 +24,18 @@ export function StockBar({ medication, now, events = NO_EVENTS, compact = false 
           numberOfLines={1}
           style={styles.amount}
         >
-          {`Осталось: ${stockUnitsLabel(medication)}`}
+          {`Осталось: ${stock.amount}`}
         </AppText>
-        {low ? (
-          <Badge label={isOutOfStock(medication) ? 'Закончились' : 'Мало'} tone="warning" small />
-        ) : null}
+        {stock.badge ? <Badge label={stock.badge} tone="warning" small /> : null}
       </View>
       <ProgressBar
-        value={stockBarRatio(medication, now, events)}
+        value={stock.ratio}
         label="Остаток запаса"
         color={low ? 'warning' : 'success'}
         height={compact ? 9 : 12}
       />
       <AppText variant="tiny" color={low ? 'warning' : 'textMuted'}>
-        {stockDaysLabel(medication, daysOfStockLeft(medication, now, events))}
+        {stock.daysLabel}
       </AppText>
     </View>
   );
