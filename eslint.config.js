@@ -145,8 +145,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests load modules afresh inside jest.isolateModules, which takes require().
-    files: ['tests/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // Small modules with one job: a file or a function past these is doing more than one.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
   },
 ]);

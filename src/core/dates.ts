@@ -28,11 +28,6 @@ export function startOfToday(now: number = Date.now()): Date {
   return startOfDay(now);
 }
 
-/** The date key of the day of `now`; screens pass the store's clock. */
-export function todayKey(now: number = Date.now()): string {
-  return dateKey(now);
-}
-
 /** Moves by local calendar days, so a daylight-saving change never shifts the date. */
 export function addDaysToKey(key: string, days: number): string {
   return dateKey(addDays(parseDateKey(key), days));
@@ -97,12 +92,6 @@ export function isMonthKey(value: unknown): value is string {
 /** The month "yyyy-MM" of a local instant. */
 export function monthKey(instant: Instant): string {
   return format(instant, 'yyyy-MM');
-}
-
-/** The month "yyyy-MM" that many months after the given one (may be negative). */
-export function addMonthsToKey(key: string, months: number): string {
-  const [year, month] = keyParts(key);
-  return monthKey(new Date(year, month - 1 + months, 1));
 }
 
 /** The date key of the last day of a month "yyyy-MM". */

@@ -10,3 +10,5 @@ export * from './format';
 export * from './wording';
 export * from './serialQueue';
 export * from './updateStatus';
+export * from './stockReasons';
+export * from './userError';

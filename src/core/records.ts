@@ -86,21 +86,6 @@ export interface Settings {
   remindAllProfilesOffered: boolean;
 }
 
-export type StockChangeReason =
-  | 'Приём дозы'
-  | 'Изменение отметки приёма'
-  | 'Отмена приёма'
-  | 'Пополнение запаса'
-  | 'Ручная правка остатка';
-
-export interface StockLogEntry {
-  id: string;
-  medicationId: string;
-  delta: number;
-  reason: StockChangeReason;
-  createdAt: number;
-}
-
 export type NotificationKind = 'main' | 'repeat' | 'snooze' | 'low-stock' | 'expiry';
 
 export interface NotificationMapEntry {

@@ -6,13 +6,7 @@ export {
   clockText,
   timeParts,
 } from './times';
-export {
-  expandMedication,
-  expandAll,
-  dosesForDay,
-  scheduledDosesLeft,
-  scheduleStartDay,
-} from './expand';
+export { expandMedication, expandAll, scheduleStartDay } from './expand';
 export { pickActiveProfile } from './activeProfile';
 export {
   NO_PEOPLE,
@@ -26,13 +20,7 @@ export {
 } from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
-export {
-  weekdayLabel,
-  scheduleSummary,
-  scheduleTypeLabel,
-  daysLeftLabel,
-  stockDaysLabel,
-} from './scheduleText';
+export { weekdayLabel, scheduleSummary, daysLeftLabel, stockDaysLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
 export {
   isAsNeeded,
@@ -82,10 +70,8 @@ export {
   eventKey,
   resolveStatus,
   statusLabel,
-  statusColor,
   type DoseStatus,
   type DoseItem,
-  type StatusTone,
 } from './doseStatus';
 export { buildDoseItems, buildDayItems, groupDoses, planAll, type DoseGroups } from './doseItems';
 export {
@@ -150,25 +136,7 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
-export {
-  DAY_TINT_LEGEND,
-  buildMonthCalendar,
-  calendarBounds,
-  calendarHead,
-  clampMonth,
-  dayTint,
-  monthKeyOf,
-  monthRange,
-  shiftMonth,
-  type CalendarBody,
-  type CalendarBounds,
-  type CalendarDay,
-  type CalendarHead,
-  type CalendarMonth,
-  type CalendarWeek,
-  type DayTint,
-  type MonthKey,
-} from './monthCalendar';
+export * from './monthCalendar';
 export {
   TREND_CHART,
   TREND_WEEKS,
@@ -216,28 +184,7 @@ export {
   type ClockNotice,
 } from './clockCheck';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
-export {
-  initialDraft,
-  changeScheduleType,
-  changeStartDate,
-  pickCourseLength,
-  firstTimeOnly,
-  courseLengthDays,
-  courseDurationLine,
-  everyNHoursSampleLine,
-  cleanTimes,
-  buildSchedule,
-  findDraftProblem,
-  nameLengthHint,
-  NAME_MAX_LENGTH,
-  buildMedicationInput,
-  toggleLimit,
-  LIMIT_WHEN_SET,
-  stockToSave,
-  stockCountNote,
-  type MedicationDraft,
-  type DraftProblem,
-} from './medicationForm';
+export * from './medicationForm';
 export { draftDates, type DraftDates } from './draftDates';
 export {
   buildMedicationDetail,

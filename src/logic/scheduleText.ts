@@ -4,14 +4,6 @@ import { USE_WINDOW_DAYS } from './asNeededForecast';
 import { isScheduleReadable } from './scheduleValidity';
 import { scheduleTimes } from './times';
 
-const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['daily_times', 'Каждый день'],
-  ['weekdays', 'По дням недели'],
-  ['every_n_hours', 'Каждые N часов'],
-  ['course', 'Курс'],
-  ['as_needed', 'По необходимости'],
-]);
-
 /** Short weekday names in Monday-to-Sunday order, whatever the order of the list. */
 export function weekdayLabel(weekdays: readonly number[]): string {
   if (weekdays.length === 0) return '—';
@@ -47,10 +39,6 @@ export function scheduleSummary(medication: Medication): string {
     default:
       return times;
   }
-}
-
-export function scheduleTypeLabel(type: string): string | undefined {
-  return TYPE_LABELS.get(type);
 }
 
 export function daysLeftLabel(days: number | null): string {

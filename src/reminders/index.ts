@@ -8,14 +8,9 @@ export {
   channelIdFor,
   doseChannelIdFor,
 } from './channels';
-export {
-  prepareNotifications,
-  setupNotificationCategories,
-  setupNotificationChannels,
-} from './setup';
+export { prepareNotifications } from './setup';
 export { configureNotificationHandler } from './foreground';
 export {
-  hasExactAlarmPermission,
   hasNotificationPermission,
   requestExactAlarmPermission,
   requestNotificationPermission,

@@ -1,30 +1,34 @@
 import { createSerialQueue, type SerialQueue } from '../core';
-import { platform, type Platform, type SqlDatabase } from '../platform';
+import { perInstall, platform, type SqlDatabase } from '../platform';
 import { openDatabase } from './opening';
 
 /**
- * One opening per installed platform. A success serves the whole run; a failure is forgotten once
- * it is reported, so the start-up screen's retry opens again once the cause is gone (a full disk,
- * another browser tab holding the data).
+ * One opening per run on the installed platform. A success serves the whole run; a failure is
+ * forgotten once it is reported, so the start-up screen's retry opens again once the cause is gone
+ * (a full disk, another browser tab holding the data).
  */
-const openings = new WeakMap<Platform, Promise<SqlDatabase>>();
-const connections = new WeakMap<Platform, SqlDatabase>();
+const opened = perInstall(() => ({
+  opening: null as Promise<SqlDatabase> | null,
+  connection: null as SqlDatabase | null,
+}));
 
 /** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
 export async function getDb(): Promise<SqlDatabase> {
-  const current = platform();
-  let opening = openings.get(current);
-  if (!opening) {
-    opening = openDatabase(current.database, current.wording.storage);
-    openings.set(current, opening);
+  const state = opened();
+  if (!state.opening) {
+    const { database, wording } = platform();
+    const opening = openDatabase(database, wording.storage);
+    state.opening = opening;
     opening.then(
-      (db) => connections.set(current, db),
+      (db) => {
+        state.connection = db;
+      },
       () => {
-        if (openings.get(current) === opening) openings.delete(current);
+        if (state.opening === opening) state.opening = null;
       },
     );
   }
-  return opening;
+  return state.opening;
 }
 
 /** Each connection's queue of repository operations. */
@@ -55,10 +59,10 @@ export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): 
     return await inQueue(db, task);
   } catch (failure) {
     if (await stillOpen(db)) throw failure;
-    const current = platform();
-    if (connections.get(current) === db) {
-      connections.delete(current);
-      openings.delete(current);
+    const state = opened();
+    if (state.connection === db) {
+      state.connection = null;
+      state.opening = null;
     }
     return inQueue(await getDb(), task);
   }

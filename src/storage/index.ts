@@ -6,7 +6,6 @@ export { loadProfiles, insertProfile, updateProfile, deleteProfile } from './pro
 export {
   loadMedications,
   loadMedication,
-  loadAllMedications,
   insertMedication,
   updateMedication,
   deleteMedication,

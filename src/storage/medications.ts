@@ -58,10 +58,6 @@ export function loadMedication(id: string): Promise<Medication | null> {
   });
 }
 
-export function loadAllMedications(): Promise<Medication[]> {
-  return withConnection(selectAllMedications);
-}
-
 export async function insertMedication(medication: Medication): Promise<void> {
   await withConnection((db) =>
     db.runAsync(INSERT_MEDICATION, ...medicationInsertParams(medication)),

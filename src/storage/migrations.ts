@@ -4,7 +4,7 @@
  * exactly as it was. A step may meet its own work already done (a version reset by hand) and
  * must then do nothing harmful.
  */
-import { isSlotInstant, localSlotKey } from '../core';
+import { UserError, isSlotInstant, localSlotKey } from '../core';
 import type { SqlDatabase } from '../platform';
 import { CREATE_SCHEMA, FIRST_DOSE_EVENT_COLUMNS } from './schema';
 
@@ -98,6 +98,6 @@ export async function migrate(db: SqlDatabase, version: number, fix: string): Pr
   } catch (failure) {
     await db.execAsync('ROLLBACK TO migration; RELEASE migration').catch(() => undefined);
     const detail = failure instanceof Error ? failure.message : String(failure);
-    throw new Error(`${MIGRATION_FAILED} ${fix} Подробности: ${detail}`);
+    throw new UserError(`${MIGRATION_FAILED} ${fix} Подробности: ${detail}`);
   }
 }

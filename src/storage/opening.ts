@@ -1,11 +1,11 @@
-import { DEFAULT_SETTINGS } from '../core';
+import { DEFAULT_SETTINGS, UserError } from '../core';
 import type { DatabaseFacility, SqlDatabase, StorageWording } from '../platform';
 import { migrate, SCHEMA_VERSION } from './migrations';
 import { DATABASE_NAME } from './schema';
 import { insertDefaultProfile, writeSettingRows } from './seed';
 
 /** The data file cannot be used as it is; the message says what happened and what to do. */
-export class DatabaseUnusableError extends Error {}
+export class DatabaseUnusableError extends UserError {}
 
 const DAMAGED =
   'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +

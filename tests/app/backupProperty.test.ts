@@ -2,7 +2,13 @@
 // refused with nothing changed, or imported with every screen's figures and a full re-plan working.
 import * as fc from 'fast-check';
 
-import { combineDateTime, defaultSchedule, type Medication, type Schedule } from '../../src/core';
+import {
+  UserError,
+  combineDateTime,
+  defaultSchedule,
+  type Medication,
+  type Schedule,
+} from '../../src/core';
 import {
   buildDayItems,
   buildPeriodStats,
@@ -245,8 +251,7 @@ test('a mutated export is refused with nothing changed, or imported with everyth
           );
         if (outcome !== null) {
           refused += 1;
-          expect(outcome).toBeInstanceOf(Error);
-          expect((outcome as Error).message).toMatch(/^[«»А-Яа-яЁё]/);
+          expect(outcome).toBeInstanceOf(UserError);
           expect(await snapshot(db)).toEqual(before.tables);
           expect(plan(phone)).toEqual(before.plan);
           expect(store.getState()).toEqual(before.state);

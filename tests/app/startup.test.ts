@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { UserError } from '../../src/core';
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
@@ -37,7 +38,7 @@ describe('a start that fails', () => {
     const phone = createMemoryPlatform();
     const open = jest
       .spyOn(phone.database, 'open')
-      .mockRejectedValueOnce(new Error('Квилма открыта в другой вкладке.'));
+      .mockRejectedValueOnce(new UserError('Квилма открыта в другой вкладке.'));
     installPlatform(phone);
     const store = createAppStore();
     await store.getState().init();

@@ -6,7 +6,6 @@ import {
   eventKey,
   groupDoses,
   resolveStatus,
-  statusColor,
   statusLabel,
   type DoseItem,
   type DoseStatus,
@@ -202,12 +201,11 @@ describe('groupDoses', () => {
   });
 });
 
-test.each<[DoseStatus, string, string]>([
-  ['taken', 'Принято', 'success'],
-  ['skipped', 'Пропущено', 'warning'],
-  ['missed', 'Не отмечено', 'danger'],
-  ['planned', 'Запланировано', 'muted'],
-])('%s reads %s in the %s tone', (status, label, tone) => {
+test.each<[DoseStatus, string]>([
+  ['taken', 'Принято'],
+  ['skipped', 'Пропущено'],
+  ['missed', 'Не отмечено'],
+  ['planned', 'Запланировано'],
+])('%s reads %s', (status, label) => {
   expect(statusLabel(status)).toBe(label);
-  expect(statusColor(status)).toBe(tone);
 });

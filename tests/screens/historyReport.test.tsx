@@ -103,7 +103,7 @@ describe('the report for the doctor', () => {
     await eventually(() => expect(app.phone.alerts.current()).not.toBeNull());
     expect(app.phone.alerts.current()).toMatchObject({
       title: 'Не удалось подготовить отчёт',
-      message: 'Модуль печати не ответил на запрос «printHtml».',
+      message: 'Попробуйте ещё раз. Подробности: Модуль печати не ответил на запрос «printHtml».',
     });
     expect(app.phone.share.shares).toEqual([]);
     await eventually(() =>

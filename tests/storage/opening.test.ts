@@ -113,13 +113,6 @@ describe('the shared connection', () => {
     installPlatform(createMemoryPlatform({ databasePath: first.databasePath }));
     expect(await getDb()).not.toBe(first.db);
   });
-
-  test('fails with a clear message when no platform is installed', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const storage = require('../../src/storage') as typeof import('../../src/storage');
-      await expect(storage.getDb()).rejects.toThrow('Платформа приложения не подключена');
-    });
-  });
 });
 
 describe('opening an existing file', () => {
