@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '../../src/platform/memory';
 import { insertMedication, loadEvents, upsertEvent } from '../../src/storage';
 import { anAsNeededMedication, aTake, local, type MedicationOverrides } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
-import { stockLog } from './fixtures';
+import { stockLog } from '../support/app';
 
 afterEach(() => jest.useRealTimers());
 

@@ -28,7 +28,7 @@ import { expectMapMatchesService } from '../reminders/plan';
 import { snapshot } from '../storage/helpers';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
-import { startApp } from './fixtures';
+import { startApp } from '../support/app';
 
 /** Set KVILMA_BACKUP_PROPERTY_RUNS=500 for the long run; the suite runs it in several zones. */
 const RUNS = Number(process.env.KVILMA_BACKUP_PROPERTY_RUNS ?? 60);
@@ -231,6 +231,7 @@ test('a mutated export is refused with nothing changed, or imported with everyth
   const ids = [...original.profiles, ...original.medications].map((record) => record.id);
   const db = await storage.getDb();
   let refused = 0;
+  let imported = 0;
 
   await fc.assert(
     fc.asyncProperty(
@@ -256,6 +257,7 @@ test('a mutated export is refused with nothing changed, or imported with everyth
           expect(store.getState()).toEqual(before.state);
           return;
         }
+        imported += 1;
 
         const { meds, events, settings, now } = store.getState();
         groupDoses(buildDayItems(meds, events, now, now), now);
@@ -287,8 +289,8 @@ test('a mutated export is refused with nothing changed, or imported with everyth
     ),
     { numRuns: RUNS },
   );
-  console.log('refused', refused, 'of', RUNS, Intl.DateTimeFormat().resolvedOptions().timeZone);
-  // Both ways must be taken: a property that only ever refuses proves nothing about imports.
+  // Both ways must be taken: a property that only ever refuses proves nothing about imports, and
+  // one that refuses too seldom proves little about the checks.
   expect(refused).toBeGreaterThan(RUNS / 10);
-  expect(refused).toBeLessThan(RUNS);
+  expect(imported).toBeGreaterThan(0);
 });

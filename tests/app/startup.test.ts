@@ -11,7 +11,7 @@ import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
-import { startApp } from './fixtures';
+import { startApp } from '../support/app';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,7 +1,6 @@
 import type { Medication } from '../../src/core';
 import { buildDayItems, buildPeriodStats, expandMedication, periodRange } from '../../src/logic';
-import { TIME_ZONE, at, local, aMedication } from '../support/builders';
-import { wallClock } from './fixtures';
+import { TIME_ZONE, at, local, aMedication, wallClock } from '../support/builders';
 
 const HOUR_MS = 3_600_000;
 

@@ -1,6 +1,5 @@
 import { buildDayItems, expandAll, expandMedication, scheduleStartDay } from '../../src/logic';
-import { at, local, aMedication } from '../support/builders';
-import { wallClock } from './fixtures';
+import { at, local, aMedication, wallClock } from '../support/builders';
 
 const HOUR_MS = 3_600_000;
 

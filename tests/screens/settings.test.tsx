@@ -343,7 +343,10 @@ describe('the two tests', () => {
 
   test('"Проверить будильник" switches reminders and the alarm on and rings in 5 seconds', async () => {
     const app = await openSettings({ platform: { ...GRANTED, alarmModule: true } });
-    await appStore.getState().updateSettings({ alarmEnabled: false, notificationsEnabled: false });
+    await act(() =>
+      appStore.getState().updateSettings({ alarmEnabled: false, notificationsEnabled: false }),
+    );
+    expect(isOn('Звонить как будильник')).toBe(false);
     await app.user.press(screen.getByRole('button', { name: 'Проверить будильник' }));
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)?.title).toBe('Проверка будильника');

@@ -14,7 +14,7 @@ import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { getDb, loadEvents, loadMedications } from '../../src/storage';
 import { DOSE_EVENTS_BY_WALL_CLOCK, SCHEMA_VERSION } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
-import { local } from '../support/builders';
+import { local, wallClockText } from '../support/builders';
 import { installOn, newDatabasePath, snapshot, TABLES } from './helpers';
 
 const MORNING = local(2025, 3, 1, 8);
@@ -40,11 +40,8 @@ function versionOneFile(): string {
   return path;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The wall-clock text of a local instant, written out by hand. */
-const wallClock = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-  `T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+/** The local slot of an instant: its wall-clock text, written out by hand, with a T. */
+const localSlot = (instant: Date) => wallClockText(instant).replace(' ', 'T');
 
 describe('a version-1 database', () => {
   test('gains the local slot of every mark, from its instant in the zone of the phone', async () => {
@@ -52,8 +49,8 @@ describe('a version-1 database', () => {
     const db = await getDb();
     expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
     expect(await db.getAllAsync('SELECT id, local_slot FROM dose_events ORDER BY id')).toEqual([
-      { id: 'e1', local_slot: wallClock(MORNING) },
-      { id: 'e2', local_slot: wallClock(EVENING) },
+      { id: 'e1', local_slot: localSlot(MORNING) },
+      { id: 'e2', local_slot: localSlot(EVENING) },
     ]);
     const events = await loadEvents('default');
     expect(events.map((event) => event.localSlot)).toEqual([
@@ -131,8 +128,8 @@ describe('a migration that fails part of the way', () => {
         user_version: SCHEMA_VERSION,
       });
       expect(await db.getAllAsync('SELECT local_slot FROM dose_events ORDER BY id')).toEqual([
-        { local_slot: wallClock(MORNING) },
-        { local_slot: wallClock(EVENING) },
+        { local_slot: localSlot(MORNING) },
+        { local_slot: localSlot(EVENING) },
       ]);
     },
   );
@@ -162,7 +159,7 @@ function versionTwoFile(): string {
       'taken',
       MORNING.getTime(),
       1,
-      wallClock(MORNING),
+      localSlot(MORNING),
     );
   raw.pragma('user_version = 2');
   raw.close();

@@ -12,6 +12,7 @@
  *
  *   local(2025, 3, 1, 8)   // 1 March 2025, 08:00 by the wall clock of the zone the suite runs in
  *   at(2025, 3, 1, 8)      // the same instant in epoch ms
+ *   wallClockText(slot)    // and back: "2025-03-01 08:00"; wallClock(slots) for a list
  *   TIME_ZONE              // that zone, for cases that exist only in some zones
  *
  * Defaults: the profile "default" ("Я"); the capsule "Витамин D" (id "med_1", 1000 МЕ, one capsule
@@ -40,6 +41,16 @@ export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms
 /** The same as epoch ms. */
 export const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   local(y, m, d, h, min, s, ms).getTime();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local instant as the wall clock of the suite's zone reads it, "yyyy-MM-dd HH:mm". */
+export const wallClockText = (instant: Date) =>
+  `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())} ` +
+  `${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
+
+/** Slots as their wall-clock texts. */
+export const wallClock = (slots: readonly Date[]) => slots.map(wallClockText);
 
 const CREATED = at(2025, 1, 1);
 

@@ -14,7 +14,7 @@ import {
 } from '../../src/logic';
 import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 jest.setTimeout(30_000);
 

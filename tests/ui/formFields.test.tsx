@@ -4,7 +4,7 @@ import { addDaysToKey } from '../../src/core';
 import { draftDates } from '../../src/logic';
 import { DateField, DateQuickPicks, TimeListField, WeekdayPicker } from '../../src/ui';
 import { Controlled, renderStepper } from './harness';
-import { pickerValue, renderUi } from './render';
+import { pickerValue, renderUi } from '../support/renderUi';
 
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name });
