@@ -96,9 +96,10 @@ export async function testNotification(): Promise<void> {
     await scheduleTestNotification(store().settings);
     // A test that arrives says little of a reminder the phone will hold back: tell both.
     const checks = checksSummary(reminderCheckRows(await recheckReminders()));
+    const { allowancesHeading } = platform().wording.settings;
     alert(
       'Проверка запущена',
-      `Тестовое уведомление придёт примерно через 5 секунд.\n\nЧто разрешает телефон:\n${checks}`,
+      `Тестовое уведомление придёт примерно через 5 секунд.\n\n${allowancesHeading}\n${checks}`,
     );
   } catch (error) {
     failed('Не удалось', error);

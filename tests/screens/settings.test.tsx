@@ -301,6 +301,15 @@ describe('the words of the platform', () => {
     });
     expect(dialog(app)?.buttons.map((button) => button.text)).toEqual(['ОК']);
   });
+
+  test('a browser’s test notification lists what the browser allows', async () => {
+    const app = await openSettings({ platform: IN_BROWSER });
+    await app.user.press(screen.getByRole('button', { name: 'Проверить уведомление' }));
+    await app.settle(() => dialog(app) !== null, 'the dialog');
+    const message = dialog(app)?.message ?? '';
+    expect(message).toContain('\n\nЧто разрешает браузер:\n');
+    expect(message).not.toMatch(/телефон/);
+  });
 });
 
 describe('the two tests', () => {

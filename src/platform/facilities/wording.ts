@@ -27,6 +27,8 @@ export interface SettingsWording {
    * button, where this build has no such permission; null where it has them.
    */
   androidOnlyPermission: string | null;
+  /** Above the list of checks in the test notification's message. */
+  allowancesHeading: string;
 }
 
 export interface ProfilesWording {

@@ -8,6 +8,7 @@ export const PHONE_WORDING: PlatformWording = {
     dataPromise:
       'Все данные хранятся только на этом телефоне. Приложение не отправляет их в интернет.',
     androidOnlyPermission: null,
+    allowancesHeading: 'Что разрешает телефон:',
   },
   profiles: {
     subtitle: 'Несколько человек на одном телефоне',

@@ -12,6 +12,7 @@ export const BROWSER_WORDING: PlatformWording = {
     dataPromise:
       'Все данные хранятся только в этом браузере. Приложение не отправляет их в интернет.',
     androidOnlyPermission: 'Только для Android-сборки',
+    allowancesHeading: 'Что разрешает браузер:',
   },
   profiles: {
     subtitle: 'Несколько человек в одном браузере',
