@@ -30,6 +30,7 @@ import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
+import { loadSlotChange, withSlotChange } from './slotChange';
 import { loadSnapshot } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
@@ -124,6 +125,31 @@ export function createAppStore() {
       set(await loadSnapshot(profile.id));
     };
 
+    /**
+     * After a dose action: the slot's event and its medication as stored now, put in place of the
+     * loaded ones; the rest of the profile's data has not changed and is not read again.
+     */
+    const reloadSlot = async (medicationId: string, scheduledAt: string) => {
+      const change = await loadSlotChange(medicationId, scheduledAt);
+      const profile = get().activeProfile;
+      if (!profile) return;
+      const { meds, events } = get();
+      set(withSlotChange({ meds, events }, change, profile.id, Date.now()));
+    };
+
+    /**
+     * The whole file is checked once the first screen is up; damage found then closes the screens
+     * with the message a damaged file gets at the start, and nothing is written to it.
+     */
+    const checkAfterFirstScreen = () =>
+      repo.checkDatabase().catch((error: unknown) =>
+        set({
+          ready: false,
+          initializing: false,
+          error: failureMessage(error, START_FAILED_MESSAGE),
+        }),
+      );
+
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
     const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
 
@@ -189,6 +215,7 @@ export function createAppStore() {
             initializing: false,
             notificationPermission,
           });
+          void checkAfterFirstScreen();
           await ignoreFailure(prepareNotifications(get().settings));
           await replan();
           await registerBackgroundRefresh();
@@ -298,7 +325,7 @@ export function createAppStore() {
           await markDose(medicationId, scheduledAt, 'taken');
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
-          await reload();
+          await reloadSlot(medicationId, scheduledAt);
           const notified = await notifyLowStock(get().meds, get().settings).catch(
             () => [] as string[],
           );
@@ -324,7 +351,7 @@ export function createAppStore() {
           }
           await markDose(medicationId, scheduledAt, 'skipped');
           await cancelDoseNotifications(medicationId, scheduledAt);
-          await reload();
+          await reloadSlot(medicationId, scheduledAt);
         }),
 
       undoDose: (medicationId, scheduledAt) =>
@@ -335,7 +362,7 @@ export function createAppStore() {
           if (event.status === 'taken') {
             await repo.adjustMedicationStock(medicationId, event.dose, 'Отмена приёма');
           }
-          await reload();
+          await reloadSlot(medicationId, scheduledAt);
           await replan();
         }),
 

@@ -1,26 +1,49 @@
 import { createSerialQueue, type SerialQueue } from '../core';
 import { platform, type Platform, type SqlDatabase } from '../platform';
-import { openDatabase } from './opening';
+import { openDatabase, type OpenedDatabase } from './opening';
+import { inTransaction } from './transaction';
 
 /**
  * One opening per installed platform. A success serves the whole run; a failure is forgotten once
  * it is reported, so the start-up screen's retry opens again once the cause is gone (a full disk,
  * another browser tab holding the data).
  */
-const openings = new WeakMap<Platform, Promise<SqlDatabase>>();
+const openings = new WeakMap<Platform, Promise<OpenedDatabase>>();
+/** Platforms whose file was found damaged after it was opened: their next opening checks first. */
+const damaged = new WeakSet<Platform>();
 
-/** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
-export async function getDb(): Promise<SqlDatabase> {
+function opened(): Promise<OpenedDatabase> {
   const current = platform();
   let opening = openings.get(current);
   if (!opening) {
-    opening = openDatabase(current.database);
-    openings.set(current, opening);
-    opening.catch(() => {
+    const forget = () => {
       if (openings.get(current) === opening) openings.delete(current);
+    };
+    opening = openDatabase(current.database, {
+      checkFirst: damaged.has(current),
+      // From then on the file is refused, as a damaged file is at the opening.
+      onDamage: () => {
+        damaged.add(current);
+        forget();
+      },
     });
+    openings.set(current, opening);
+    opening.catch(forget);
   }
   return opening;
+}
+
+/** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
+export async function getDb(): Promise<SqlDatabase> {
+  return (await opened()).db;
+}
+
+/**
+ * The integrity check of the open file, run once per opening: started here after the first
+ * screen, or by the first write, which waits for it. Fails with the reason the file cannot be used.
+ */
+export async function checkDatabase(): Promise<void> {
+  await (await opened()).checked();
 }
 
 /** Each connection's queue of repository operations. */
@@ -35,20 +58,6 @@ export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): 
   const queue = queues.get(db) ?? createSerialQueue();
   queues.set(db, queue);
   return queue.run(() => task(db));
-}
-
-/** Commits what `work` wrote, or rolls all of it back and fails with the work's own error. */
-export async function inTransaction<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
-  await db.execAsync('BEGIN IMMEDIATE');
-  try {
-    const result = await work();
-    await db.execAsync('COMMIT');
-    return result;
-  } catch (error) {
-    // SQLite ends the transaction by itself after some errors; then there is nothing to roll back.
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
 }
 
 /** A repository operation that runs as one transaction. */

@@ -38,6 +38,18 @@ export function loadEvents(profileId: string, from?: string, to?: string): Promi
   });
 }
 
+/** The slot's event as stored, or null when the slot has none. */
+export function loadEvent(medicationId: string, scheduledAt: string): Promise<DoseEvent | null> {
+  return withConnection(async (db) => {
+    const row = await db.getFirstAsync<DoseEventRow>(
+      `SELECT ${DOSE_EVENT_COLUMNS} FROM dose_events WHERE medication_id = ? AND scheduled_at = ?`,
+      medicationId,
+      scheduledAt,
+    );
+    return row ? doseEventFromRow(row) : null;
+  });
+}
+
 /** A slot marked again keeps its first event's id and profile; only the outcome changes. */
 export async function upsertEvent(event: DoseEvent): Promise<void> {
   await withConnection((db) =>

@@ -1,10 +1,11 @@
-export { getDb } from './connection';
+export { getDb, checkDatabase } from './connection';
 export { DatabaseUnusableError } from './opening';
 export { DEFAULT_PROFILE_ID } from './seed';
 export { parseSchedule } from './schedule';
 export { loadProfiles, insertProfile, updateProfile, deleteProfile } from './profiles';
 export {
   loadMedications,
+  loadMedication,
   loadAllMedications,
   insertMedication,
   updateMedication,
@@ -16,7 +17,7 @@ export {
   adjustMedicationStock,
   setStockNotifiedDate,
 } from './stock';
-export { loadEvents, upsertEvent, deleteEvent } from './events';
+export { loadEvents, loadEvent, upsertEvent, deleteEvent } from './events';
 export { loadSettings, saveSettings } from './settings';
 export {
   loadNotificationMap,
