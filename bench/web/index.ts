@@ -55,7 +55,8 @@ async function servedApps(dist: string, floorDist: string) {
 
 async function main(): Promise<void> {
   printSizes(DIST);
-  const served = await servedApps(DIST, exportFloorApp());
+  const floor = exportFloorApp();
+  const served = await servedApps(DIST, floor.dist);
   const browser = await launchChromium();
   try {
     console.log(
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await served.close();
+    floor.remove();
   }
 }
 
