@@ -4,7 +4,7 @@
  * app built from the same packages, on loopback and through a relay shaped like a mobile link,
  * with the bytes of a cold load; the time to Today with 7,000 and with 81,000 events against an
  * empty profile; and a tap on "Принял" on the heavy profile. Needs `npm run web:export` first.
- * Run: npx tsx bench/web/index.ts
+ * Run: npx tsx bench/web/index.ts [exported folder, dist unless given]
  */
 import type { AddressInfo, Server } from 'node:net';
 
@@ -18,7 +18,7 @@ import { printSizes } from './sizes';
 import { shapedLink, type LinkProfile } from './shapedLink';
 import { measureStartups, type Served } from './startup';
 
-const DIST = 'dist';
+const DIST = process.argv[2] ?? 'dist';
 const LOADS = 5;
 const TAPS = 15;
 /** A mobile connection: 9 Mbit/s towards the phone, 40 ms round trip (like DevTools' "4G"). */

@@ -323,6 +323,8 @@ export function createAppStore() {
           const med = findMed(medicationId);
           if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
           await markDose(medicationId, scheduledAt, 'taken');
+          // The card shows the mark as soon as it is stored; the stock follows once it is changed.
+          await reloadSlot(medicationId, scheduledAt);
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reloadSlot(medicationId, scheduledAt);
