@@ -81,7 +81,8 @@ test('a reminder comes due on the page clock as a banner, and "Принял" the
   }
 
   await banner.getByRole('button', { name: 'Принял', exact: true }).click();
-  await eventually(async () => (await doseState(page, medicationId)).events.length > 0);
+  // The mark shows first, the stock once it is changed.
+  await eventually(async () => (await doseState(page, medicationId)).stock !== 30);
   assert.deepEqual(await doseState(page, medicationId), {
     stock: 29,
     events: [[SLOT, 'taken']],
@@ -198,7 +199,7 @@ test('in a hidden page the reminder also shows in the browser; its answer is rec
   assert.ok(shown.buttons.length >= 2);
 
   await pressNotification(context, 'TAKE_DOSE');
-  await eventually(async () => (await doseState(page, medicationId)).events.length > 0);
+  await eventually(async () => (await doseState(page, medicationId)).stock !== 30);
   assert.deepEqual(await doseState(page, medicationId), { stock: 29, events: [[SLOT, 'taken']] });
   assert.equal(await page.getByText('Пора принять Магний').count(), 0, 'the banner went with it');
   assert.deepEqual(await shownNotifications(page), []);
