@@ -2,11 +2,13 @@
 import { exposeToBrowserTests } from './src/app';
 import { installPlatform } from './src/platform';
 import { createAppPlatform } from './src/platform/bindings';
-import { defineBackgroundRefresh } from './src/reminders';
+import { defineBackgroundRefresh, defineNotificationAnswers } from './src/reminders';
 
 installPlatform(createAppPlatform());
-// The scheduler may start this code for the background task alone, with no screen: define it first.
+// The scheduler may start this code for the background task alone, with no screen, and the
+// notification service for a button's answer: define both first.
 defineBackgroundRefresh();
+defineNotificationAnswers();
 exposeToBrowserTests();
 
 // Loaded after the platform is in place; a static import would run before the lines above.

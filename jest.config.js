@@ -2,7 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/tests'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/'],
+  // Browser suites, and trips, which move the time zone while the app runs: jest cannot (npm test
+  // runs them under tsx).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/', '<rootDir>/tests/trips/'],
   // The zone must be fixed before workers start; a test cannot change it for itself.
   globalSetup: '<rootDir>/tests/setup/timeZone.js',
   // Rendering a screen takes well under a second alone, but many seconds on a machine busy with

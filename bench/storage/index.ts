@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 
 import {
   DEFAULT_SETTINGS,
+  localSlotKey,
   defaultSchedule,
   type DoseEvent,
   type Medication,
@@ -20,6 +21,7 @@ import {
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { exportAllData, getDb, importAllData, type BackupFile } from '../../src/storage';
+import { DOSE_EVENTS_BY_WALL_CLOCK } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
 
 const PROFILES = 5;
@@ -69,6 +71,7 @@ function makeBackup(): BackupFile {
       status: i % 7 === 0 ? 'skipped' : 'taken',
       takenAt: slot + 60_000,
       dose: 1,
+      localSlot: localSlotKey(slot),
     };
   });
   return {
@@ -93,6 +96,7 @@ function rawDatabase(path = newFile()): BetterSqlite3.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(CREATE_SCHEMA);
+  db.exec(DOSE_EVENTS_BY_WALL_CLOCK);
   return db;
 }
 
@@ -101,7 +105,7 @@ function insertFloor(db: BetterSqlite3.Database, backup: BackupFile): void {
   const medication = db.prepare(
     'INSERT INTO medications VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const event = db.prepare('INSERT INTO dose_events VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const event = db.prepare('INSERT INTO dose_events VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (const p of backup.profiles) profile.run(p.id, p.name, p.color, p.createdAt);
     for (const m of backup.medications) {
@@ -125,7 +129,8 @@ function insertFloor(db: BetterSqlite3.Database, backup: BackupFile): void {
       );
     }
     for (const e of backup.events) {
-      event.run(e.id, e.medicationId, e.profileId, e.scheduledAt, e.status, e.takenAt, e.dose);
+      const { id, medicationId, profileId, scheduledAt, status, takenAt, dose, localSlot } = e;
+      event.run(id, medicationId, profileId, scheduledAt, status, takenAt, dose, localSlot);
     }
   })();
 }

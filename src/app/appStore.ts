@@ -6,6 +6,7 @@ import {
   createKeyedQueue,
   createSerialQueue,
   dateKey,
+  doseMarkFor,
   makeId,
   type DoseEvent,
   type Medication,
@@ -13,7 +14,15 @@ import {
   type Profile,
   type Settings,
 } from '../core';
-import { doseKey, pickActiveProfile } from '../logic';
+import {
+  NO_SNOOZES,
+  doseKey,
+  markOfSlot,
+  pickActiveProfile,
+  rungOnly,
+  withSnooze,
+  type SnoozedDoses,
+} from '../logic';
 import {
   cancelAllNotifications,
   cancelAllReminders,
@@ -30,7 +39,7 @@ import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
-import { loadSlotChange, withSlotChange } from './slotChange';
+import { loadSlotChange, withSlotChange, type EventKey } from './slotChange';
 import { loadSnapshot } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
@@ -51,6 +60,12 @@ export interface AppState {
   events: DoseEvent[];
   settings: Settings;
   notificationPermission: boolean;
+  /**
+   * The snoozes placed in this run of the app, so the screens can say until when a dose is put
+   * off and which put-off reminders have rung. Every re-plan cancels the snoozes still ahead, and
+   * they are forgotten with it.
+   */
+  snoozes: SnoozedDoses;
 }
 
 export interface AppActions {
@@ -64,10 +79,14 @@ export interface AppActions {
   removeProfile(profileId: string): Promise<void>;
   saveMedication(input: MedicationInput, medicationId?: string | null): Promise<string>;
   deleteMedication(medicationId: string): Promise<void>;
-  takeDose(medicationId: string, scheduledAt: string): Promise<void>;
-  skipDose(medicationId: string, scheduledAt: string): Promise<void>;
+  /**
+   * The dose actions name a slot by its instant; a reminder also gives the wall-clock time it was
+   * planned for, which finds the slot when the phone has since moved to another zone.
+   */
+  takeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
-  snoozeDose(medicationId: string, scheduledAt: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
@@ -90,6 +109,7 @@ function initialState(): AppState {
     events: [],
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
+    snoozes: NO_SNOOZES,
   };
 }
 
@@ -113,10 +133,9 @@ export function createAppStore() {
 
   return createStore<AppStore>()((set, get) => {
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
-    const findEvent = (medicationId: string, scheduledAt: string) =>
-      get().events.find(
-        (event) => event.medicationId === medicationId && event.scheduledAt === scheduledAt,
-      );
+    /** The event marking the slot, as the screens show it: it may have been made for it abroad. */
+    const findEvent = (medicationId: string, scheduledAt: string, localSlot?: string) =>
+      markOfSlot(get().meds, get().events, medicationId, scheduledAt, localSlot);
 
     /** Loads the active profile's snapshot into the store; without an active profile, nothing. */
     const reload = async () => {
@@ -126,11 +145,12 @@ export function createAppStore() {
     };
 
     /**
-     * After a dose action: the slot's event and its medication as stored now, put in place of the
-     * loaded ones; the rest of the profile's data has not changed and is not read again.
+     * After a dose action: the event it wrote or deleted and its medication as stored now, put in
+     * place of the loaded ones; the rest of the profile's data has not changed and is not read
+     * again.
      */
-    const reloadSlot = async (medicationId: string, scheduledAt: string) => {
-      const change = await loadSlotChange(medicationId, scheduledAt);
+    const reloadSlot = async (key: EventKey) => {
+      const change = await loadSlotChange(key);
       const profile = get().activeProfile;
       if (!profile) return;
       const { meds, events } = get();
@@ -151,7 +171,13 @@ export function createAppStore() {
       );
 
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
-    const replan = () => ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+    const replan = async () => {
+      await ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+      forgetPendingSnoozes();
+    };
+
+    /** A re-plan cancels every reminder, so no snooze is ahead any more. */
+    const forgetPendingSnoozes = () => set({ snoozes: rungOnly(get().snoozes, Date.now()) });
 
     /**
      * Every change of the active profile ends here. The profile is the wanted one, else the
@@ -183,18 +209,20 @@ export function createAppStore() {
       await reload();
     };
 
-    const markDose = (medicationId: string, scheduledAt: string, status: DoseEvent['status']) => {
-      const med = findMed(medicationId);
-      if (!med) return null;
-      return repo.upsertEvent({
-        id: makeId('dose'),
-        medicationId,
-        profileId: med.profileId,
-        scheduledAt,
-        status,
-        takenAt: Date.now(),
-        dose: med.dose,
-      });
+    /**
+     * Writes the slot's mark, onto the event `marked` when there is one; completes with the key
+     * of the event written, or null when the medication was deleted meanwhile.
+     */
+    const markDose = async (
+      med: Medication,
+      scheduledAt: string,
+      localSlot: string | undefined,
+      status: DoseEvent['status'],
+      marked: DoseEvent | null,
+    ): Promise<EventKey | null> => {
+      const slot = { medicationId: med.id, scheduledAt, localSlot };
+      const event = doseMarkFor(med, slot, status, marked, Date.now());
+      return (await repo.upsertEvent(event)) ? event : null;
     };
 
     return {
@@ -318,16 +346,19 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt) =>
+      takeDose: (medicationId, scheduledAt, localSlot) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med || findEvent(medicationId, scheduledAt)?.status === 'taken') return;
-          await markDose(medicationId, scheduledAt, 'taken');
+          const marked = findEvent(medicationId, scheduledAt, localSlot);
+          if (!med || marked?.status === 'taken') return;
+          const written = await markDose(med, scheduledAt, localSlot, 'taken', marked);
+          // A medication deleted meanwhile takes no mark, no dose and no message.
+          if (!written) return;
           // The card shows the mark as soon as it is stored; the stock follows once it is changed.
-          await reloadSlot(medicationId, scheduledAt);
+          await reloadSlot(written);
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
-          await reloadSlot(medicationId, scheduledAt);
+          await reloadSlot(written);
           const notified = await notifyLowStock(get().meds, get().settings).catch(
             () => [] as string[],
           );
@@ -340,10 +371,11 @@ export function createAppStore() {
           });
         }),
 
-      skipDose: (medicationId, scheduledAt) =>
+      skipDose: (medicationId, scheduledAt, localSlot) =>
         doseAction(medicationId, scheduledAt, async () => {
-          if (!findMed(medicationId)) return;
-          const previous = findEvent(medicationId, scheduledAt);
+          const med = findMed(medicationId);
+          if (!med) return;
+          const previous = findEvent(medicationId, scheduledAt, localSlot);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
               medicationId,
@@ -351,29 +383,33 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          await markDose(medicationId, scheduledAt, 'skipped');
+          const written = await markDose(med, scheduledAt, localSlot, 'skipped', previous);
+          if (!written) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
-          await reloadSlot(medicationId, scheduledAt);
+          await reloadSlot(written);
         }),
 
       undoDose: (medicationId, scheduledAt) =>
         doseAction(medicationId, scheduledAt, async () => {
           const event = findEvent(medicationId, scheduledAt);
           if (!event) return;
-          await repo.deleteEvent(medicationId, scheduledAt);
+          await repo.deleteEvent(medicationId, event.scheduledAt, event.localSlot);
           if (event.status === 'taken') {
             await repo.adjustMedicationStock(medicationId, event.dose, 'Отмена приёма');
           }
-          await reloadSlot(medicationId, scheduledAt);
+          await reloadSlot(event);
           await replan();
         }),
 
-      snoozeDose: (medicationId, scheduledAt) =>
+      snoozeDose: (medicationId, scheduledAt, localSlot) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
-          if (med && !findEvent(medicationId, scheduledAt)) {
-            await scheduleSnooze(med, scheduledAt, get().settings);
+          if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
+            const until = await scheduleSnooze(med, scheduledAt, get().settings, localSlot);
+            set({
+              snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
+            });
           }
         }),
 
@@ -407,7 +443,7 @@ export function createAppStore() {
             repo.loadProfiles(),
             repo.loadSettings(),
           ]);
-          await activate(profiles, settings);
+          await activate(profiles, settings, undefined, { snoozes: NO_SNOOZES });
           await replan();
           set({ notificationPermission: await hasNotificationPermission() });
         }),
@@ -425,7 +461,7 @@ export function createAppStore() {
             repo.loadProfiles(),
             repo.loadSettings(),
           ]);
-          await activate(profiles, settings);
+          await activate(profiles, settings, undefined, { snoozes: NO_SNOOZES });
           await cancelAllReminders();
         }),
     };

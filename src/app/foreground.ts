@@ -1,5 +1,7 @@
+import { rungOnly } from '../logic';
 import { platform } from '../platform';
 import {
+  clockSetBackSinceReschedule,
   rescheduleAllNotifications,
   shouldRescheduleNotifications,
   timeZoneChangedSinceReschedule,
@@ -10,8 +12,9 @@ const ignore = () => undefined;
 
 /**
  * What a return to the foreground does. The steps start together and are not awaited. A re-plan is
- * due after 12 hours, or at once when the phone's time zone changed since the last one: after a
- * trip every planned reminder would still ring by the old zone.
+ * due after 12 hours, or at once when the phone's time zone changed since the last one (after a
+ * trip every planned reminder would still ring by the old zone) or its clock was set back (the
+ * plan then holds nothing for the hours the clock has to go through again).
  */
 export function handleForeground(store = appStore, onActive?: () => void): void {
   const state = store.getState();
@@ -22,9 +25,14 @@ export function handleForeground(store = appStore, onActive?: () => void): void 
   const { meds, settings } = store.getState();
   if (
     settings.notificationsEnabled &&
-    (shouldRescheduleNotifications() || timeZoneChangedSinceReschedule())
+    (shouldRescheduleNotifications() ||
+      timeZoneChangedSinceReschedule() ||
+      clockSetBackSinceReschedule())
   ) {
-    rescheduleAllNotifications(meds, settings).catch(ignore);
+    rescheduleAllNotifications(meds, settings)
+      .catch(ignore)
+      // The re-plan cancelled the snoozes still ahead, as the store's own re-plans do.
+      .finally(() => store.setState({ snoozes: rungOnly(store.getState().snoozes, Date.now()) }));
   }
 }
 

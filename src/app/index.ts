@@ -13,3 +13,4 @@ export * from './doseActions';
 export * from './permissionAfterSave';
 export * from './alarmActions';
 export * from './settingsActions';
+export * from './reminderChecks';

@@ -1,5 +1,5 @@
 import { platform, type NotificationResponse } from '../platform';
-import { ACTION_SKIP, ACTION_SNOOZE, ACTION_TAKE } from '../reminders';
+import { answerOnce, doseAnswerOf, type DoseAnswer } from '../reminders';
 import { appStore } from './appStore';
 
 /** Shows the screen of one medication ("/med/[id]"); the root layout passes its navigation. */
@@ -8,10 +8,17 @@ export type OpenMedication = (medicationId: string) => void;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const ignore = () => undefined;
 
+const STORE_ACTIONS: Record<DoseAnswer, 'takeDose' | 'skipDose' | 'snoozeDose'> = {
+  take: 'takeDose',
+  skip: 'skipDose',
+  snooze: 'snoozeDose',
+};
+
 /**
  * Answers one notification response: a dose button acts on its slot, a tap on a dose or
- * low-stock notification opens the medication. The service's last response is cleared in every
- * case, so a restart never answers the same response twice.
+ * low-stock notification opens the medication. A press the background task has answered
+ * already is not answered again. The service's last response is cleared in every case, so a
+ * restart never answers the same response twice.
  */
 export async function handleNotificationResponse(
   response: NotificationResponse,
@@ -19,20 +26,20 @@ export async function handleNotificationResponse(
   store = appStore,
 ): Promise<void> {
   try {
+    const dose = doseAnswerOf(response);
+    if (dose) {
+      const action = STORE_ACTIONS[dose.answer];
+      await answerOnce(response, () =>
+        store.getState()[action](dose.medicationId, dose.scheduledAt, dose.localSlot),
+      );
+      return;
+    }
     const data = response.notification.content.data ?? {};
     const type = textOf(data.type);
     const medicationId = textOf(data.medicationId);
-    const scheduledAt = textOf(data.scheduledAt);
-    const actions = store.getState();
-    if (type === 'dose' && medicationId && scheduledAt) {
-      if (response.actionId === ACTION_TAKE) await actions.takeDose(medicationId, scheduledAt);
-      else if (response.actionId === ACTION_SKIP) await actions.skipDose(medicationId, scheduledAt);
-      else if (response.actionId === ACTION_SNOOZE) {
-        await actions.snoozeDose(medicationId, scheduledAt);
-      } else openMedication(medicationId);
-    } else if (type === 'low-stock' && medicationId) {
-      openMedication(medicationId);
-    }
+    // A dose notification opens its medication only when it names its slot as well.
+    const opens = type === 'low-stock' || (type === 'dose' && textOf(data.scheduledAt) !== '');
+    if (opens && medicationId) openMedication(medicationId);
   } finally {
     await platform().notifications.clearLastResponse().catch(ignore);
   }

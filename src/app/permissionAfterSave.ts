@@ -14,8 +14,5 @@ export async function askPermissionAfterSave(store: AppStore): Promise<void> {
     await store.updateSettings({ notificationsEnabled: true });
     return;
   }
-  platform().alerts.show(
-    'Уведомления выключены',
-    'Лекарство сохранено, но напоминания не появятся без разрешения. Его можно выдать в настройках телефона.',
-  );
+  platform().alerts.show('Уведомления выключены', platform().wording.permission.afterSave);
 }

@@ -1,5 +1,6 @@
 // What the settings screen's controls do: permissions, tests, backup and reset, with their dialogs.
 import type { Settings } from '../core';
+import { checksSummary, reminderCheckRows } from '../logic';
 import { platform, type AlertsFacility } from '../platform';
 import {
   requestExactAlarmPermission,
@@ -7,10 +8,11 @@ import {
   scheduleTestAlarm,
   scheduleTestNotification,
 } from '../reminders';
-import { pickBackupFile, shareBackup } from '../storage';
+import { checkBackup, pickBackupFile, shareBackup } from '../storage';
 import { UPDATE_CONFIG } from '../updates';
 import { appStore } from './appStore';
 import { alertFailure, UNKNOWN_ERROR_MESSAGE } from './failures';
+import { recheckReminders } from './reminderChecks';
 
 const alert = (...dialog: Parameters<AlertsFacility['show']>) => platform().alerts.show(...dialog);
 
@@ -39,13 +41,17 @@ export async function ensurePermission(): Promise<boolean> {
   const granted = await requestNotificationPermission(store().settings);
   await store().refreshPermission();
   if (!granted) {
+    const { needed, openSettings } = platform().wording.permission;
+    // Where no settings page can be opened, the dialog only tells the way, with its "ОК".
     alert(
       'Нужно разрешение',
-      'Разрешите уведомления в настройках телефона — иначе напоминания не смогут появиться.',
-      [
-        { text: 'Позже', style: 'cancel' },
-        { text: 'Открыть настройки', onPress: () => void openAppSettings() },
-      ],
+      needed,
+      openSettings
+        ? [
+            { text: 'Позже', style: 'cancel' },
+            { text: openSettings, onPress: () => void openAppSettings() },
+          ]
+        : undefined,
     );
   }
   return granted;
@@ -88,7 +94,12 @@ export async function testNotification(): Promise<void> {
     if (!(await ensurePermission())) return;
     await store().updateSettings({ notificationsEnabled: true });
     await scheduleTestNotification(store().settings);
-    alert('Проверка запущена', 'Тестовое уведомление придёт примерно через 5 секунд.');
+    // A test that arrives says little of a reminder the phone will hold back: tell both.
+    const checks = checksSummary(reminderCheckRows(await recheckReminders()));
+    alert(
+      'Проверка запущена',
+      `Тестовое уведомление придёт примерно через 5 секунд.\n\nЧто разрешает телефон:\n${checks}`,
+    );
   } catch (error) {
     failed('Не удалось', error);
   }
@@ -191,7 +202,15 @@ export const importData = (setBusy: (busy: boolean) => void) =>
       return;
     }
     // Cancelled; a file that holds `null` goes on and is refused as no backup.
-    if (content !== undefined) confirmImport(content, setBusy);
+    if (content === undefined) return;
+    // A file that would be refused is refused now, before the user is asked to replace the data.
+    try {
+      checkBackup(content);
+    } catch (error) {
+      failed('Не удалось загрузить копию', error);
+      return;
+    }
+    confirmImport(content, setBusy);
   });
 
 function confirmImport(content: unknown, setBusy: (busy: boolean) => void): void {

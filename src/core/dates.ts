@@ -55,7 +55,28 @@ export function isoWeekday(instant: Instant): number {
   return day === 0 ? 7 : day;
 }
 
+const two = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/**
+ * The local date and time of an instant, "yyyy-MM-ddTHH:mm": the wall-clock slot a dose is
+ * planned for. Built from the date's fields, as it is made for every slot on every screen.
+ */
+export function localSlotKey(instant: Instant): string {
+  const date = new Date(instant);
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return (
+    `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}`
+  );
+}
+
+/** The instant that a local slot names in the phone's zone now. */
+export function localSlotInstant(key: string): number {
+  return combineDateTime(key.slice(0, 10), key.slice(11)).getTime();
+}
+
 const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const LOCAL_SLOT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 const SLOT_INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}Z$/;
 
 /** Whether the numbers name a day of the Gregorian calendar. */
@@ -72,15 +93,25 @@ export function isDateKey(value: unknown): value is string {
   return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
+/** Whether a text of the form `pattern` (year … minutes, maybe seconds) names a real moment. */
+function namesRealMoment(pattern: RegExp, value: unknown): value is string {
+  const match = typeof value === 'string' ? pattern.exec(value) : null;
+  if (match === null) return false;
+  const [year, month, day, hours, minutes, seconds = 0] = match.slice(1).map(Number);
+  return isCalendarDay(year, month, day) && hours <= 23 && minutes <= 59 && seconds <= 59;
+}
+
+/** Whether a value is a local slot as `localSlotKey` writes it, of a real date and time of day. */
+export function isLocalSlotKey(value: unknown): value is string {
+  return namesRealMoment(LOCAL_SLOT_PATTERN, value);
+}
+
 /**
  * Whether a value is a dose slot instant as the app writes it: ISO 8601 in UTC with milliseconds.
- * Events meet slots by this exact text, so another spelling of the same moment would match none.
+ * An event meets its slot first by this exact text, so another spelling of the moment would not.
  * Checked by its parts, not by a round trip through a date: stored events are read by the
  * hundred thousand.
  */
 export function isSlotInstant(value: unknown): value is string {
-  const match = typeof value === 'string' ? SLOT_INSTANT_PATTERN.exec(value) : null;
-  if (match === null) return false;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
-  return isCalendarDay(year, month, day) && hours <= 23 && minutes <= 59 && seconds <= 59;
+  return namesRealMoment(SLOT_INSTANT_PATTERN, value);
 }

@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-import { parseDateKey } from './dates';
+import { isoWeekday, parseDateKey } from './dates';
+import { WEEKDAYS } from './options';
 
 type Instant = Date | number;
 
@@ -26,8 +27,9 @@ export function formatShortDateWithYear(instant: Instant): string {
   return format(instant, 'd MMM yyyy', { locale: ru });
 }
 
+/** "Пн" to "Вс", the same names as the weekday picker's, not the locale's "пнд". */
 export function formatWeekdayShort(instant: Instant): string {
-  return capitalize(format(instant, 'EE', { locale: ru }));
+  return WEEKDAYS[isoWeekday(instant) - 1].short;
 }
 
 export function formatDateKeyRu(key: string, withYear = false): string {

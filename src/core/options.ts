@@ -41,6 +41,23 @@ export const MED_COLORS: readonly string[] = [
   '#4B5563',
 ];
 
+/** The word for each colour of `MED_COLORS`, as a person names it. */
+const COLOR_NAMES: Readonly<Record<string, string>> = {
+  '#2358D8': 'Синий',
+  '#1F8A4C': 'Зелёный',
+  '#B26A00': 'Оранжевый',
+  '#8E44AD': 'Фиолетовый',
+  '#C0392B': 'Красный',
+  '#0E7490': 'Бирюзовый',
+  '#BE185D': 'Малиновый',
+  '#4B5563': 'Серый',
+};
+
+/** The colour's word; a colour from elsewhere (a backup) is "Другой цвет". */
+export function colorName(color: string): string {
+  return COLOR_NAMES[color.toUpperCase()] ?? 'Другой цвет';
+}
+
 /** Key order matters: it is the order of seeding and of the backup file. */
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   activeProfileId: 'default',

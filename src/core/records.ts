@@ -54,6 +54,12 @@ export interface DoseEvent {
   status: DoseEventStatus;
   takenAt: number;
   dose: number;
+  /**
+   * The slot's local date and time "yyyy-MM-ddTHH:mm" when it was marked. Schedules follow the
+   * wall clock wherever the phone is, so after a trip the instant of a slot changes and the mark
+   * still finds its slot by this.
+   */
+  localSlot: string;
 }
 
 export interface Settings {

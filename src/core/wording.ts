@@ -8,10 +8,13 @@ export function greeting(now: Date | number = Date.now()): string {
   return 'Добрый вечер';
 }
 
-type PluralForms = readonly [one: string, few: string, many: string];
+export type PluralForms = readonly [one: string, few: string, many: string];
 
-/** Russian plural choice by the rounded absolute value. */
-function plural(x: number, [one, few, many]: PluralForms): string {
+/**
+ * Russian plural choice by the rounded absolute value: the form for 1 (and 21, 101), for 2 to 4
+ * (and 22, 104), and for the rest (0, 5 to 20, 111 to 114).
+ */
+export function pluralForm(x: number, [one, few, many]: PluralForms): string {
   const n = Math.round(Math.abs(x));
   const lastDigit = n % 10;
   const lastTwo = n % 100;
@@ -21,11 +24,25 @@ function plural(x: number, [one, few, many]: PluralForms): string {
 }
 
 export function pluralDays(x: number): string {
-  return plural(x, ['день', 'дня', 'дней']);
+  return pluralForm(x, ['день', 'дня', 'дней']);
 }
 
 export function pluralDoses(x: number): string {
-  return plural(x, ['приём', 'приёма', 'приёмов']);
+  return pluralForm(x, ['приём', 'приёма', 'приёмов']);
+}
+
+/** After "из": "из 1 приёма", "из 21 приёма", but "из 2 приёмов", "из 5 приёмов". */
+export function pluralDosesOf(x: number): string {
+  return pluralForm(x, ['приёма', 'приёмов', 'приёмов']);
+}
+
+/** After "через" or "на": "через 1 минуту", "через 2 минуты", "через 15 минут". */
+export function pluralMinutes(x: number): string {
+  return pluralForm(x, ['минуту', 'минуты', 'минут']);
+}
+
+export function pluralCharacters(x: number): string {
+  return pluralForm(x, ['символ', 'символа', 'символов']);
 }
 
 /**
@@ -55,4 +72,17 @@ const RELATIVE_DAY_WORDS: ReadonlyMap<number, string> = new Map([
 export function relativeDayWord(key: string, now: number): string | undefined {
   const days = Math.round((parseDateKey(key).getTime() - startOfToday(now).getTime()) / DAY_MS);
   return RELATIVE_DAY_WORDS.get(days);
+}
+
+/**
+ * The words of Today's card on a clock behind the marks that name the device, since they differ
+ * where the app runs; the rest of its text is the same everywhere.
+ */
+export interface ClockWording {
+  /** The card's title. */
+  behindTitle: string;
+  /** Before the clock's date and time: "а сейчас на часах телефона 12 марта в 08:05". */
+  behindNow: string;
+  /** What to check, one sentence. */
+  behindFix: string;
 }

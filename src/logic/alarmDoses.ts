@@ -1,7 +1,8 @@
 import type { DoseEvent, Medication } from '../core';
-import { buildDayItems, onePerSlot } from './doseItems';
+import { buildDayItems, buildDoseItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { expandMedication } from './expand';
+import { NO_SNOOZES, rungSnoozes, type SnoozedDoses } from './snoozes';
 
 /** The alarm screen lists the unmarked doses of today due within this span before now. */
 export const ALARM_PENDING_WINDOW_MS = 1_800_000;
@@ -39,18 +40,6 @@ export function singleParam(value: string | string[] | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Today's doses that are due within the last 30 minutes and not yet marked, in slot order. */
-export function alarmPendingItems(
-  meds: readonly Medication[],
-  events: readonly DoseEvent[],
-  now: number,
-): DoseItem[] {
-  return onePerSlot(buildDayItems(meds, events, now, now)).filter((item) => {
-    const slot = item.scheduledAt.getTime();
-    return item.status === 'planned' && slot >= now - ALARM_PENDING_WINDOW_MS && slot <= now;
-  });
-}
-
 const STORED_SLOT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 /** The instant of a slot text in the one form slots are stored in, else null. */
@@ -64,25 +53,73 @@ function slotInstant(text: string): number | null {
 const isAlarmAction = (action: string): action is AlarmAction =>
   action === 'take' || action === 'skip';
 
+/** A slot of a medication, as a link or a reminder names it. */
+export interface NamedSlot {
+  medicationId: string;
+  scheduledAt: string;
+}
+
 /**
- * The answer to record for a link into the alarm screen, or null when it must record nothing.
- * Any app on the phone can open that link, so only a slot the medication's schedule really has,
+ * The dose of a slot a link or a reminder names, or null when it is no dose to answer. Any app on
+ * the phone can open a link into the app, so only a slot the medication's schedule really has,
  * of a medication of the active profile, due already, at most 24 hours ago and not yet marked,
- * is answered.
+ * counts.
  */
-export function acceptDirectAnswer(
-  requested: RequestedAnswer,
+function answerableDose(
+  { medicationId, scheduledAt }: NamedSlot,
   { activeProfileId, meds, events, now }: AnswerContext,
-): DirectAnswer | null {
-  const { action, medicationId, scheduledAt } = requested;
-  if (!isAlarmAction(action)) return null;
+): DoseItem | null {
   const medication = meds.find((med) => med.id === medicationId);
   if (!medication || medication.profileId !== activeProfileId) return null;
   const slot = slotInstant(scheduledAt);
   if (slot === null || slot > now || now - slot > DIRECT_ANSWER_MAX_AGE_MS) return null;
   if (expandMedication(medication, slot, slot + 1).length === 0) return null;
-  const marked = events.some(
-    (event) => event.medicationId === medicationId && event.scheduledAt === scheduledAt,
+  const [item] = buildDoseItems([medication], events, slot, slot + 1, now);
+  return item && !item.event ? item : null;
+}
+
+/** The answer to record for a link into the alarm screen, or null when it must record nothing. */
+export function acceptDirectAnswer(
+  requested: RequestedAnswer,
+  context: AnswerContext,
+): DirectAnswer | null {
+  const { action, medicationId, scheduledAt } = requested;
+  if (!isAlarmAction(action)) return null;
+  return answerableDose(requested, context) ? { action, medicationId, scheduledAt } : null;
+}
+
+/** Besides the doses of the last half hour, what has rung for a dose and asks for a mark. */
+export interface AlarmRings {
+  /** The slot the link into the screen names: the dose whose alarm rang. */
+  linked: NamedSlot | null;
+  snoozes: SnoozedDoses;
+}
+
+export const NOTHING_ELSE_RANG: AlarmRings = { linked: null, snoozes: NO_SNOOZES };
+
+/**
+ * The doses the alarm screen offers to mark: today's unmarked doses due within the last 30
+ * minutes, the dose the link names and every dose whose snooze has rung, each of these last two
+ * only while it is a dose a direct answer could mark. One per slot, in slot order; doses of one
+ * slot in the order of the medications.
+ */
+export function alarmPendingItems(
+  context: AnswerContext,
+  { linked, snoozes }: AlarmRings = NOTHING_ELSE_RANG,
+): DoseItem[] {
+  const { meds, events, now } = context;
+  const recent = buildDayItems(meds, events, now, now).filter((item) => {
+    const slot = item.scheduledAt.getTime();
+    return item.status === 'planned' && slot >= now - ALARM_PENDING_WINDOW_MS && slot <= now;
+  });
+  const rang = [...(linked ? [linked] : []), ...rungSnoozes(snoozes, now)]
+    .map((slot) => answerableDose(slot, context))
+    .filter((item): item is DoseItem => item !== null);
+  const order = new Map(meds.map((med, index) => [med.id, index]));
+  const rank = (item: DoseItem) => order.get(item.medicationId) ?? 0;
+  return onePerSlot(
+    [...recent, ...rang].sort(
+      (a, b) => a.scheduledAt.getTime() - b.scheduledAt.getTime() || rank(a) - rank(b),
+    ),
   );
-  return marked ? null : { action, medicationId, scheduledAt };
 }

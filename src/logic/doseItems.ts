@@ -2,38 +2,14 @@ import type { DoseEvent, Medication } from '../core';
 import { dayRange } from './expand';
 import { toMs, type Instant } from './localDays';
 import { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
-import { doseKey, eventKey, resolveStatus, type DoseItem } from './doseStatus';
+import { doseKey, resolveStatus, type DoseItem } from './doseStatus';
+import { EventMatcher } from './eventMatch';
 
 export interface DoseGroups {
   missed: DoseItem[];
   due: DoseItem[];
   upcoming: DoseItem[];
   done: DoseItem[];
-}
-
-/** Instants whose ISO text has four year digits, where text order is time order. */
-const FIRST_PLAIN_ISO = -62_167_219_200_000;
-const LAST_PLAIN_ISO = 253_402_300_799_999;
-
-/**
- * Events by dose key; of two events with one key the later in the list wins. Only events whose
- * slot text lies within [from, to] can meet a slot of the range, so the rest are not indexed.
- */
-export function indexEvents(
-  events: readonly DoseEvent[],
-  from: number,
-  to: number,
-): Map<string, DoseEvent> {
-  const index = new Map<string, DoseEvent>();
-  if (!(to > from)) return index;
-  const plain = from >= FIRST_PLAIN_ISO && to <= LAST_PLAIN_ISO;
-  const low = plain ? new Date(from).toISOString() : '';
-  const high = plain ? new Date(to).toISOString() : '';
-  for (const event of events) {
-    if (plain && (event.scheduledAt < low || event.scheduledAt > high)) continue;
-    index.set(eventKey(event), event);
-  }
-  return index;
 }
 
 const bySlot = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() - b.scheduledAt.getTime();
@@ -50,9 +26,9 @@ export function planAll(medications: readonly Medication[]): PlannedMedication[]
 }
 
 /** The items of [from, to), ascending by slot, against events indexed once. */
-export function doseItemsWithIndex(
+export function doseItemsWithMatcher(
   planned: readonly PlannedMedication[],
-  events: ReadonlyMap<string, DoseEvent>,
+  matcher: EventMatcher,
   from: number,
   to: number,
   now: number,
@@ -62,7 +38,7 @@ export function doseItemsWithIndex(
     for (const slot of slotsOfPlan(plan, from, to)) {
       const scheduledAt = new Date(slot);
       const key = doseKey(medication.id, scheduledAt);
-      const event = events.get(key) ?? null;
+      const event = matcher.markOf(medication.id, plan, slot);
       items.push({
         key,
         medicationId: medication.id,
@@ -90,8 +66,8 @@ export function buildDoseItems(
 ): DoseItem[] {
   const start = toMs(from);
   const end = toMs(to);
-  const index = indexEvents(events, start, end);
-  return doseItemsWithIndex(planAll(medications), index, start, end, now);
+  const matcher = new EventMatcher(events, start, end);
+  return doseItemsWithMatcher(planAll(medications), matcher, start, end, now);
 }
 
 export function buildDayItems(

@@ -45,8 +45,9 @@ export function statusLabel(status: DoseStatus): string {
     case 'taken':
       return 'Принято';
     case 'skipped':
-    case 'missed':
       return 'Пропущено';
+    case 'missed':
+      return 'Не отмечено';
     default:
       return 'Запланировано';
   }

@@ -2,10 +2,20 @@ import {
   formatShortDate,
   formatWeekdayShort,
   isSameDay,
+  pluralDays,
+  pluralDoses,
+  pluralDosesOf,
   type DoseEvent,
   type Medication,
 } from '../core';
-import { buildPeriodStats, periodRange, type Breakdown, type DayBreakdown } from './stats';
+import { scheduleStartDay } from './expand';
+import {
+  buildPeriodStats,
+  periodRange,
+  type Breakdown,
+  type DayBreakdown,
+  type PeriodRange,
+} from './stats';
 
 /** The periods the history looks back over, in days. */
 export type HistoryPeriod = 7 | 30;
@@ -91,8 +101,8 @@ export interface HistoryView {
   days: HistoryDayCard[];
 }
 
-function summaryLine({ due, planned }: Breakdown, period: HistoryPeriod): string {
-  if (due > 0) return `Учтено ${due} приёмов за ${period} дней`;
+function summaryLine({ due, planned }: Breakdown, dayCount: number): string {
+  if (due > 0) return `Учтено ${due} ${pluralDoses(due)} за ${dayCount} ${pluralDays(dayCount)}`;
   return planned > 0 ? 'Приёмы ещё впереди' : 'Пока нет завершённых приёмов';
 }
 
@@ -116,6 +126,24 @@ function dayCard(day: DayBreakdown, now: number): HistoryDayCard {
   };
 }
 
+/**
+ * The days the history shows of a period that ends now: none before the first day any of the
+ * medications has a dose, since every earlier day could only read "нет приёмов"; today at least.
+ */
+export function historyRange(
+  medications: readonly Medication[],
+  period: HistoryPeriod,
+  now: number = Date.now(),
+): PeriodRange {
+  const { from, to } = periodRange(period, now);
+  const starts = medications
+    .filter((medication) => !medication.archived)
+    .map((medication) => scheduleStartDay(medication).getTime())
+    .filter(Number.isFinite);
+  const firstDay = Math.min(...starts, periodRange(1, now).from.getTime());
+  return { from: new Date(Math.max(from.getTime(), firstDay)), to };
+}
+
 /** Everything the history shows for a period that ends now. */
 export function buildHistoryView(
   medications: readonly Medication[],
@@ -123,7 +151,7 @@ export function buildHistoryView(
   period: HistoryPeriod,
   now: number = Date.now(),
 ): HistoryView {
-  const { from, to } = periodRange(period, now);
+  const { from, to } = historyRange(medications, period, now);
   const stats = buildPeriodStats(medications, events, from, to, now);
   const byMed =
     stats.byMed.length > 1
@@ -132,13 +160,13 @@ export function buildHistoryView(
           medicationId: medication.medicationId,
           name: medication.name,
           color: medication.color,
-          line: `${medication.taken} из ${medication.due} приёмов`,
+          line: `${medication.taken} из ${medication.due} ${pluralDosesOf(medication.due)}`,
         }))
       : [];
   return {
     summary: {
       ...adherenceFigures(stats),
-      line: summaryLine(stats, period),
+      line: summaryLine(stats, stats.days.length),
       taken: stats.taken,
       skipped: stats.skipped,
       missed: stats.missed,

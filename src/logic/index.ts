@@ -14,6 +14,7 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
+export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
@@ -36,18 +37,38 @@ export {
   type DoseItem,
   type StatusTone,
 } from './doseStatus';
-export { buildDoseItems, buildDayItems, groupDoses, type DoseGroups } from './doseItems';
+export { buildDoseItems, buildDayItems, groupDoses, planAll, type DoseGroups } from './doseItems';
+export {
+  EventMatcher,
+  MATCH_MARGIN_MS,
+  markOfSlot,
+  slotMarkRange,
+  type SlotRange,
+} from './eventMatch';
 export {
   ALARM_PENDING_WINDOW_MS,
   DIRECT_ANSWER_MAX_AGE_MS,
   acceptDirectAnswer,
   alarmPendingItems,
+  NOTHING_ELSE_RANG,
   singleParam,
   type AlarmAction,
+  type AlarmRings,
   type AnswerContext,
   type DirectAnswer,
+  type NamedSlot,
   type RequestedAnswer,
 } from './alarmDoses';
+export { doseBadge, type DoseBadge, type DoseBadgeTone } from './doseBadge';
+export {
+  NO_SNOOZES,
+  rungOnly,
+  rungSnoozes,
+  snoozedUntil,
+  withSnooze,
+  type SnoozedDose,
+  type SnoozedDoses,
+} from './snoozes';
 export {
   emptyBreakdown,
   addToBreakdown,
@@ -63,6 +84,7 @@ export {
   adherenceVerdict,
   adherenceText,
   buildHistoryView,
+  historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
   type HistoryDayCard,
@@ -86,6 +108,15 @@ export {
   type DoseAction,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export {
+  CLOCK_AHEAD_TOLERANCE_MS,
+  clockBehindNotice,
+  findClockBehind,
+  isMarkedAhead,
+  offeredDoses,
+  type ClockBehind,
+  type ClockNotice,
+} from './clockCheck';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
 export {
   initialDraft,
@@ -99,6 +130,8 @@ export {
   cleanTimes,
   buildSchedule,
   findDraftProblem,
+  nameLengthHint,
+  NAME_MAX_LENGTH,
   buildMedicationInput,
   stockToSave,
   type MedicationDraft,
@@ -144,3 +177,18 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  VERDICT_STATES,
+  alarmSwitchDescription,
+  checksSummary,
+  exactAlarmCardState,
+  reminderCheckRows,
+  remindersMayBeLate,
+  type CheckAnswer,
+  type CheckId,
+  type CheckVerdict,
+  type FixScreen,
+  type ReminderCheckAnswers,
+  type ReminderCheckRow,
+} from './reminderChecks';
+export { MAKER_STEPS, phoneMakerOf, type MakerSteps, type PhoneMaker } from './makerSteps';

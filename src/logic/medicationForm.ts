@@ -1,5 +1,6 @@
 import {
   DEFAULT_LOW_STOCK_DAYS,
+  pluralCharacters,
   MED_COLORS,
   addDaysToKey,
   defaultSchedule,
@@ -128,12 +129,18 @@ export function buildSchedule(draft: MedicationDraft): Schedule {
 export interface DraftProblem {
   title: string;
   message: string;
+  /** The field the problem is in, when the form shows it there too. */
+  field?: 'name';
 }
 
 const CHECKS: readonly { fails: (draft: MedicationDraft) => boolean; problem: DraftProblem }[] = [
   {
     fails: (draft) => draft.name.trim() === '',
-    problem: { title: 'Не хватает названия', message: 'Укажите название лекарства.' },
+    problem: {
+      title: 'Не хватает названия',
+      message: 'Укажите название лекарства.',
+      field: 'name',
+    },
   },
   {
     fails: (draft) => !(draft.dose > 0),
@@ -159,6 +166,18 @@ const CHECKS: readonly { fails: (draft: MedicationDraft) => boolean; problem: Dr
     problem: { title: 'Проверьте расписание', message: 'В расписании есть незаполненные поля.' },
   },
 ];
+
+/** The most a medication's name may hold. */
+export const NAME_MAX_LENGTH = 80;
+/** From this many typed characters on, the name field counts down what is left. */
+const NAME_COUNTDOWN_FROM = 60;
+
+/** "Осталось 20 символов" once the name nears its limit, else nothing. */
+export function nameLengthHint(name: string): string | undefined {
+  if (name.length < NAME_COUNTDOWN_FROM) return undefined;
+  const left = Math.max(0, NAME_MAX_LENGTH - name.length);
+  return `Осталось ${left} ${pluralCharacters(left)}`;
+}
 
 /** The first check the draft fails, in the order the user is told about them, or null. */
 export function findDraftProblem(draft: MedicationDraft): DraftProblem | null {

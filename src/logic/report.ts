@@ -10,7 +10,7 @@ import {
   type Medication,
 } from '../core';
 import { buildDayItems } from './doseItems';
-import type { DoseItem, DoseStatus } from './doseStatus';
+import { statusLabel, type DoseItem, type DoseStatus } from './doseStatus';
 import { adherenceText, adherenceVerdict, type AdherenceVerdict } from './history';
 import { scheduleSummary } from './scheduleText';
 import { buildPeriodStats, periodRange, type Breakdown, type MedicationBreakdown } from './stats';
@@ -83,14 +83,6 @@ export interface DoctorReportInput {
   now: number;
 }
 
-/** Unlike the today list, the report tells a dose marked as skipped from one never marked. */
-const ROW_STATUS: Record<DoseStatus, string> = {
-  taken: 'Принято',
-  skipped: 'Пропущено',
-  missed: 'Не отмечено',
-  planned: 'Запланировано',
-};
-
 const numericDate = (instant: Date | number) => format(instant, 'dd.MM.yyyy');
 
 function figuresOf(breakdown: Breakdown): ReportFigures {
@@ -130,7 +122,7 @@ function rowOf(item: DoseItem): ReportRow {
     time: formatTime(item.scheduledAt),
     medication: item.medicationName,
     dosage: item.dosage,
-    status: ROW_STATUS[item.status],
+    status: statusLabel(item.status),
     kind: item.status,
     takenAt: takenAtText(item),
   };

@@ -17,9 +17,19 @@ export const REPORT_CSV_HEADER = [
   'Время приёма',
 ] as const;
 
-/** A field as it is, or in double quotes with its quotes doubled when it holds ";", '"' or a line break. */
+/**
+ * A spreadsheet runs a cell that starts with one of these as a formula: a medication named
+ * "=HYPERLINK(…)" would become a link. Such a field gets a leading "'", which shows it as text.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * A field as it is, in double quotes with its quotes doubled when it holds ";", '"' or a line
+ * break, and with a leading "'" when it would start a formula.
+ */
 export function csvField(text: string): string {
-  return /[;"\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[;"\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
 /** Lines of fields as CSV text: the byte order mark, then each line ended by CR LF. */

@@ -52,5 +52,6 @@ export function daysLeftLabel(days: number | null): string {
   if (days === null) return 'нет расписания';
   if (days <= 0) return 'закончились';
   if (days < 1) return 'меньше чем на день';
-  return `хватит на ${Math.floor(days)} ${pluralDays(days)}`;
+  const whole = Math.floor(days);
+  return `хватит на ${whole} ${pluralDays(whole)}`;
 }

@@ -1,6 +1,7 @@
 import { dateKey, type DoseEvent, type Medication } from '../core';
-import { doseItemsWithIndex, indexEvents, planAll } from './doseItems';
+import { doseItemsWithMatcher, planAll } from './doseItems';
 import type { DoseItem } from './doseStatus';
+import { EventMatcher } from './eventMatch';
 import { dayNumberOf, LocalDayWalker, startOfDayNumber, type Instant } from './localDays';
 
 /** Counters of slots by status, with the share of due slots that were taken. */
@@ -74,7 +75,11 @@ export function buildPeriodStats(
 ): PeriodStats {
   const firstDay = dayNumberOf(from);
   const lastDay = dayNumberOf(to);
-  const index = indexEvents(events, startOfDayNumber(firstDay), startOfDayNumber(lastDay + 1));
+  const matcher = new EventMatcher(
+    events,
+    startOfDayNumber(firstDay),
+    startOfDayNumber(lastDay + 1),
+  );
   const planned = planAll(medications);
   const period = emptyBreakdown();
   const days: DayBreakdown[] = [];
@@ -82,7 +87,7 @@ export function buildPeriodStats(
   for (const walker = new LocalDayWalker(firstDay); walker.day <= lastDay; walker.advance()) {
     const date = new Date(walker.start);
     const day: DayBreakdown = { ...emptyBreakdown(), dateKey: dateKey(date), date };
-    for (const item of doseItemsWithIndex(planned, index, walker.start, walker.next, now)) {
+    for (const item of doseItemsWithMatcher(planned, matcher, walker.start, walker.next, now)) {
       addToBreakdown(day, item);
       addToBreakdown(period, item);
       let medication = byMed.get(item.medicationId);

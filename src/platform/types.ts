@@ -19,6 +19,9 @@ import type { FilePickerFacility } from './facilities/filePicker';
 import type { AlertsFacility } from './facilities/alerts';
 import type { PrintFacility } from './facilities/print';
 import type { HapticsFacility } from './facilities/haptics';
+import type { PhoneSettingsFacility } from './facilities/phoneSettings';
+import type { DeviceFacility } from './facilities/device';
+import type { PlatformWording } from './facilities/wording';
 
 export * from './facilities/appState';
 export * from './facilities/appTabs';
@@ -36,6 +39,9 @@ export * from './facilities/filePicker';
 export * from './facilities/alerts';
 export * from './facilities/print';
 export * from './facilities/haptics';
+export * from './facilities/phoneSettings';
+export * from './facilities/device';
+export * from './facilities/wording';
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 
@@ -83,4 +89,8 @@ export interface Platform {
   /** Only where the app can be open in several places at once (browser tabs). */
   readonly tabs?: AppTabsFacility;
   readonly haptics: HapticsFacility;
+  readonly phoneSettings: PhoneSettingsFacility;
+  readonly device: DeviceFacility;
+  /** The texts that differ between the phone and the browser. */
+  readonly wording: PlatformWording;
 }

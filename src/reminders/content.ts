@@ -1,10 +1,17 @@
-import { formatNumber, formatTime, type Medication, type Settings } from '../core';
+import { formatNumber, formatTime, localSlotKey, type Medication, type Settings } from '../core';
 import type { NotificationContent } from '../platform';
 import { CATEGORY_DOSE, VIBRATION_PATTERN } from './channels';
 
 /** What every notification this app schedules carries, read back when the user answers it. */
 export type NotificationPayload =
-  | { type: 'dose'; medicationId: string; scheduledAt: string; repeat: boolean }
+  | {
+      type: 'dose';
+      medicationId: string;
+      scheduledAt: string;
+      /** The slot's wall-clock time where it was planned: an answer after a trip still finds it. */
+      localSlot: string;
+      repeat: boolean;
+    }
   | { type: 'low-stock'; medicationId: string }
   | { type: 'test' };
 
@@ -18,16 +25,22 @@ export function doseBody(medication: Medication, scheduledAt: string): string {
 export const doseTitle = (medication: Medication, repeat: boolean): string =>
   repeat ? `Напоминание: ${medication.name}` : `Пора принять ${medication.name}`;
 
+/**
+ * A reminder of a slot: it names the slot's wall-clock time here, or the one given (a snooze of
+ * a reminder planned in another zone keeps that reminder's).
+ */
 export function doseContent(
   medication: Medication,
   scheduledAt: string,
   settings: Settings,
   repeat: boolean,
+  localSlot = localSlotKey(Date.parse(scheduledAt)),
 ): NotificationContent {
   const data: NotificationPayload = {
     type: 'dose',
     medicationId: medication.id,
     scheduledAt,
+    localSlot,
     repeat,
   };
   return {

@@ -3,8 +3,10 @@ export {
   ACTION_SNOOZE,
   ACTION_TAKE,
   CATEGORY_DOSE,
+  ALARM_CHANNELS,
   CHANNELS,
   channelIdFor,
+  doseChannelIdFor,
 } from './channels';
 export {
   prepareNotifications,
@@ -36,6 +38,7 @@ export {
   type DoseAlarmRequest,
 } from './alarmService';
 export {
+  clockSetBackSinceReschedule,
   rescheduleAllNotifications,
   shouldRescheduleNotifications,
   timeZoneChangedSinceReschedule,
@@ -55,3 +58,11 @@ export {
   registerBackgroundRefresh,
   runBackgroundRefresh,
 } from './background';
+export { NOTIFICATION_ANSWER_TASK, answerOnce, registerNotificationAnswers } from './answerTask';
+export {
+  answerInBackground,
+  defineNotificationAnswers,
+  doseAnswerOf,
+  type DoseAnswer,
+} from './answers';
+export { readPhoneChecks, type PhoneCheckAnswers } from './phoneChecks';

@@ -6,12 +6,10 @@ import {
   type Medication,
   type Settings,
 } from '../core';
-import { doseKey, eventKey, expandMedication } from '../logic';
-import type { NotificationContent } from '../platform';
-import { loadEvents } from '../storage';
 import { cancelAllDoseAlarms } from './alarmService';
 import { cancelEveryNotification } from './cancel';
 import { doseContent } from './content';
+import { earliestSlots, type PlanSlot } from './earliestSlots';
 import { placedAsAlarm } from './placement';
 import { inPlanOrder } from './planOrder';
 import { scheduleRecorded } from './recorded';
@@ -36,25 +34,17 @@ function markRescheduled(): void {
   lastRescheduleZone = currentTimeZone();
 }
 
-interface Candidate {
-  medication: Medication;
-  slot: Date;
-  /** The contents of its first reminder and of its repeat, made before anything is cancelled. */
-  firstContent: NotificationContent;
-  repeatContent: NotificationContent;
-}
-
 /** One reminder of a slot: an alarm when possible, else a notification with its map row. */
 async function placeDoseReminder(
-  { medication, slot, firstContent, repeatContent }: Candidate,
+  { medication, slot }: PlanSlot,
   settings: Settings,
   repeat: boolean,
 ): Promise<boolean> {
-  const scheduledAt = slot.toISOString();
-  const at = repeat ? slot.getTime() + settings.repeatMinutes * 60_000 : slot.getTime();
+  const scheduledAt = new Date(slot).toISOString();
+  const at = repeat ? slot + settings.repeatMinutes * 60_000 : slot;
   if (await placedAsAlarm(medication, { at, scheduledAt, repeat }, settings)) return true;
   try {
-    await scheduleRecorded(repeat ? repeatContent : firstContent, at, settings, {
+    await scheduleRecorded(doseContent(medication, scheduledAt, settings, repeat), at, settings, {
       kind: repeat ? 'repeat' : 'main',
       medicationId: medication.id,
       scheduledAt,
@@ -65,86 +55,28 @@ async function placeDoseReminder(
   }
 }
 
-/**
- * Keys of the window's slots already marked taken or skipped. They get no reminder: one would
- * invite a second dose of a dose taken ahead of time. Undoing a mark re-plans, so it comes back.
- */
-async function markedSlots(
-  medications: Medication[],
-  from: number,
-  to: number,
-): Promise<Set<string>> {
-  const profiles = [...new Set(medications.map((medication) => medication.profileId))];
-  const bounds = [new Date(from).toISOString(), new Date(to).toISOString()] as const;
-  const events = await Promise.all(profiles.map((profile) => loadEvents(profile, ...bounds)));
-  return new Set(events.flat().map(eventKey));
-}
-
-/**
- * A medication's reminders of the window that are not marked yet: at most as many as one plan
- * places, all of them or, when its record cannot be planned, none, so it never costs the others
- * theirs.
- */
-function candidatesOf(
-  medication: Medication,
-  window: { from: number; to: number },
-  marked: Set<string>,
-  settings: Settings,
-): Candidate[] {
-  try {
-    return expandMedication(medication, window.from, window.to)
-      .filter((slot) => !marked.has(doseKey(medication.id, slot)))
-      .slice(0, MAX_SCHEDULED_NOTIFICATIONS)
-      .map((slot) => {
-        const scheduledAt = slot.toISOString();
-        return {
-          medication,
-          slot,
-          firstContent: doseContent(medication, scheduledAt, settings, false),
-          repeatContent: doseContent(medication, scheduledAt, settings, true),
-        };
-      });
-  } catch {
-    return [];
-  }
-}
-
-/** Every candidate in time order; equal instants keep the order of the medications. */
-async function candidatesIn(
-  medications: Medication[],
-  window: { from: number; to: number },
-  settings: Settings,
-): Promise<Candidate[]> {
-  const marked = await markedSlots(medications, window.from, window.to);
-  return medications
-    .flatMap((medication) => candidatesOf(medication, window, marked, settings))
-    .sort((a, b) => a.slot.getTime() - b.slot.getTime());
-}
-
 async function replan(medications: Medication[], settings: Settings, now: number): Promise<void> {
   const window = {
     from: now + WINDOW_START_DELAY_MS,
     to: addDays(now, NOTIFICATION_WINDOW_DAYS).getTime(),
   };
-  // Everything that may fail is worked out first: until the first cancel, a failure changes nothing.
-  const candidates = settings.notificationsEnabled
-    ? await candidatesIn(medications, window, settings)
-    : [];
+  // The marks are read first: until the first cancel, a failure changes nothing.
+  const nextSlot = settings.notificationsEnabled
+    ? await earliestSlots(medications, window, now)
+    : null;
 
   await cancelEveryNotification();
   await cancelAllDoseAlarms();
   markRescheduled();
-  if (!settings.notificationsEnabled) return;
+  if (!nextSlot) return;
   await prepareNotifications(settings).catch(() => undefined);
 
   const repeatLimit = addDays(now, REPEAT_DAYS).getTime();
   let budget = MAX_SCHEDULED_NOTIFICATIONS;
-  for (const candidate of candidates) {
-    if (budget === 0) break;
+  for (let candidate = nextSlot(); candidate && budget > 0; candidate = nextSlot()) {
     if (!(await placeDoseReminder(candidate, settings, false))) continue;
     budget -= 1;
-    const repeats =
-      settings.repeatReminder && candidate.slot.getTime() <= repeatLimit && budget > 0;
+    const repeats = settings.repeatReminder && candidate.slot <= repeatLimit && budget > 0;
     if (repeats && (await placeDoseReminder(candidate, settings, true))) budget -= 1;
   }
   markRescheduled();
@@ -165,6 +97,14 @@ export function rescheduleAllNotifications(
 
 export function shouldRescheduleNotifications(): boolean {
   return Date.now() - lastRescheduleAt > RESCHEDULE_AFTER_MS;
+}
+
+/**
+ * True when the clock is earlier than at the last re-plan of this process: it was set back, and
+ * the plan may hold nothing for the hours the phone now has ahead.
+ */
+export function clockSetBackSinceReschedule(): boolean {
+  return Date.now() < lastRescheduleAt;
 }
 
 /** True when the phone moved to another time zone since the last re-plan of this process. */

@@ -1,12 +1,19 @@
 import { makeId, type NotificationKind, type Settings } from '../core';
 import { platform, type NotificationContent } from '../platform';
 import { addNotificationEntries } from '../storage';
-import { channelIdFor } from './channels';
+import { channelIdFor, doseChannelIdFor } from './channels';
 
 export interface MapTarget {
   kind: NotificationKind;
   medicationId: string;
   scheduledAt: string;
+}
+
+/** Dose reminders may ring loud; a low-stock warning never does. */
+export function channelOf(kind: NotificationKind, settings: Settings): string {
+  return kind === 'low-stock'
+    ? channelIdFor(settings)
+    : doseChannelIdFor(settings, platform().notifications.alarmChannels);
 }
 
 /**
@@ -24,7 +31,7 @@ export async function scheduleRecorded(
   const notifications = platform().notifications;
   const notificationId = await notifications.schedule({
     content,
-    trigger: { date: at, channelId: channelIdFor(settings) },
+    trigger: { date: at, channelId: channelOf(target.kind, settings) },
   });
   try {
     await addNotificationEntries([{ id: makeId('notif'), ...target, notificationId, createdAt }]);

@@ -1,6 +1,7 @@
 import type { Settings } from '../core';
 import { platform, type NotificationsFacility } from '../platform';
-import { CHANNEL_DEFINITIONS, DOSE_CATEGORY } from './channels';
+import { registerNotificationAnswers } from './answerTask';
+import { CHANNEL_DEFINITIONS, doseCategory } from './channels';
 
 // The services that have accepted everything, so each phone is set up once (a test's fresh phone
 // too); a failure leaves its service out, so the next call retries.
@@ -17,10 +18,11 @@ export async function setupNotificationChannels(_settings?: Settings): Promise<v
   channelsCreated.add(notifications);
 }
 
+/** The buttons answer without opening the app once the service has taken the answering task. */
 export async function setupNotificationCategories(): Promise<void> {
   const notifications = platform().notifications;
   if (categoryRegistered.has(notifications)) return;
-  await notifications.setCategory(DOSE_CATEGORY);
+  await notifications.setCategory(doseCategory(await registerNotificationAnswers()));
   categoryRegistered.add(notifications);
 }
 

@@ -7,24 +7,30 @@ import { scheduleRecorded } from './recorded';
 
 /**
  * Replaces the slot's pending reminders with one that rings after `snoozeMinutes` (at least one
- * minute). It still names its own slot, so answering it marks that dose.
+ * minute). It still names its own slot, and the wall-clock time the snoozed reminder gave, so
+ * answering it marks that dose. Completes with the instant it rings, or null when nothing will
+ * ring (reminders off, or it could not be placed).
  */
 export function scheduleSnooze(
   medication: Medication,
   scheduledAt: string,
   settings: Settings,
-): Promise<void> {
+  localSlot?: string,
+): Promise<number | null> {
   return inPlanOrder(async () => {
     await cancelSlotReminders(medication.id, scheduledAt);
-    if (!settings.notificationsEnabled) return;
+    if (!settings.notificationsEnabled) return null;
     const at = Date.now() + Math.max(1, settings.snoozeMinutes) * 60_000;
-    if (await placedAsAlarm(medication, { at, scheduledAt, snooze: true }, settings)) return;
+    if (await placedAsAlarm(medication, { at, scheduledAt, snooze: true }, settings)) return at;
     const content = {
-      ...doseContent(medication, scheduledAt, settings, false),
+      ...doseContent(medication, scheduledAt, settings, false, localSlot),
       title: `Отложено: ${medication.name}`,
     };
     const target = { kind: 'snooze' as const, medicationId: medication.id, scheduledAt };
     // A snooze that cannot be placed is dropped; the user has already been reminded once.
-    await scheduleRecorded(content, at, settings, target).catch(() => undefined);
+    return scheduleRecorded(content, at, settings, target).then(
+      () => at,
+      () => null,
+    );
   });
 }

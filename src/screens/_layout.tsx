@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   appStore,
+  askPhoneAgain,
   startClock,
   startForegroundHandling,
   startNotificationResponseHandling,
@@ -22,11 +23,13 @@ configureNotificationHandler(() => appStore.getState().settings);
 // The tabs lie under every other route, also one opened straight from a link into the app.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-const checkForUpdateSilently = () => {
+/** Besides the store's own steps: a silent update check, and the phone asked what it allows. */
+const onReturnToApp = () => {
   updateStore
     .getState()
     .check({ silent: true })
     .catch(() => undefined);
+  askPhoneAgain();
 };
 
 const ALWAYS_RUNNING: AppTabState = { role: 'running', movedAway: false, moveFailed: false };
@@ -55,7 +58,7 @@ export default function RootLayout() {
     if (!running) return;
     void appStore.getState().init();
     const stopClock = startClock();
-    const stopForeground = startForegroundHandling(appStore, checkForUpdateSilently);
+    const stopForeground = startForegroundHandling(appStore, onReturnToApp);
     return () => {
       stopClock();
       stopForeground();
@@ -79,6 +82,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
+      {/* Above the screens, in a strip of its own: a banner never covers a screen's header. */}
+      {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
       <RootFaces
         ready={ready}
         initializing={initializing}
@@ -97,7 +102,6 @@ export default function RootLayout() {
       >
         <RootStack />
       </RootFaces>
-      {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
       {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>
   );

@@ -68,12 +68,20 @@ export default function AlarmScreen() {
   const meds = useAppStore((state) => state.meds);
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
+  const activeProfileId = useAppStore((state) => state.activeProfile?.id ?? null);
+  const snoozes = useAppStore((state) => state.snoozes);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
   const fresh = useFreshClock();
   const live = ready && fresh;
+  // The dose the link names is the one whose alarm rang, however long ago its slot was.
+  const linked = useMemo(
+    () => (medicationId && scheduledAt ? { medicationId, scheduledAt } : null),
+    [medicationId, scheduledAt],
+  );
   const pending = useMemo(
-    () => (live ? alarmPendingItems(meds, events, now) : []),
-    [live, meds, events, now],
+    () =>
+      live ? alarmPendingItems({ activeProfileId, meds, events, now }, { linked, snoozes }) : [],
+    [live, activeProfileId, meds, events, now, linked, snoozes],
   );
   const nothingDue = live && pending.length === 0;
   const [pendingDoses, setPendingDoses] = useState(NOTHING_PENDING);

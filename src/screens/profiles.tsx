@@ -86,7 +86,7 @@ export default function ProfilesScreen() {
       header={
         <Header
           title="Профили"
-          subtitle="Несколько человек на одном телефоне"
+          subtitle={platform().wording.profiles.subtitle}
           back
           right={<IconButton icon="add" label="Добавить профиль" onPress={openNew} />}
         />

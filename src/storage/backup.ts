@@ -7,7 +7,7 @@ import {
 } from '../core';
 import type { SqlDatabase, SqlValue } from '../platform';
 import { withConnection, withTransaction } from './connection';
-import { DOSE_EVENT_COLUMNS, doseEventParams, profileParams } from './rows';
+import { DOSE_EVENT_COLUMNS, DOSE_EVENT_VALUES, doseEventParams, profileParams } from './rows';
 import { selectAllEvents } from './events';
 import { INSERT_MEDICATION, medicationInsertParams, selectAllMedications } from './medications';
 import { INSERT_PROFILE, selectProfiles } from './profiles';
@@ -31,12 +31,12 @@ export interface BackupFile {
 export const NOT_A_BACKUP = 'Файл не похож на резервную копию «Квилмы».';
 /** The database's own text follows as detail. */
 const REFUSED_BY_DATABASE =
-  'Копия не загружена: база данных не смогла её сохранить. Данные на телефоне не изменились. ' +
+  'Копия не загружена: база данных не смогла её сохранить. Данные в приложении не изменились. ' +
   'Попробуйте ещё раз или выберите другую копию.';
 
-const INSERT_EVENT = `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const INSERT_EVENT = `INSERT INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (${DOSE_EVENT_VALUES})`;
 /** A later event with the id or the slot of an earlier one replaces it. */
-const REPLACE_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const REPLACE_EVENT = `INSERT OR REPLACE INTO dose_events (${DOSE_EVENT_COLUMNS}) VALUES (${DOSE_EVENT_VALUES})`;
 
 type JsonObject = Record<string, unknown>;
 
@@ -110,14 +110,27 @@ async function insertEvents(db: SqlDatabase, events: SqlValue[][]): Promise<void
   await db.execAsync('RELEASE import_events');
 }
 
+/** The backup's records the app can use; fails with the reason the file is refused, if it is. */
+function readBackup(content: unknown): { backup: BackupShape; records: BackupRecords } {
+  if (!isBackup(content)) throw new Error(NOT_A_BACKUP);
+  return { backup: content, records: readBackupRecords(content) };
+}
+
+/**
+ * Fails, with the words the import would use, when the content is not a backup the app can load;
+ * writes nothing. So the user is not asked to replace the data with a file that would be refused.
+ */
+export function checkBackup(content: unknown): void {
+  readBackup(content);
+}
+
 /**
  * Replaces all data with the backup in one transaction. A value the app cannot use refuses the
  * file before anything is written; a row the database refuses rolls the whole import back. Either
  * way the old data stays. Completes with the content and the settings stored.
  */
 export async function importAllData(content: unknown): Promise<BackupFile> {
-  if (!isBackup(content)) throw new Error(NOT_A_BACKUP);
-  const records = readBackupRecords(content);
+  const { backup, records } = readBackup(content);
   const settings = importedSettings(records);
   try {
     await withTransaction(async (db) => {
@@ -131,5 +144,5 @@ export async function importAllData(content: unknown): Promise<BackupFile> {
     const detail = error instanceof Error ? error.message : String(error);
     throw new Error(`${REFUSED_BY_DATABASE} Подробности: ${detail}`);
   }
-  return { ...content, settings } as unknown as BackupFile;
+  return { ...backup, settings } as unknown as BackupFile;
 }

@@ -19,7 +19,7 @@ function opened(): Promise<OpenedDatabase> {
     const forget = () => {
       if (openings.get(current) === opening) openings.delete(current);
     };
-    opening = openDatabase(current.database, {
+    opening = openDatabase(current.database, current.wording.storage, {
       checkFirst: damaged.has(current),
       // From then on the file is refused, as a damaged file is at the opening.
       onDamage: () => {
@@ -33,6 +33,33 @@ function opened(): Promise<OpenedDatabase> {
   return opening;
 }
 
+/** Each connection's queue of repository operations. */
+const queues = new WeakMap<SqlDatabase, SerialQueue>();
+
+function inQueue<T>(db: SqlDatabase, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  const queue = queues.get(db) ?? createSerialQueue();
+  queues.set(db, queue);
+  return queue.run(() => task(db));
+}
+
+/**
+ * Android closes the connections of scripts that a background run started when it tears them
+ * down, and the app may go on in the same scripts: work that fails on a connection found closed
+ * opens the database again and runs once more there (a closed connection wrote nothing).
+ */
+async function onOpenDatabase<T>(work: (database: OpenedDatabase) => Promise<T>): Promise<T> {
+  const current = platform();
+  const opening = opened();
+  const database = await opening;
+  try {
+    return await work(database);
+  } catch (failure) {
+    if (await inQueue(database.db, () => database.isOpen())) throw failure;
+    if (openings.get(current) === opening) openings.delete(current);
+    return work(await opened());
+  }
+}
+
 /** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
 export async function getDb(): Promise<SqlDatabase> {
   return (await opened()).db;
@@ -42,22 +69,16 @@ export async function getDb(): Promise<SqlDatabase> {
  * The integrity check of the open file, run once per opening: started here after the first
  * screen, or by the first write, which waits for it. Fails with the reason the file cannot be used.
  */
-export async function checkDatabase(): Promise<void> {
-  await (await opened()).checked();
+export function checkDatabase(): Promise<void> {
+  return onOpenDatabase((database) => database.checked());
 }
-
-/** Each connection's queue of repository operations. */
-const queues = new WeakMap<SqlDatabase, SerialQueue>();
 
 /**
  * Runs a repository operation on the shared connection after every operation queued before it,
  * so no statement of another operation ever lands inside a transaction.
  */
-export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
-  const db = await getDb();
-  const queue = queues.get(db) ?? createSerialQueue();
-  queues.set(db, queue);
-  return queue.run(() => task(db));
+export function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  return onOpenDatabase((database) => inQueue(database.db, task));
 }
 
 /** A repository operation that runs as one transaction. */

@@ -18,6 +18,7 @@ export {
   setStockNotifiedDate,
 } from './stock';
 export { loadEvents, loadEvent, upsertEvent, deleteEvent } from './events';
+export { markDoseOnce } from './doseMarks';
 export { loadSettings, saveSettings } from './settings';
 export {
   loadNotificationMap,
@@ -26,5 +27,5 @@ export {
   clearNotificationMap,
 } from './notificationMap';
 export { deleteAllData } from './deleteAllData';
-export { exportAllData, importAllData, type BackupFile } from './backup';
+export { checkBackup, exportAllData, importAllData, type BackupFile } from './backup';
 export { shareBackup, pickBackupFile } from './backupFile';

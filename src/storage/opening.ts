@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS } from '../core';
-import type { DatabaseFacility, SqlDatabase } from '../platform';
-import { CREATE_SCHEMA, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import type { DatabaseFacility, SqlDatabase, StorageWording } from '../platform';
+import { migrate, SCHEMA_VERSION } from './migrations';
+import { DATABASE_NAME } from './schema';
 import { insertDefaultProfile, writeSettingRows } from './seed';
 import { inTransaction } from './transaction';
 import { guardWrites } from './writeGuard';
@@ -10,20 +11,27 @@ export class DatabaseUnusableError extends Error {}
 
 const DAMAGED =
   'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +
-  'нельзя. Приложение ничего в нём не меняло. Если у вас есть резервная копия, очистите данные ' +
-  'приложения в настройках телефона и загрузите копию.';
+  'нельзя. Приложение ничего в нём не меняло.';
 const NEWER =
   'Данные записаны более новой версией «Квилмы», и эта версия открыть их не может. Установите ' +
   'последнюю версию приложения; данные остались нетронутыми.';
 
-const damaged = (detail: string) => new DatabaseUnusableError(`${DAMAGED} Подробности: ${detail}`);
 const detailOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
+
+const isOpen = (db: SqlDatabase) =>
+  db.getFirstAsync('SELECT 1').then(
+    () => true,
+    () => false,
+  );
 
 /**
  * Read before anything is written, even the journal mode: a file that is not a database, or one
  * of a schema this version does not know, is left exactly as it is.
  */
-async function readSchemaVersion(db: SqlDatabase): Promise<number> {
+async function readSchemaVersion(
+  db: SqlDatabase,
+  damaged: (detail: string) => Error,
+): Promise<number> {
   let version: number;
   try {
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
@@ -36,7 +44,7 @@ async function readSchemaVersion(db: SqlDatabase): Promise<number> {
 }
 
 /** Scans the whole file, so it takes longer the more history the file holds. */
-async function checkIntegrity(db: SqlDatabase): Promise<void> {
+async function checkIntegrity(db: SqlDatabase, damaged: (detail: string) => Error): Promise<void> {
   let problems: string[];
   try {
     const rows = await db.getAllAsync<{ quick_check: string }>('PRAGMA quick_check');
@@ -51,24 +59,21 @@ const hasRow = async (db: SqlDatabase, table: 'profiles' | 'settings') =>
   (await db.getFirstAsync(`SELECT 1 FROM ${table} LIMIT 1`)) !== null;
 
 /**
- * The schema and the seeded rows in one transaction, so a first visit commits once. Seeding runs
- * at every opening that needs it: a database that lost all its profiles or all its settings
- * regains the seeded ones. A settings table holding only some keys is left as it is: reading
- * fills the gaps.
+ * The schema's steps and the seeded rows in one transaction, so a first visit commits once and a
+ * failed step leaves the file as it was. Seeding runs at every opening that needs it: a database
+ * that lost all its profiles or all its settings regains the seeded ones. A settings table holding
+ * only some keys is left as it is: reading fills the gaps.
  */
-async function migrateAndSeed(db: SqlDatabase, version: number): Promise<void> {
+async function migrateAndSeed(db: SqlDatabase, version: number, fix: string): Promise<void> {
   await inTransaction(db, async () => {
-    if (version < SCHEMA_VERSION) {
-      await db.execAsync(CREATE_SCHEMA);
-      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    }
+    await migrate(db, version, fix);
     if (!(await hasRow(db, 'profiles'))) await insertDefaultProfile(db, Date.now());
     if (!(await hasRow(db, 'settings'))) await writeSettingRows(db, DEFAULT_SETTINGS);
   });
 }
 
-const once = (work: () => Promise<void>) => {
-  let run: Promise<void> | null = null;
+const once = <T>(work: () => Promise<T>) => {
+  let run: Promise<T> | null = null;
   return () => (run ??= work());
 };
 
@@ -77,25 +82,31 @@ export interface OpenedDatabase {
   db: SqlDatabase;
   /** Runs the integrity check (once; the first write starts it too) and completes when it passed. */
   checked(): Promise<void>;
+  /** False once the connection has been closed under the app. */
+  isOpen(): Promise<boolean>;
 }
 
 /**
  * Opens the file. A file of this schema version with its seeded rows is handed out before its
  * integrity check, so the first screen is drawn without waiting for a scan of all the history;
- * any other file is checked first, as the opening writes to it. `checkFirst` checks before
- * handing out in every case; `onDamage` hears when the check finds damage.
+ * any other file is checked first, as the opening writes to it (a migration too). `checkFirst`
+ * checks before handing out in every case; `onDamage` hears when the check finds damage.
+ * `wording` says what to do where the app runs.
  */
 export async function openDatabase(
   database: DatabaseFacility,
+  wording: StorageWording,
   {
     checkFirst = false,
     onDamage = () => undefined,
-  }: { checkFirst?: boolean; onDamage?: () => void },
+  }: { checkFirst?: boolean; onDamage?: () => void } = {},
 ): Promise<OpenedDatabase> {
+  const damaged = (detail: string) =>
+    new DatabaseUnusableError(`${DAMAGED} ${wording.damagedFix} Подробности: ${detail}`);
   const raw = await database.open(DATABASE_NAME);
-  const version = await readSchemaVersion(raw);
+  const version = await readSchemaVersion(raw, damaged);
   const checked = once(() =>
-    checkIntegrity(raw).catch((failure: unknown) => {
+    checkIntegrity(raw, damaged).catch((failure: unknown) => {
       onDamage();
       throw failure;
     }),
@@ -113,7 +124,7 @@ export async function openDatabase(
     (await hasRow(db, 'settings'));
   if (!ready) {
     await writable();
-    await migrateAndSeed(raw, version);
+    await migrateAndSeed(raw, version, wording.migrationFix);
   }
-  return { db, checked };
+  return { db, checked, isOpen: () => isOpen(raw) };
 }

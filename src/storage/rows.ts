@@ -2,7 +2,14 @@
 import type { DoseEvent, Medication, NotificationMapEntry, Profile } from '../core';
 import type { SqlValue } from '../platform';
 import { readStored } from './reading/reader';
-import { DOSE_EVENT, MEDICATION, NOTIFICATION_ENTRY, PROFILE } from './reading/records';
+import {
+  DOSE_EVENT,
+  MEDICATION,
+  NOTIFICATION_ENTRY,
+  PROFILE,
+  readableStock,
+  withLocalSlot,
+} from './reading/records';
 import { parseSchedule } from './schedule';
 
 export interface ProfileRow {
@@ -39,6 +46,7 @@ export interface DoseEventRow {
   status: string;
   taken_at: number;
   dose: number;
+  local_slot: string;
 }
 
 export interface NotificationMapRow {
@@ -57,7 +65,12 @@ export const MEDICATION_COLUMNS =
   'low_stock_days, stock_notified_date, created_at, updated_at, archived';
 
 export const DOSE_EVENT_COLUMNS =
-  'id, medication_id, profile_id, scheduled_at, status, taken_at, dose';
+  'id, medication_id, profile_id, scheduled_at, status, taken_at, dose, local_slot';
+
+/** One "?" per column of `DOSE_EVENT_COLUMNS`. */
+export const DOSE_EVENT_VALUES = DOSE_EVENT_COLUMNS.split(', ')
+  .map(() => '?')
+  .join(', ');
 
 export const NOTIFICATION_MAP_COLUMNS =
   'id, medication_id, scheduled_at, kind, notification_id, created_at';
@@ -128,7 +141,7 @@ export function editableMedicationParams(medication: Medication): SqlValue[] {
     medication.notes,
     medication.color,
     JSON.stringify(medication.schedule),
-    medication.stock,
+    readableStock(medication.stock),
     medication.lowStockDays,
     medication.stockNotifiedDate,
     medication.updatedAt,
@@ -137,15 +150,18 @@ export function editableMedicationParams(medication: Medication): SqlValue[] {
 }
 
 export function doseEventFromRow(row: DoseEventRow): DoseEvent {
-  return readStored(DOSE_EVENT, {
-    id: row.id,
-    medicationId: row.medication_id,
-    profileId: row.profile_id,
-    scheduledAt: row.scheduled_at,
-    status: row.status,
-    takenAt: row.taken_at,
-    dose: row.dose,
-  });
+  return withLocalSlot(
+    readStored(DOSE_EVENT, {
+      id: row.id,
+      medicationId: row.medication_id,
+      profileId: row.profile_id,
+      scheduledAt: row.scheduled_at,
+      status: row.status,
+      takenAt: row.taken_at,
+      dose: row.dose,
+      localSlot: row.local_slot,
+    }),
+  );
 }
 
 /** In the order of `DOSE_EVENT_COLUMNS`. */
@@ -158,6 +174,7 @@ export function doseEventParams(event: DoseEvent): SqlValue[] {
     event.status,
     event.takenAt,
     event.dose,
+    event.localSlot,
   ];
 }
 

@@ -1,10 +1,21 @@
-/** The database file and its schema at version 1. */
+/** The database file and the schema of its first version; later versions are steps from it. */
 
 export const DATABASE_NAME = 'kvilma.db';
 
-export const SCHEMA_VERSION = 1;
+/** The columns of `dose_events` as version 1 made them; later versions build on them. */
+export const FIRST_DOSE_EVENT_COLUMNS = `
+  id TEXT PRIMARY KEY NOT NULL,
+  medication_id TEXT NOT NULL REFERENCES medications (id) ON DELETE CASCADE,
+  profile_id TEXT NOT NULL,
+  scheduled_at TEXT NOT NULL,
+  status TEXT NOT NULL,
+  taken_at INTEGER NOT NULL,
+  dose REAL NOT NULL`;
 
-/** Safe to run over an existing database: every table and index is created only when missing. */
+/**
+ * The schema as version 1 made it. Safe to run over an existing database: every table and index
+ * is created only when missing.
+ */
 export const CREATE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS profiles (
   id TEXT PRIMARY KEY NOT NULL,
@@ -30,14 +41,7 @@ CREATE TABLE IF NOT EXISTS medications (
   updated_at INTEGER NOT NULL,
   archived INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS dose_events (
-  id TEXT PRIMARY KEY NOT NULL,
-  medication_id TEXT NOT NULL REFERENCES medications (id) ON DELETE CASCADE,
-  profile_id TEXT NOT NULL,
-  scheduled_at TEXT NOT NULL,
-  status TEXT NOT NULL,
-  taken_at INTEGER NOT NULL,
-  dose REAL NOT NULL,
+CREATE TABLE IF NOT EXISTS dose_events (${FIRST_DOSE_EVENT_COLUMNS},
   UNIQUE (medication_id, scheduled_at)
 );
 CREATE TABLE IF NOT EXISTS stock_log (

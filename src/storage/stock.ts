@@ -3,7 +3,7 @@ import type { SqlDatabase } from '../platform';
 import { withConnection } from './connection';
 import { inTransaction } from './transaction';
 import { readStored } from './reading/reader';
-import { MEDICATION_STOCK } from './reading/records';
+import { MEDICATION_STOCK, readableStock } from './reading/records';
 
 function insertStockLog(
   db: SqlDatabase,
@@ -57,7 +57,10 @@ export async function logStockChange(
   await withConnection((db) => logNonZeroChange(db, medicationId, delta, reason));
 }
 
-/** Sets the stock, floored at zero; completes with the stored stock, or 0 for a missing id. */
+/**
+ * Sets the stock, floored at zero (and capped where reading stops); completes with the stored
+ * stock, or 0 for a missing id.
+ */
 export function setMedicationStock(
   medicationId: string,
   value: number,
@@ -66,7 +69,7 @@ export function setMedicationStock(
   return withConnection(async (db) => {
     const old = await readStock(db, medicationId);
     if (old === null) return 0;
-    const stock = Math.max(0, value);
+    const stock = readableStock(Math.max(0, value));
     await writeStock(db, medicationId, stock);
     await logNonZeroChange(db, medicationId, stock - old, reason);
     return stock;
@@ -74,8 +77,9 @@ export function setMedicationStock(
 }
 
 /**
- * Adds `delta` in one transaction, floored at zero unless `mayGoNegative`; the log row holds the
- * change actually made, even when it is 0. Completes with the new stock, or 0 for a missing id.
+ * Adds `delta` in one transaction, floored at zero unless `mayGoNegative` and kept within the
+ * range a read accepts; the log row holds the change actually made, even when it is 0. Completes
+ * with the new stock, or 0 for a missing id.
  */
 export function adjustMedicationStock(
   medicationId: string,
@@ -84,15 +88,24 @@ export function adjustMedicationStock(
   mayGoNegative = false,
 ): Promise<number> {
   return withConnection((db) =>
-    inTransaction(db, async () => {
-      const old = await readStock(db, medicationId);
-      if (old === null) return 0;
-      const stock = mayGoNegative ? old + delta : Math.max(0, old + delta);
-      await writeStock(db, medicationId, stock);
-      await insertStockLog(db, medicationId, stock - old, reason);
-      return stock;
-    }),
+    inTransaction(db, () => changeStock(db, medicationId, delta, reason, mayGoNegative)),
   );
+}
+
+/** The work of `adjustMedicationStock`, inside a transaction the caller holds. */
+export async function changeStock(
+  db: SqlDatabase,
+  medicationId: string,
+  delta: number,
+  reason: StockChangeReason,
+  mayGoNegative: boolean,
+): Promise<number> {
+  const old = await readStock(db, medicationId);
+  if (old === null) return 0;
+  const stock = readableStock(mayGoNegative ? old + delta : Math.max(0, old + delta));
+  await writeStock(db, medicationId, stock);
+  await insertStockLog(db, medicationId, stock - old, reason);
+  return stock;
 }
 
 /** The day of the last low-stock warning; not an edit, so `updated_at` stays. */

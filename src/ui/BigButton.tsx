@@ -106,10 +106,11 @@ export function BigButton({
       testID={testID}
       onPress={onPress}
       disabled={inactive}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={title}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         {

@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { ChoicePressable } from './ChoicePressable';
+import { ChoicePressable, type ChoiceRole } from './ChoicePressable';
 import type { IconName } from './icons';
 import { colors, radius, spacing } from './theme';
 
 export interface ChipProps {
   label: string;
   selected?: boolean;
+  /** One choice of a set (the default), or a toggle of its own among others. */
+  role?: ChoiceRole;
   onPress?: () => void;
   icon?: IconName;
   disabled?: boolean;
@@ -20,6 +22,7 @@ export interface ChipProps {
 export function Chip({
   label,
   selected = false,
+  role,
   onPress,
   icon,
   disabled = false,
@@ -31,6 +34,7 @@ export function Chip({
     <ChoicePressable
       testID={testID}
       selected={selected}
+      role={role}
       onPress={onPress}
       disabled={disabled}
       style={[styles.chip, selected ? styles.selected : styles.plain, style]}

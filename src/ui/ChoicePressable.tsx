@@ -3,8 +3,17 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { disabledControl } from './pressed';
 
+/**
+ * How a choice reads to a screen reader: one of a set, of which one is chosen ("radio"), or one of
+ * several that are each on or off ("checkbox"). Either way it says whether it is checked.
+ */
+export type ChoiceRole = 'radio' | 'checkbox';
+
 export interface ChoicePressableProps {
   selected: boolean;
+  role?: ChoiceRole;
+  /** What it is called, when its drawn content does not say it (a colour swatch). */
+  label?: string;
   onPress?: () => void;
   disabled?: boolean;
   style: StyleProp<ViewStyle>;
@@ -12,9 +21,11 @@ export interface ChoicePressableProps {
   children: ReactNode;
 }
 
-/** The pressable part shared by chips, option tiles and segments: a button that is one choice. */
+/** The pressable part shared by chips, option tiles, segments and swatches: one choice. */
 export function ChoicePressable({
   selected,
+  role = 'radio',
+  label,
   onPress,
   disabled = false,
   style,
@@ -26,8 +37,10 @@ export function ChoicePressable({
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      role={role}
+      accessibilityLabel={label}
+      aria-checked={selected}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         style,
         pressed && !disabled && styles.pressed,

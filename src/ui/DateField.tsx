@@ -68,9 +68,9 @@ function DayButton({ icon, label, enabled, onPress }: DayButtonProps) {
       onPress={onPress}
       disabled={!enabled}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={({ pressed }) => [
         styles.dayButton,
         pressed && styles.dayPressed,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pluralDays } from '../core';
 import { AppText } from './AppText';
 import { colors, radius, spacing } from './theme';
 
@@ -11,9 +12,8 @@ export interface DateQuickPicksProps {
 
 /** Quick choices of a number of days, ending with "Сегодня" (no days). */
 export function DateQuickPicks({ count, onPick, label = 'Быстрый выбор' }: DateQuickPicksProps) {
-  // Always "дней", whatever the number.
   const picks = [
-    ...count.map((n) => ({ days: n, title: `${n} дней` })),
+    ...count.map((n) => ({ days: n, title: `${n} ${pluralDays(n)}` })),
     { days: 0, title: 'Сегодня' },
   ];
   return (
@@ -26,7 +26,7 @@ export function DateQuickPicks({ count, onPick, label = 'Быстрый выбо
           <Pressable
             key={index}
             onPress={() => onPick(pick.days)}
-            accessibilityRole="button"
+            role="button"
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
             <AppText variant="tiny" weight="700" color="primaryDark">

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -17,6 +18,8 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
   error?: string;
   required?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The text input, for a screen that brings the user back to this field. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** A labelled text input; an error replaces the hint and reddens the frame. */
@@ -27,6 +30,7 @@ export function Field({
   required = false,
   style,
   multiline,
+  inputRef,
   ...inputProps
 }: FieldProps) {
   return (
@@ -41,6 +45,7 @@ export function Field({
       </AppText>
       <TextInput
         {...inputProps}
+        ref={inputRef}
         multiline={multiline}
         accessibilityLabel={label}
         placeholderTextColor={colors.textMuted}

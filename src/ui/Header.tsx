@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
-import { fitHeaderTitle } from './headerTitle';
+import { headingProps } from './heading';
+import { HEADER_TITLE_LINES, fitHeaderTitle } from './headerTitle';
 import { colors, hitSlop, spacing } from './theme';
 
 const BAND_WIDTH = 720;
@@ -36,7 +37,7 @@ export function Header({ title, subtitle, back = false, right, onBack }: HeaderP
         <Pressable
           onPress={onBack ?? (() => router.back())}
           hitSlop={hitSlop}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Назад"
           style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
         >
@@ -44,7 +45,7 @@ export function Header({ title, subtitle, back = false, right, onBack }: HeaderP
         </Pressable>
       ) : null}
       <View testID="header-texts" style={[styles.texts, { minWidth: fit.minWidth }]}>
-        <AppText variant={fit.variant} numberOfLines={2} accessibilityRole="header">
+        <AppText variant={fit.variant} numberOfLines={HEADER_TITLE_LINES} {...headingProps(1)}>
           {title}
         </AppText>
         {subtitle ? (

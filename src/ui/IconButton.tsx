@@ -30,7 +30,7 @@ export function IconButton({
       testID={testID}
       onPress={onPress}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       style={({ pressed }) => [
         {

@@ -13,7 +13,8 @@ export interface LetterAvatarProps {
 /** A square in a medication's or a profile's colour holding its name's first letter in white. */
 export function LetterAvatar({ name, color, testID }: LetterAvatarProps) {
   return (
-    <View testID={testID} style={[styles.avatar, { backgroundColor: color }]}>
+    // The letter repeats the name beside it: a screen reader skips it.
+    <View testID={testID} aria-hidden style={[styles.avatar, { backgroundColor: color }]}>
       <AppText variant="h2" weight="800" color="white">
         {medicationInitial(name)}
       </AppText>

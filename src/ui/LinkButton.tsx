@@ -30,8 +30,8 @@ export function LinkButton({
       onPress={onPress}
       disabled={disabled}
       hitSlop={hitSlop}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.link,
         pressed && !disabled && pressedButton,

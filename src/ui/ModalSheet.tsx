@@ -36,7 +36,7 @@ export function ModalSheet({ visible, onClose, title, children, scroll = true }:
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Закрыть окно"
         />
         <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]}>

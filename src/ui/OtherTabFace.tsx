@@ -49,7 +49,7 @@ export function OtherTabFace(props: OtherTabFaceProps) {
   const { title, text } = wording(props);
   return (
     <FaceFrame testID="other-tab-face">
-      <AppText variant="h2" align="center" accessibilityRole="header" style={faceParts.message}>
+      <AppText variant="h2" align="center" role="heading" style={faceParts.message}>
         {title}
       </AppText>
       <AppText color="textSecondary" align="center" style={faceParts.message}>

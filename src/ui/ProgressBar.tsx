@@ -4,6 +4,8 @@ import { colors, type ColorName } from './theme';
 
 export interface ProgressBarProps {
   value: number;
+  /** What the bar measures, as a screen reader names it. */
+  label: string;
   color?: ColorName;
   height?: number;
   background?: ColorName;
@@ -18,6 +20,7 @@ export function progressFraction(value: number): number {
 /** A horizontal bar filled from the left to the given fraction. */
 export function ProgressBar({
   value,
+  label,
   color = 'primary',
   height = 12,
   background = 'cardMuted',
@@ -26,7 +29,8 @@ export function ProgressBar({
   return (
     <View
       accessible
-      accessibilityRole="progressbar"
+      role="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={{
         width: '100%',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
@@ -16,6 +16,8 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   edges?: readonly Edge[];
   bottomInset?: boolean;
+  /** The scroll view, for a screen that moves its content (to a field that needs attention). */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /** The frame of every full screen: header, a centred content column, and an optional footer. */
@@ -27,6 +29,7 @@ export function Screen({
   contentStyle,
   edges = DEFAULT_EDGES,
   bottomInset = true,
+  scrollRef,
 }: ScreenProps) {
   const column = (
     <View style={[styles.column, contentStyle]}>
@@ -39,6 +42,7 @@ export function Screen({
       {header}
       {scroll ? (
         <ScrollView
+          ref={scrollRef}
           style={styles.content}
           contentContainerStyle={styles.scrollContent}
           showsVerticalScrollIndicator={false}

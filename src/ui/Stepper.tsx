@@ -86,9 +86,9 @@ function StepButton({ icon, label, disabled, held, onPress }: StepButtonProps) {
       onPress={onPress}
       disabled={disabled}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,
         (pressed || held) && styles.buttonPressed,

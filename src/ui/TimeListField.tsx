@@ -65,7 +65,7 @@ export function TimeListField({
         <View key={`${index}-${time}`} style={styles.row}>
           <Pressable
             onPress={() => setTarget(index)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`Изменить время ${time}`}
             style={({ pressed }) => [styles.timeButton, pressed && styles.pressed]}
           >

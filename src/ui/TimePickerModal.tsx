@@ -55,7 +55,7 @@ function ColumnButton({ icon, label, onPress }: ColumnButtonProps) {
     <Pressable
       onPress={onPress}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.columnButton, pressed && styles.pressed]}
     >

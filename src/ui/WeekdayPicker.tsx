@@ -33,6 +33,8 @@ export function WeekdayPicker({ value, onChange }: WeekdayPickerProps) {
             key={day.value}
             label={day.short}
             selected={value.includes(day.value)}
+            // Each day is on or off by itself.
+            role="checkbox"
             onPress={() => onChange(toggled(value, day.value))}
             style={styles.day}
           />

@@ -1,4 +1,6 @@
 // The theme's colours on their own, free of React Native, so build tools can read them too.
+// The text tones (muted, success, warning) keep 4.5:1 or more on every light background they
+// are drawn on, as small text needs.
 export const colors = {
   background: '#F4F6FB',
   card: '#FFFFFF',
@@ -8,11 +10,11 @@ export const colors = {
   primarySoft: '#E3EBFD',
   text: '#111827',
   textSecondary: '#4B5563',
-  textMuted: '#6B7280',
+  textMuted: '#646A77',
   border: '#DDE3EE',
-  success: '#1F8A4C',
+  success: '#1C7D45',
   successSoft: '#E2F5EA',
-  warning: '#B26A00',
+  warning: '#A05F00',
   warningSoft: '#FFF3D6',
   danger: '#C0392B',
   dangerSoft: '#FDE8E5',

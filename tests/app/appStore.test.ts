@@ -321,7 +321,7 @@ describe('backup and reset', () => {
 
     await expect(store.getState().importBackup(backup)).rejects.toThrow(
       'Лекарство «Лекарство 5»: в поле «время приёма» стоит список [800], а ожидается: список ' +
-        'времён вида 08:00. Копия не загружена, данные на телефоне не изменились.',
+        'времён вида 08:00. Копия не загружена, данные в приложении не изменились.',
     );
     expect(reminders()).toEqual(before);
     expect(store.getState().meds).toHaveLength(30);

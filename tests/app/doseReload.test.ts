@@ -1,9 +1,10 @@
 // A dose action reads back its own slot and medication only; what the store then holds must be
 // what a full reload of the profile would give.
-import { combineDateTime, dateKey, defaultSchedule } from '../../src/core';
+import { combineDateTime, dateKey, defaultSchedule, localSlotKey } from '../../src/core';
 import { createAppStore, loadSnapshot } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
+import { upsertEvent } from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
 import { recordingFacility } from '../support/recordingDatabase';
@@ -21,6 +22,7 @@ function recordingPhone() {
 
 const today = dateKey(Date.now());
 const at = (time: string) => combineDateTime(today, time).toISOString();
+const HOUR_MS = 3_600_000;
 
 test('each dose action leaves the store as a full reload would, without one', async () => {
   setClockTo(combineDateTime(today, '12:00'));
@@ -31,6 +33,19 @@ test('each dose action leaves the store as a full reload would, without one', as
   const schedule = defaultSchedule(['08:00', '20:00']);
   const aspirin = await saveMedication(aMedicationInput({ name: 'Аспирин', schedule, stock: 0 }));
   const magnesium = await saveMedication(aMedicationInput({ name: 'Магний', schedule, dose: 2 }));
+  // Magnesium's 20:00 was skipped on a trip, seven hours behind: its mark's instant is no slot here.
+  const elsewhere = new Date(Date.parse(at('20:00')) - 7 * HOUR_MS).toISOString();
+  await upsertEvent({
+    id: 'dose_abroad',
+    medicationId: magnesium,
+    profileId: 'default',
+    scheduledAt: elsewhere,
+    status: 'skipped',
+    takenAt: Date.now(),
+    dose: 2,
+    localSlot: localSlotKey(Date.parse(at('20:00'))),
+  });
+  await store.getState().refresh();
 
   const actions: [string, () => Promise<void>][] = [
     ['a take from an empty stock', () => takeDose(aspirin, at('08:00'))],
@@ -40,6 +55,9 @@ test('each dose action leaves the store as a full reload would, without one', as
     ['a skip of a taken dose', () => skipDose(aspirin, at('08:00'))],
     ['an undo of a taken dose', () => undoDose(magnesium, at('08:00'))],
     ['an undo of a skipped dose', () => undoDose(aspirin, at('08:00'))],
+    ['a take of a dose skipped elsewhere', () => takeDose(magnesium, at('20:00'))],
+    ['a skip of a dose taken elsewhere', () => skipDose(magnesium, at('20:00'))],
+    ['a take of it again', () => takeDose(magnesium, at('20:00'))],
   ];
   for (const [action, run] of actions) {
     statements.length = 0;
@@ -49,6 +67,10 @@ test('each dose action leaves the store as a full reload would, without one', as
     const { meds, events } = store.getState();
     expect({ action, meds, events }).toEqual({ action, ...(await loadSnapshot('default')) });
   }
-  expect(store.getState().events.map((event) => event.scheduledAt)).toEqual([at('20:00')]);
-  expect(store.getState().meds.map((med) => med.stock)).toEqual([0, 30]);
+  // The mark made elsewhere was changed in place: the slot still has one mark.
+  expect(store.getState().events.map(({ id, scheduledAt }) => [id, scheduledAt])).toEqual([
+    ['dose_abroad', elsewhere],
+    [expect.any(String), at('20:00')],
+  ]);
+  expect(store.getState().meds.map((med) => med.stock)).toEqual([0, 28]);
 });

@@ -1,5 +1,5 @@
 import { upsertEvent } from '../../src/storage';
-import { aMedicationInput } from '../support/builders';
+import { aDoseEvent, aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
 import { startApp } from './fixtures';
 
@@ -25,15 +25,9 @@ describe('the events the store loads', () => {
       const id = await store.getState().saveMedication(aMedicationInput());
       const slots = [from - MS, from, to, to + MS].map(iso);
       for (const [n, scheduledAt] of slots.entries()) {
-        await upsertEvent({
-          id: `dose_${n}`,
-          medicationId: id,
-          profileId: 'default',
-          scheduledAt,
-          status: 'skipped',
-          takenAt: from,
-          dose: 1,
-        });
+        await upsertEvent(
+          aDoseEvent({ id: `dose_${n}`, medicationId: id, scheduledAt, status: 'skipped' }),
+        );
       }
       await store.getState().refresh();
       expect(store.getState().events.map((event) => event.scheduledAt)).toEqual([

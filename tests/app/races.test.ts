@@ -101,6 +101,24 @@ describe('an import and a dose action never interleave', () => {
   });
 });
 
+describe('a dose action racing the deletion of its medication', () => {
+  test.each(['takeDose', 'skipDose'] as const)(
+    '%s does nothing and says nothing',
+    async (action) => {
+      const { store, storage, id } = await phoneWithMedication();
+      // Pressed on a card still shown while the deletion runs.
+      const results = await Promise.allSettled([
+        store.getState().deleteMedication(id),
+        store.getState()[action](id, slot),
+      ]);
+      expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
+      expect(await storage.loadAllMedications()).toEqual([]);
+      expect(await storage.loadEvents('default')).toEqual([]);
+      expect(store.getState().meds).toEqual([]);
+    },
+  );
+});
+
 describe('after a reset no reminder is left for a deleted medication', () => {
   /** Lets this many promise steps pass, so the reset is caught between its own steps. */
   const steps = async (count: number) => {

@@ -1,4 +1,4 @@
-import { type DoseEvent, type Medication } from '../../src/core';
+import { localSlotKey, type DoseEvent, type Medication } from '../../src/core';
 import { withSlotChange, type SlotChange } from '../../src/app/slotChange';
 import { aDoseEvent, aMedication } from '../support/builders';
 
@@ -25,7 +25,12 @@ const change = (
   hour: number,
   medication: Medication | null,
   stored: DoseEvent | null,
-): SlotChange => ({ medicationId: 'med_1', scheduledAt: slot(hour), medication, event: stored });
+  localSlot = localSlotKey(Date.parse(slot(hour))),
+): SlotChange => ({
+  key: { medicationId: 'med_1', scheduledAt: slot(hour), localSlot },
+  medication,
+  event: stored,
+});
 
 const marks = (events: readonly DoseEvent[]) =>
   events.map((known) => `${known.id} ${known.status}`);
@@ -73,6 +78,26 @@ describe('one slot put into the loaded data', () => {
     const result = withSlotChange(loaded, slotChange, 'default', NOW);
     expect(marks(result.events)).toEqual(expectedMarks);
     expect(result.meds).toEqual(expectedMeds);
+  });
+
+  test('of two marks sharing an instant (two zones, one wall-clock time each), only the one named changes', () => {
+    const abroad = '2025-01-05T02:00';
+    const shared = {
+      meds: [aspirin],
+      events: [
+        event('med_1', 6, { id: 'dose_here', status: 'skipped' }),
+        event('med_1', 6, { id: 'dose_abroad', localSlot: abroad }),
+      ],
+    };
+    const retaken = change(6, lowered, event('med_1', 6, { id: 'dose_here' }));
+    expect(marks(withSlotChange(shared, retaken, 'default', NOW).events)).toEqual([
+      'dose_here taken',
+      'dose_abroad taken',
+    ]);
+    const undone = change(6, aspirin, null, abroad);
+    expect(marks(withSlotChange(shared, undone, 'default', NOW).events)).toEqual([
+      'dose_here skipped',
+    ]);
   });
 
   test('after a switch to another profile the change of the old one is left out', () => {

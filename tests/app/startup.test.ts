@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
+import { PHONE_WORDING } from '../../src/platform/shared/phoneWording';
+import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
@@ -63,22 +65,33 @@ describe('a start that fails', () => {
 });
 
 describe('a start on data that cannot be used', () => {
-  test('says in Russian what happened and what to do, and leaves the file as it was', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'kvilma-start-'));
-    const databasePath = join(folder, 'kvilma.db');
-    writeFileSync(databasePath, 'не база данных\n'.repeat(100));
-    const before = readFileSync(databasePath);
-    installPlatform(createMemoryPlatform({ databasePath }));
-    const store = createAppStore();
-    await store.getState().init();
-    expect(store.getState().error).toMatch(
-      /^Файл с данными приложения повреждён или не является его базой данных.*Если у вас есть резервная копия, очистите данные приложения в настройках телефона и загрузите копию\. Подробности: file is not a database$/,
-    );
-    await store.getState().init();
-    expect(store.getState()).toMatchObject({ ready: false, error: expect.stringMatching(/^Файл/) });
-    expect(readFileSync(databasePath).equals(before)).toBe(true);
-    rmSync(folder, { recursive: true, force: true });
-  });
+  test.each([
+    ['on the phone', PHONE_WORDING, 'очистите данные приложения в настройках телефона'],
+    ['in the browser', BROWSER_WORDING, 'очистите данные этого сайта в настройках браузера'],
+  ])(
+    'says %s in Russian what happened and what to do, and leaves the file as it was',
+    async (_, wording, fix) => {
+      const folder = mkdtempSync(join(tmpdir(), 'kvilma-start-'));
+      const databasePath = join(folder, 'kvilma.db');
+      writeFileSync(databasePath, 'не база данных\n'.repeat(100));
+      const before = readFileSync(databasePath);
+      installPlatform(createMemoryPlatform({ databasePath, wording }));
+      const store = createAppStore();
+      await store.getState().init();
+      expect(store.getState().error).toBe(
+        'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +
+          'нельзя. Приложение ничего в нём не меняло. Если у вас есть резервная копия, ' +
+          `${fix} и загрузите копию. Подробности: file is not a database`,
+      );
+      await store.getState().init();
+      expect(store.getState()).toMatchObject({
+        ready: false,
+        error: expect.stringMatching(/^Файл/),
+      });
+      expect(readFileSync(databasePath).equals(before)).toBe(true);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  );
 
   test('a failure in words of the system gets the general message with them as detail', async () => {
     const phone = createMemoryPlatform();

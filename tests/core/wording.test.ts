@@ -8,7 +8,10 @@ import {
   formatWeekdayShort,
   greeting,
   pluralDays,
+  pluralCharacters,
   pluralDoses,
+  pluralDosesOf,
+  pluralMinutes,
   relativeDayWord,
 } from '../../src/core';
 import { local } from '../support/builders';
@@ -19,10 +22,14 @@ describe('Russian date formatters', () => {
     expect(formatLongDate(local(2025, 3, 12, 23, 59))).toBe('Среда, 12 марта');
   });
 
+  test('weekdays are named as the weekday picker names them, Monday to Sunday', () => {
+    const week = [6, 7, 8, 9, 10, 11, 12].map((day) => formatWeekdayShort(local(2025, 1, day)));
+    expect(week).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
+  });
+
   test('short forms', () => {
     expect(formatShortDate(local(2025, 1, 5))).toBe('5 янв.');
     expect(formatShortDateWithYear(local(2025, 5, 9))).toBe('9 мая 2025');
-    expect(formatWeekdayShort(local(2025, 1, 5))).toBe('Вск');
     expect(formatTime(local(2025, 1, 5, 8, 5))).toBe('08:05');
     expect(formatTime(local(2025, 1, 5, 23, 59).getTime())).toBe('23:59');
   });
@@ -76,6 +83,18 @@ describe('plural words', () => {
   ])('%p → %s / %s', (n, days, doses) => {
     expect(pluralDays(n)).toBe(days);
     expect(pluralDoses(n)).toBe(doses);
+  });
+
+  test.each([
+    [1, 'приёма', 'минуту', 'символ'],
+    [21, 'приёма', 'минуту', 'символ'],
+    [3, 'приёмов', 'минуты', 'символа'],
+    [11, 'приёмов', 'минут', 'символов'],
+    [15, 'приёмов', 'минут', 'символов'],
+  ])('%p: из … %s, через … %s, осталось … %s', (n, dosesOf, minutes, characters) => {
+    expect(pluralDosesOf(n)).toBe(dosesOf);
+    expect(pluralMinutes(n)).toBe(minutes);
+    expect(pluralCharacters(n)).toBe(characters);
   });
 });
 

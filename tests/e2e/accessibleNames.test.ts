@@ -29,7 +29,9 @@ after(async () => {
 /** The names a screen reader gives the page's controls, as the browser computes them. */
 async function controlNames(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
-  return [...tree.matchAll(/- (?:button|switch|tab|textbox) "([^"]*)"/g)].map((match) => match[1]);
+  return [...tree.matchAll(/- (?:button|switch|tab|textbox|radio|checkbox) "([^"]*)"/g)].map(
+    (match) => match[1],
+  );
 }
 
 // An icon is a letter of the icon font: read out, it would be noise before the words.

@@ -60,7 +60,7 @@ test('a dialog is modal: named and described, it holds the focus, Escape cancels
   const reset = page.getByRole('button', { name: 'Удалить все данные' });
   await reset.click();
 
-  const dialog = page.getByRole('dialog', { name: 'Удалить все данные?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Удалить все данные?' });
   await dialog.waitFor();
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
   const description = await dialog.evaluate(
@@ -85,7 +85,7 @@ test('a dialog is modal: named and described, it holds the focus, Escape cancels
   // Escape leaves it open.
   await reset.click();
   await dialog.getByRole('button', { name: 'Удалить всё' }).click();
-  const done = page.getByRole('dialog', { name: 'Готово' });
+  const done = page.getByRole('alertdialog', { name: 'Готово' });
   await done.waitFor();
   assert.ok(await holdsFocus(done));
   await page.keyboard.press('Escape');
@@ -131,7 +131,7 @@ test('a dialog over a sheet shuts the sheet out too, and gives the focus back in
   const save = sheet.getByRole('button', { name: 'Сохранить' });
   await save.click();
 
-  const dialog = page.getByRole('dialog', { name: 'Введите имя' });
+  const dialog = page.getByRole('alertdialog', { name: 'Введите имя' });
   await dialog.waitFor();
   assert.ok(await holdsFocus(dialog));
   assert.equal(await save.count(), 0, 'the sheet is out of reach under the dialog');

@@ -19,6 +19,8 @@ interface Kind {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** One choice of a set: a chip or a tile, which says whether it is checked. */
+const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 const KINDS: Kind[] = [
   {
@@ -36,7 +38,7 @@ const KINDS: Kind[] = [
     type: 'По дням недели',
     name: 'Магний',
     async fill(page) {
-      await button(page, 'Будни').click();
+      await choice(page, 'Будни').click();
     },
     summary: 'Пн, Вт, Ср, Чт, Пт: 08:00',
   },
@@ -44,7 +46,7 @@ const KINDS: Kind[] = [
     type: 'Каждые N часов',
     name: 'Амоксициллин',
     async fill(page) {
-      await button(page, '6 ч').click();
+      await choice(page, '6 ч').click();
       await page.getByText('08:00, 14:00, 20:00, 02:00', { exact: true }).waitFor();
     },
     summary: 'Каждые 6 ч, начиная с 08:00',
@@ -80,7 +82,7 @@ test('one medication of each schedule kind is made in the form and shown on its 
     await page.getByLabel('Название', { exact: true }).fill(kind.name);
     // A tile's name also holds its icon and its description: find it by its title.
     await page
-      .getByRole('button')
+      .getByRole('radio')
       .filter({ has: page.getByText(kind.type, { exact: true }) })
       .click();
     await kind.fill(page);

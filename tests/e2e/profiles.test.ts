@@ -51,7 +51,7 @@ const ME_SHOWN = {
   hidden: 'Омега-3',
   today: '1 из 1 принято',
   percent: '100%',
-  line: 'Учтено 1 приёмов за 7 дней',
+  line: 'Учтено 1 приём за 1 день',
 };
 
 test('two profiles, each with its own medication: every tab shows the open one; removing one leaves the other whole', async () => {
@@ -71,8 +71,10 @@ test('two profiles, each with its own medication: every tab shows the open one; 
   await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
   await page.getByLabel('Имя', { exact: true }).fill('Мама');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  const mama = page.getByRole('button', { name: 'Сделать профиль Мама активным' });
+  const mama = page.getByRole('radio', { name: 'Сделать профиль Мама активным' });
   await mama.getByText('Сейчас открыт этот профиль').waitFor();
+  // The open profile says so to a screen reader too.
+  assert.equal(await mama.getAttribute('aria-checked'), 'true');
   await saveMedication(page, OMEGA);
   await leaveProfiles(page);
   await expectShown(page, {
@@ -84,9 +86,9 @@ test('two profiles, each with its own medication: every tab shows the open one; 
   });
 
   await openProfiles(page, 'Мама');
-  await page.getByRole('button', { name: 'Сделать профиль Я активным' }).click();
+  await page.getByRole('radio', { name: 'Сделать профиль Я активным' }).click();
   await page
-    .getByRole('button', { name: 'Сделать профиль Я активным' })
+    .getByRole('radio', { name: 'Сделать профиль Я активным' })
     .getByText('Сейчас открыт этот профиль')
     .waitFor();
   await leaveProfiles(page);
@@ -94,7 +96,7 @@ test('two profiles, each with its own medication: every tab shows the open one; 
 
   await openProfiles(page, 'Я');
   await page.getByRole('button', { name: 'Удалить профиль Мама' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Удалить профиль «Мама»?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Удалить профиль «Мама»?' });
   await dialog.getByRole('button', { name: 'Удалить', exact: true }).click();
   await mama.waitFor({ state: 'detached' });
   // The only profile left cannot be removed.

@@ -88,9 +88,9 @@ test('the report downloads as a table that reads back into the rows of its print
   const sheet = page.getByRole('dialog');
   await page.getByText('8 февраля 2025 — 9 марта 2025').waitFor();
   await page.getByText('Соблюдение 17%, много пропусков. Учтено 24 приёма.').waitFor();
-  await sheet.getByRole('button', { name: '90 дней' }).click();
+  await sheet.getByRole('radio', { name: '90 дней' }).click();
   await page.getByText('10 декабря 2024 — 9 марта 2025').waitFor();
-  await sheet.getByRole('button', { name: '30 дней' }).click();
+  await sheet.getByRole('radio', { name: '30 дней' }).click();
   await page.getByText('8 февраля 2025 — 9 марта 2025').waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/sheet-390.png` });
 

@@ -89,7 +89,7 @@ const folder = tempFolderForTests('kvilma-backup-e2e-');
 
 /** Answers the in-app dialog titled `title` with the button `button`. */
 async function answer(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('dialog', { name: title });
+  const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -125,7 +125,7 @@ test('a backup saved, all data deleted, and the backup loaded brings every medic
   const seedPath = join(folder.path, 'seed.json');
   await writeFile(seedPath, JSON.stringify(SEED));
   await importFile(page, seedPath);
-  await page.getByText('Профилей на телефоне: 2').waitFor();
+  await page.getByText('Профилей в этом браузере: 2').waitFor();
 
   const saved = await exportFile(page, 'saved.json');
   assert.deepEqual(withoutTime(saved.backup), withoutTime(SEED));
@@ -133,12 +133,12 @@ test('a backup saved, all data deleted, and the backup loaded brings every medic
   await page.getByRole('button', { name: 'Удалить все данные' }).click();
   await answer(page, 'Удалить все данные?', 'Удалить всё');
   await answer(page, 'Готово', 'ОК');
-  await page.getByText('Профилей на телефоне: 1').waitFor();
+  await page.getByText('Профилей в этом браузере: 1').waitFor();
   const emptied = await exportFile(page, 'emptied.json');
   assert.deepEqual([emptied.backup.medications, emptied.backup.events], [[], []]);
 
   await importFile(page, saved.path);
-  await page.getByText('Профилей на телефоне: 2').waitFor();
+  await page.getByText('Профилей в этом браузере: 2').waitFor();
   const restored = await exportFile(page, 'restored.json');
   assert.deepEqual(withoutTime(restored.backup), withoutTime(saved.backup));
   assert.deepEqual(errors, []);
@@ -161,25 +161,29 @@ test('in the browser, which cannot install packages, updates say so and offer no
   await page.close();
 });
 
-test('the browser rings its alarm without any permission: the full-screen row says so and offers no button', async () => {
+test('the browser speaks of itself: Android’s own permissions read "Только для Android-сборки" with no button', async () => {
   const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${session.baseUrl}/settings`);
   await page.getByText('Звонить как будильник').waitFor({ timeout: 30000 });
-  await page.getByText('Разрешены — экран загорится сам').waitFor();
-  assert.equal(await page.getByText('Не разрешены — экран может не включиться').count(), 0);
-  assert.equal(await page.getByTestId('allow-full-screen').count(), 0);
+  await page.getByText('Напоминания приходят, пока вкладка с приложением открыта').waitFor();
+  await page.getByText('Все данные хранятся только в этом браузере', { exact: false }).waitFor();
+  assert.equal(await page.getByText('Только для Android-сборки', { exact: true }).count(), 3);
+  assert.equal(await page.getByText(/телефон|экран загорится/).count(), 0);
+  for (const id of ['allow-full-screen', 'allow-exact-alarms']) {
+    assert.equal(await page.getByTestId(id).count(), 0, id);
+  }
   await page.close();
 });
 
-test('a browser that refuses notifications: the way to the settings says where to allow them', async () => {
+test('a browser that refuses notifications: the dialog says where to allow them, with no dead button', async () => {
   const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${session.baseUrl}/settings`);
   await page.getByText('Разрешение на уведомления').waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Разрешить', exact: true }).click();
-  await answer(page, 'Нужно разрешение', 'Открыть настройки');
-  const failure = page.getByRole('dialog', { name: 'Не удалось открыть настройки' });
-  await failure
+  const dialog = page.getByRole('alertdialog', { name: 'Нужно разрешение' });
+  await dialog
     .getByText('нажмите на значок слева от адреса сайта и включите «Уведомления»', { exact: false })
     .waitFor();
+  assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['ОК']);
   await page.close();
 });

@@ -1,22 +1,37 @@
-import type { DoseEvent, Medication } from '../../src/core';
+import { localSlotKey, type DoseEvent, type Medication } from '../../src/core';
 import {
+  NO_SNOOZES,
   acceptDirectAnswer,
   alarmPendingItems,
   singleParam,
+  withSnooze,
+  type AlarmRings,
   type AnswerContext,
 } from '../../src/logic';
 import { aMedication, at, eventAt, local } from '../support/builders';
 import { wallClock } from './fixtures';
 
 const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** A mark made for a wall-clock time while the phone was in a zone `hours` behind this one. */
+const markedAbroad = (medicationId: string, slot: Date, hours: number): DoseEvent =>
+  eventAt(medicationId, new Date(slot.getTime() - hours * HOUR_MS), 'taken', {
+    localSlot: localSlotKey(slot),
+  });
 
 describe('the alarm screen’s pending list', () => {
   const morning = aMedication({ id: 'med_a', schedule: { times: ['08:00', '20:00'] } });
   const vitamin = aMedication({ id: 'med_b', name: 'Витамин D', schedule: { times: ['08:00'] } });
   const meds = [morning, vitamin];
   const eight = local(2025, 3, 10, 8);
-  const pending = (events: DoseEvent[], now: number, list: Medication[] = meds) =>
-    alarmPendingItems(list, events, now).map(
+  const pending = (
+    events: DoseEvent[],
+    now: number,
+    list: Medication[] = meds,
+    rings?: AlarmRings,
+  ) =>
+    alarmPendingItems({ activeProfileId: 'default', meds: list, events, now }, rings).map(
       (item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`,
     );
 
@@ -46,12 +61,95 @@ describe('the alarm screen’s pending list', () => {
     const now = at(2025, 3, 10, 8, 5);
     expect(pending([eventAt('med_a', eight, 'taken')], now)).toEqual(['med_b 2025-03-10 08:00']);
     expect(pending([eventAt('med_b', eight, 'skipped')], now)).toEqual(['med_a 2025-03-10 08:00']);
+    // Taken for 08:00 in another zone before the trip here.
+    expect(pending([markedAbroad('med_a', eight, 7)], now)).toEqual(['med_b 2025-03-10 08:00']);
   });
 
   test('a dose of 23:50 drops out after midnight: only today’s slots are listed', () => {
     const late = aMedication({ id: 'med_late', schedule: { times: ['23:50'] } });
     expect(pending([], at(2025, 3, 10, 23, 55), [late])).toEqual(['med_late 2025-03-10 23:50']);
     expect(pending([], at(2025, 3, 11, 0, 5), [late])).toEqual([]);
+  });
+});
+
+describe('the doses that rang for a mark, besides the last half hour’s', () => {
+  // Витамин D was due at 08:00 and put off; at 09:11 its snooze rings, while Магний of 09:00 is due.
+  const vitamin = aMedication({ id: 'med_a', schedule: { times: ['08:00'] } });
+  const magnesium = aMedication({ id: 'med_b', name: 'Магний', schedule: { times: ['09:00'] } });
+  const evening = aMedication({ id: 'med_c', name: 'Омега-3', schedule: { times: ['20:00'] } });
+  const meds = [magnesium, vitamin, evening];
+  const eight = local(2025, 3, 10, 8).toISOString();
+  const rings = at(2025, 3, 10, 9, 11);
+  const linkTo = (medicationId: string, scheduledAt: string) => ({ medicationId, scheduledAt });
+  const snoozedAt = (until: number, medicationId = 'med_a', slot = eight) =>
+    withSnooze(NO_SNOOZES, medicationId, slot, until, until);
+  const listed = (rang: Partial<AlarmRings>, events: DoseEvent[] = [], now = rings) =>
+    alarmPendingItems(
+      { activeProfileId: 'default', meds, events, now },
+      { linked: null, snoozes: NO_SNOOZES, ...rang },
+    ).map((item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`);
+  const both = ['med_a 2025-03-10 08:00', 'med_b 2025-03-10 09:00'];
+
+  test.each<[string, Partial<AlarmRings>, string[]]>([
+    ['without either, only the half hour’s dose', {}, ['med_b 2025-03-10 09:00']],
+    [
+      'the slot the link names comes first, in slot order',
+      { linked: linkTo('med_a', eight) },
+      both,
+    ],
+    ['a snooze that has rung', { snoozes: snoozedAt(rings) }, both],
+    [
+      'a snooze still ahead is not yet',
+      { snoozes: snoozedAt(rings + 1) },
+      ['med_b 2025-03-10 09:00'],
+    ],
+    [
+      'the link and the snooze of one slot give one card',
+      { linked: linkTo('med_a', eight), snoozes: snoozedAt(rings - 60_000) },
+      both,
+    ],
+    [
+      'the link naming the half hour’s dose gives one card',
+      { linked: linkTo('med_b', local(2025, 3, 10, 9).toISOString()) },
+      ['med_b 2025-03-10 09:00'],
+    ],
+    [
+      'a link to a dose still ahead adds nothing',
+      { linked: linkTo('med_c', local(2025, 3, 10, 20).toISOString()) },
+      ['med_b 2025-03-10 09:00'],
+    ],
+    [
+      'a link to an instant that is no slot adds nothing',
+      { linked: linkTo('med_a', local(2025, 3, 10, 8, 3).toISOString()) },
+      ['med_b 2025-03-10 09:00'],
+    ],
+    [
+      'a link to a medication of no profile here adds nothing',
+      { linked: linkTo('med_x', eight) },
+      ['med_b 2025-03-10 09:00'],
+    ],
+  ])('%s', (_, rang, expected) => {
+    expect(listed(rang)).toEqual(expected);
+  });
+
+  test.each([
+    ['here', eventAt('med_a', local(2025, 3, 10, 8), 'taken')],
+    ['for its wall-clock time in another zone', markedAbroad('med_a', local(2025, 3, 10, 8), 7)],
+  ])('a dose that rang and was marked since %s leaves the list', (_, mark) => {
+    expect(listed({ linked: linkTo('med_a', eight), snoozes: snoozedAt(rings) }, [mark])).toEqual([
+      'med_b 2025-03-10 09:00',
+    ]);
+  });
+
+  test('a dose past its grace is listed unmarked; one more than a day old is not', () => {
+    const link = { linked: linkTo('med_a', eight) };
+    const afternoon = at(2025, 3, 10, 14);
+    const [item] = alarmPendingItems(
+      { activeProfileId: 'default', meds, events: [], now: afternoon },
+      { ...link, snoozes: NO_SNOOZES },
+    );
+    expect([item.medicationId, item.status]).toEqual(['med_a', 'missed']);
+    expect(listed(link, [], at(2025, 3, 11, 8, 31))).toEqual([]);
   });
 });
 

@@ -206,7 +206,7 @@ describe('groupDoses', () => {
 test.each<[DoseStatus, string, string]>([
   ['taken', 'Принято', 'success'],
   ['skipped', 'Пропущено', 'warning'],
-  ['missed', 'Пропущено', 'danger'],
+  ['missed', 'Не отмечено', 'danger'],
   ['planned', 'Запланировано', 'muted'],
 ])('%s reads %s in the %s tone', (status, label, tone) => {
   expect(statusLabel(status)).toBe(label);

@@ -1,5 +1,12 @@
 import type { DoseEvent, Medication } from '../../src/core';
-import { adherenceText, adherenceVerdict, buildHistoryView } from '../../src/logic';
+import {
+  adherenceText,
+  adherenceVerdict,
+  buildHistoryView,
+  buildPeriodStats,
+  historyRange,
+  periodRange,
+} from '../../src/logic';
 import { aMedication, at, eventAt, local } from '../support/builders';
 
 describe('adherenceVerdict', () => {
@@ -32,7 +39,7 @@ describe('buildHistoryView', () => {
   const marks = (med: Medication, status: DoseEvent['status'], ...slots: Date[]) =>
     slots.map((slot) => eventAt(med.id, slot, status));
 
-  test('8 taken and 2 unmarked read 80 %, good, "Учтено 10 приёмов за 7 дней"', () => {
+  test('8 taken and 2 unmarked over the 5 days since its start read 80 %, good, "Учтено 10 приёмов за 5 дней"', () => {
     const med = daily('a', 'Аспирин', ['08:00', '12:00'], at(2025, 3, 5));
     const slots = [5, 6, 7, 8, 9].flatMap((d) => [local(2025, 3, d, 8), local(2025, 3, d, 12)]);
     const view = buildHistoryView([med], marks(med, 'taken', ...slots.slice(0, 8)), 7, now);
@@ -40,7 +47,7 @@ describe('buildHistoryView', () => {
       percent: '80%',
       verdict: { tone: 'success', label: 'хорошо', barColor: 'success' },
       fraction: 0.8,
-      line: 'Учтено 10 приёмов за 7 дней',
+      line: 'Учтено 10 приёмов за 5 дней',
       taken: 8,
       skipped: 0,
       missed: 2,
@@ -64,7 +71,7 @@ describe('buildHistoryView', () => {
     expect(summary).toMatchObject({ percent, verdict: { tone, label }, missed: 0 });
   });
 
-  test('doses all ahead today: a dash, "Приёмы ещё впереди", no data, and bare earlier days', () => {
+  test('doses all ahead today, first added today: a dash, "Приёмы ещё впереди", no data, no earlier day', () => {
     const med = daily('a', 'Аспирин', ['18:00', '21:00'], at(2025, 3, 9, 9));
     const view = buildHistoryView([med], [], 7, now);
     expect(view.summary).toMatchObject({
@@ -75,7 +82,6 @@ describe('buildHistoryView', () => {
     });
     expect(view.days.map(({ line, hasDue }) => [line, hasDue])).toEqual([
       ['приёмы ещё впереди', false],
-      ...Array.from({ length: 6 }, () => ['нет приёмов', false]),
     ]);
   });
 
@@ -92,7 +98,8 @@ describe('buildHistoryView', () => {
       ...marks(med, 'taken', local(2025, 3, 9, 8)),
     ];
     const view = buildHistoryView([med], events, 30, now);
-    expect(view.days).toHaveLength(30);
+    // From 1 March, the day the medication was added: the days before it had nothing to take.
+    expect(view.days).toHaveLength(9);
     expect(view.days.slice(0, 3)).toEqual([
       {
         dateKey: '2025-03-09',
@@ -105,7 +112,7 @@ describe('buildHistoryView', () => {
       },
       {
         dateKey: '2025-03-08',
-        title: 'Суб, 8 мар.',
+        title: 'Сб, 8 мар.',
         line: '1 принято · 1 пропущено · 0 не отмечено',
         hasDue: true,
         percent: '50%',
@@ -114,18 +121,13 @@ describe('buildHistoryView', () => {
       },
       expect.objectContaining({
         dateKey: '2025-03-07',
-        title: 'Птн, 7 мар.',
+        title: 'Пт, 7 мар.',
         line: '0 принято · 0 пропущено · 2 не отмечено',
         percent: '0%',
       }),
     ]);
-    // Before the medication was added there was nothing to take.
-    expect(view.days[29]).toMatchObject({
-      dateKey: '2025-02-08',
-      line: 'нет приёмов',
-      percent: '—',
-    });
-    expect(view.summary.line).toBe('Учтено 17 приёмов за 30 дней');
+    expect(view.days[8]).toMatchObject({ dateKey: '2025-03-01', title: 'Сб, 1 мар.' });
+    expect(view.summary.line).toBe('Учтено 17 приёмов за 9 дней');
   });
 
   test('medication rows appear only for two or more, by Russian name order', () => {
@@ -145,6 +147,62 @@ describe('buildHistoryView', () => {
       },
       expect.objectContaining({ name: 'Цинк', line: '0 из 2 приёмов', percent: '0%' }),
     ]);
+  });
+
+  test.each([
+    ['21 taken of 21', 21, '21 из 21 приёма', 'Учтено 21 приём за 21 день'],
+    ['23 taken of 23', 23, '23 из 23 приёмов', 'Учтено 23 приёма за 23 дня'],
+  ])('%s: the counts agree with their nouns', (_, days, rowLine, summaryLine) => {
+    const start = at(2025, 3, 9 - days + 1);
+    const first = daily('a', 'Аспирин', ['08:00'], start);
+    const second = daily('b', 'Железо', ['08:00'], start);
+    const slots = Array.from({ length: days }, (__, i) => local(2025, 3, 9 - i, 8));
+    const view = buildHistoryView([first, second], marks(first, 'taken', ...slots), 30, now);
+    expect(view.byMed[0]).toMatchObject({ name: 'Аспирин', line: rowLine });
+    // With the first medication alone, the summary counts its doses, one a day.
+    expect(buildHistoryView([first], marks(first, 'taken', ...slots), 30, now).summary.line).toBe(
+      summaryLine,
+    );
+  });
+
+  test('the days start at the first medication’s first dose day; the figures are the shown days’', () => {
+    // A course entered on 7 March that began on 4 March, and a daily one added on 6 March.
+    const course = aMedication({
+      id: 'c',
+      createdAt: at(2025, 3, 7),
+      schedule: {
+        type: 'course',
+        times: ['08:00'],
+        startDate: '2025-03-04',
+        endDate: '2025-03-20',
+      },
+    });
+    const daily6 = daily('d', 'Железо', ['08:00'], at(2025, 3, 6));
+    const meds = [course, daily6];
+    const range = historyRange(meds, 30, now);
+    expect(range.from).toEqual(local(2025, 3, 4));
+    const view = buildHistoryView(meds, [], 30, now);
+    expect(view.days.map((day) => day.dateKey).at(-1)).toBe('2025-03-04');
+    const shown = buildPeriodStats(meds, [], range.from, range.to, now);
+    const whole = periodRange(30, now);
+    expect(view.summary).toMatchObject({ taken: shown.taken, missed: shown.missed });
+    expect(buildPeriodStats(meds, [], whole.from, whole.to, now)).toMatchObject({
+      due: shown.due,
+      missed: shown.missed,
+    });
+    expect(view.summary.line).toBe(`Учтено ${shown.due} приёмов за 6 дней`);
+  });
+
+  test('a medication whose first dose lies ahead still leaves today shown', () => {
+    const later = aMedication({
+      schedule: {
+        type: 'course',
+        times: ['08:00'],
+        startDate: '2025-03-12',
+        endDate: '2025-03-20',
+      },
+    });
+    expect(buildHistoryView([later], [], 7, now).days.map((day) => day.title)).toEqual(['Сегодня']);
   });
 
   test('an archived medication counts nowhere', () => {

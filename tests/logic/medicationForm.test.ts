@@ -8,6 +8,7 @@ import {
   courseLengthDays,
   everyNHoursSampleLine,
   findDraftProblem,
+  nameLengthHint,
   firstTimeOnly,
   initialDraft,
   pickCourseLength,
@@ -276,10 +277,22 @@ describe('the checks before saving, in their order', () => {
       'В расписании есть незаполненные поля.',
     ],
   ] as const)('the alert "%s" says why', (title, changes, message) => {
-    expect(findDraftProblem(draft(changes as Partial<MedicationDraft>))).toEqual({
-      title,
-      message,
-    });
+    const problem = findDraftProblem(draft(changes as Partial<MedicationDraft>));
+    expect(problem).toMatchObject({ title, message });
+    // Only a missing name is also shown at its field.
+    expect(problem?.field).toBe(title === 'Не хватает названия' ? 'name' : undefined);
+  });
+});
+
+describe('the name field’s countdown', () => {
+  test.each([
+    [59, undefined],
+    [60, 'Осталось 20 символов'],
+    [78, 'Осталось 2 символа'],
+    [79, 'Осталось 1 символ'],
+    [80, 'Осталось 0 символов'],
+  ])('%p characters typed: %p', (length, hint) => {
+    expect(nameLengthHint('я'.repeat(length))).toBe(hint);
   });
 });
 

@@ -50,7 +50,13 @@ describe('a slot that a schedule repeats shows as one dose', () => {
     ],
     [
       'the alarm’s pending list',
-      () => alarmPendingItems([MED], [], AT_EIGHT_FIVE),
+      () =>
+        alarmPendingItems({
+          activeProfileId: MED.profileId,
+          meds: [MED],
+          events: [],
+          now: AT_EIGHT_FIVE,
+        }),
       ['2025-03-03 08:00 planned'],
     ],
   ])('%s', (_, derive, expected) => {

@@ -34,6 +34,14 @@ describe('CSV text', () => {
     ['первая\nвторая', '"первая\nвторая"'],
     ['первая\r\nвторая', '"первая\r\nвторая"'],
     ['только\rвозврат', '"только\rвозврат"'],
+    // Cells a spreadsheet would run as a formula are shown as text.
+    ['=HYPERLINK("http://x","Аспирин")', '"\'=HYPERLINK(""http://x"",""Аспирин"")"'],
+    ['+7 таблеток', "'+7 таблеток"],
+    ['-5 мг', "'-5 мг"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tтабуляция', "'\tтабуляция"],
+    ['\rвозврат', '"\'\rвозврат"'],
+    ['Аспирин =1', 'Аспирин =1'],
   ])('the field %j is written %j', (text, field) => {
     expect(csvField(text)).toBe(field);
   });

@@ -5,7 +5,10 @@ import { createBannerBoard, type BannerBoard } from '../../src/platform/web/bann
 import type { BrowserNotice, BrowserNotices } from '../../src/platform/web/browserNotices';
 import { createWebNotifications, WEB_TAP_ACTION_ID } from '../../src/platform/web/notifications';
 import type { KeyValueStore } from '../../src/platform/web/pageStorage';
-import { DOSE_CATEGORY } from '../../src/reminders/channels';
+import { doseCategory } from '../../src/reminders/channels';
+
+// The page registers no answering task, so its buttons open the app.
+const DOSE_CATEGORY = doseCategory(false);
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2025, 2, 10, 6, 0);

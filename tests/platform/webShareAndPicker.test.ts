@@ -80,8 +80,22 @@ describe('the web file picker', () => {
     input.dispatchEvent(new Event('change'));
     const result = await picked;
     expect(result?.name).toBe('backup.json');
-    expect(await files.readText(result!.uri)).toBe('{"a": "б"}');
+    expect(result?.size).toBe(file.size);
+    expect(await files.readText(result!.uri!)).toBe('{"a": "б"}');
     expect(document.querySelector('input')).toBeNull();
+  });
+
+  test('hands back only the size of a file larger than asked for, without reading it', async () => {
+    const files = createWebFiles();
+    const picked = createWebFilePicker(files).pickFile({ type: '*/*', maxBytes: 1000 });
+    const input = [...document.querySelectorAll<HTMLInputElement>('input[type=file]')].at(-1)!;
+    const file = new File(['{}'], 'huge.json', { type: 'application/json' });
+    Object.defineProperty(file, 'size', { value: 1001 });
+    const text = jest.spyOn(file, 'text');
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    expect(await picked).toEqual({ name: 'huge.json', size: 1001, uri: null });
+    expect(text).not.toHaveBeenCalled();
   });
 
   const choose = (input: HTMLInputElement, name: string) => {

@@ -15,8 +15,30 @@ describe('channelIdFor', () => {
   });
 });
 
+describe('doseChannelIdFor', () => {
+  test.each([
+    [{ soundEnabled: true, vibrationEnabled: true }, true, 'doses-alarm-sound-vib'],
+    [{ soundEnabled: true, vibrationEnabled: false }, true, 'doses-alarm-sound'],
+    // Nothing to ring loud with: the ordinary channel of the settings.
+    [{ soundEnabled: false, vibrationEnabled: true }, true, 'doses-vib'],
+    // A phone without channels of its own sound plays none on the alarm stream.
+    [{ soundEnabled: true, vibrationEnabled: true }, false, 'doses-sound-vib'],
+  ])('the alarm on, %o, alarm channels %p: %s', (sound, alarmChannels, channel) => {
+    const { reminders } = freshReminders();
+    expect(reminders.doseChannelIdFor({ ...sound, alarmEnabled: true }, alarmChannels)).toBe(
+      channel,
+    );
+  });
+
+  test('with the alarm off, the four channels of the sound settings', () => {
+    const { reminders } = freshReminders();
+    const settings = { soundEnabled: true, vibrationEnabled: true, alarmEnabled: false };
+    expect(reminders.doseChannelIdFor(settings, true)).toBe('doses-sound-vib');
+  });
+});
+
 describe('prepareNotifications', () => {
-  test('creates the four channels in order and the dose category with its three buttons', async () => {
+  test('creates the six channels in order and the dose category with its three buttons', async () => {
     const { phone, reminders } = freshReminders();
     await reminders.prepareNotifications(DEFAULT_SETTINGS);
     expect(phone.notifications.channels()).toEqual([
@@ -50,6 +72,23 @@ describe('prepareNotifications', () => {
         sound: null,
         enableVibrate: false,
       }),
+      expect.objectContaining({
+        id: 'doses-alarm-sound-vib',
+        name: 'Напоминания как будильник, с вибрацией',
+        importance: 'max',
+        sound: 'default',
+        enableVibrate: true,
+        alarmStream: true,
+        bypassDnd: true,
+      }),
+      expect.objectContaining({
+        id: 'doses-alarm-sound',
+        name: 'Напоминания как будильник',
+        sound: 'default',
+        enableVibrate: false,
+        alarmStream: true,
+        bypassDnd: true,
+      }),
     ]);
     expect(phone.notifications.categories()).toEqual([
       {
@@ -82,7 +121,7 @@ describe('prepareNotifications', () => {
     const { phone, reminders } = freshReminders();
     await reminders.prepareNotifications(DEFAULT_SETTINGS);
     await reminders.prepareNotifications(DEFAULT_SETTINGS);
-    expect(phone.notifications.callCount('setChannel')).toBe(4);
+    expect(phone.notifications.callCount('setChannel')).toBe(6);
     expect(phone.notifications.callCount('setCategory')).toBe(1);
   });
 
@@ -92,8 +131,8 @@ describe('prepareNotifications', () => {
     await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
     expect(phone.notifications.callCount('setCategory')).toBe(0);
     await reminders.prepareNotifications(DEFAULT_SETTINGS);
-    expect(phone.notifications.callCount('setChannel')).toBe(3 + 4);
-    expect(phone.notifications.channels()).toHaveLength(4);
+    expect(phone.notifications.callCount('setChannel')).toBe(3 + 6);
+    expect(phone.notifications.channels()).toHaveLength(6);
   });
 
   test('a failed category registration is retried, without creating the channels again', async () => {
@@ -101,8 +140,24 @@ describe('prepareNotifications', () => {
     phone.notifications.fail('setCategory', 1);
     await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
     await reminders.prepareNotifications(DEFAULT_SETTINGS);
-    expect(phone.notifications.callCount('setChannel')).toBe(4);
+    expect(phone.notifications.callCount('setChannel')).toBe(6);
     expect(phone.notifications.categories()).toHaveLength(1);
+  });
+
+  test.each([
+    ['takes the answering task', false, false],
+    ['refuses the answering task', true, true],
+  ])('where the service %s, the buttons open the app: %p', async (_, refused, opensApp) => {
+    const { phone, reminders } = freshReminders();
+    reminders.defineNotificationAnswers();
+    if (refused) phone.notifications.fail('registerResponseTask');
+    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    const [category] = phone.notifications.categories();
+    expect(category.actions.map((action) => action.opensAppToForeground)).toEqual([
+      opensApp,
+      opensApp,
+      opensApp,
+    ]);
   });
 });
 

@@ -30,7 +30,7 @@ describe('notification permission', () => {
       phone.notifications.setPromptAnswer(answer);
       expect(await reminders.requestNotificationPermission(DEFAULT_SETTINGS)).toBe(granted);
       expect(phone.notifications.prompts()).toBe(1);
-      expect(phone.notifications.channels()).toHaveLength(4);
+      expect(phone.notifications.channels()).toHaveLength(6);
     },
   );
 

@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
 import type { SqlValue } from '../../src/platform';
-import { aMedication } from '../support/builders';
+import { aDoseEvent, aMedication } from '../support/builders';
 import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
@@ -187,15 +187,9 @@ describe('a re-plan', () => {
     const med = aMedication();
     await storage.insertMedication(med);
     const taken = iso(may(13, 8));
-    await storage.upsertEvent({
-      id: 'dose-ahead',
-      medicationId: med.id,
-      profileId: med.profileId,
-      scheduledAt: taken,
-      status: 'taken',
-      takenAt: may(12, 7),
-      dose: 1,
-    });
+    await storage.upsertEvent(
+      aDoseEvent({ id: 'dose-ahead', scheduledAt: taken, takenAt: may(12, 7) }),
+    );
     // Thirty slots, the first three of them with repeats: well within the budget.
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     let planned = doseReminders(phone);

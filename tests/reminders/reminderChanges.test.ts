@@ -90,7 +90,10 @@ describe('a snooze', () => {
       await reminders.rescheduleAllNotifications([med], settings);
       jest.setSystemTime(may(12, 8, 20));
       await reminders.scheduleSnooze(med, SLOT, settings);
-      await reminders.scheduleSnooze(med, SLOT, settings);
+      // It answers when it rings, so the screens can say until when the dose is put off.
+      await expect(reminders.scheduleSnooze(med, SLOT, settings)).resolves.toBe(
+        may(12, 8, 20 + after),
+      );
 
       const ofSlot = phone.notifications
         .scheduled()
@@ -133,12 +136,12 @@ describe('a snooze', () => {
     const { phone, reminders, storage } = freshReminders();
     const med = aMedication();
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
-    await reminders.scheduleSnooze(med, SLOT, { ...DEFAULT_SETTINGS, notificationsEnabled: false });
+    await expect(
+      reminders.scheduleSnooze(med, SLOT, { ...DEFAULT_SETTINGS, notificationsEnabled: false }),
+    ).resolves.toBeNull();
     expect(doseReminders(phone).filter((reminder) => reminder.scheduledAt === SLOT)).toEqual([]);
     phone.notifications.fail('schedule');
-    await expect(
-      reminders.scheduleSnooze(med, NEXT_SLOT, DEFAULT_SETTINGS),
-    ).resolves.toBeUndefined();
+    await expect(reminders.scheduleSnooze(med, NEXT_SLOT, DEFAULT_SETTINGS)).resolves.toBeNull();
     expect(doseReminders(phone).filter((reminder) => reminder.scheduledAt === NEXT_SLOT)).toEqual(
       [],
     );
@@ -287,26 +290,36 @@ describe('low-stock warnings', () => {
 });
 
 describe('the test notification', () => {
-  test('arrives in 5 seconds on the settings’ channel, outside the map', async () => {
-    setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
-    await reminders.scheduleTestNotification({ ...DEFAULT_SETTINGS, vibrationEnabled: false });
-    expect(phone.notifications.channels()).toHaveLength(4);
-    expect(phone.notifications.scheduled()).toEqual([
-      {
-        id: expect.any(String),
-        trigger: { date: may(12, 7) + 5000, channelId: 'doses-sound' },
-        content: {
-          title: 'Квилма на связи',
-          body: 'Это тестовое напоминание. Всё работает.',
-          sound: 'default',
-          priority: 'high',
-          data: { type: 'test' },
+  test.each([
+    [false, 'doses-sound'],
+    [true, 'doses-alarm-sound'],
+  ])(
+    'with the alarm %p, arrives in 5 seconds on a dose reminder’s channel %s, outside the map',
+    async (alarmEnabled, channelId) => {
+      setClockTo(may(12, 7));
+      const { phone, reminders, storage } = freshReminders();
+      await reminders.scheduleTestNotification({
+        ...DEFAULT_SETTINGS,
+        vibrationEnabled: false,
+        alarmEnabled,
+      });
+      expect(phone.notifications.channels()).toHaveLength(6);
+      expect(phone.notifications.scheduled()).toEqual([
+        {
+          id: expect.any(String),
+          trigger: { date: may(12, 7) + 5000, channelId },
+          content: {
+            title: 'Квилма на связи',
+            body: 'Это тестовое напоминание. Всё работает.',
+            sound: 'default',
+            priority: 'high',
+            data: { type: 'test' },
+          },
         },
-      },
-    ]);
-    expect(await storage.loadNotificationMap()).toEqual([]);
-  });
+      ]);
+      expect(await storage.loadNotificationMap()).toEqual([]);
+    },
+  );
 
   test.each(['setChannel', 'schedule'] as const)(
     'a failing %s reaches the caller',

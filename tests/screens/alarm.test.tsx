@@ -204,6 +204,62 @@ describe('the doses due now', () => {
   });
 });
 
+describe('the dose that rang', () => {
+  const linkTo = (medicationId: string, slot: Date) =>
+    `/alarm?medicationId=${medicationId}&scheduledAt=${encodeURIComponent(slot.toISOString())}`;
+  const names = () =>
+    screen.queryAllByText(/^(Витамин D|Омега-3|Магний)$/).map((t) => t.props.children);
+  /** Магний is due at 09:00, so at 09:11 the last half hour holds its dose and not the 08:00 ones. */
+  const MAGNESIUM = aMedication({
+    id: 'med_3',
+    name: 'Магний',
+    createdAt: at(2025, 1, 3),
+    schedule: { times: ['09:00'] },
+  });
+  const AT_NINE_ELEVEN = at(2025, 5, 12, 9, 11);
+
+  test('the link’s slot is listed with the half hour’s dose, in slot order; "Принял" takes that medication', async () => {
+    const app = await openAlarm(linkTo('med_1', EIGHT), {
+      now: AT_NINE_ELEVEN,
+      seed: async (phone) => {
+        await insertMedication(VITAMIN);
+        await insertMedication(MAGNESIUM);
+        await ring(phone, 'med_1');
+      },
+    });
+    expect(names()).toEqual(['Витамин D', 'Магний']);
+    expect(screen.getByText('Отметьте приём, чтобы выключить сигнал: 2')).toBeOnTheScreen();
+    await app.user.press(cards()[0]);
+    await app.settle(() => cards().length === 1, 'the dose that rang to leave');
+    expect(await marks()).toEqual(['med_1 taken']);
+    expect(names()).toEqual(['Магний']);
+  });
+
+  test('a link to a slot that is no due dose adds nothing', async () => {
+    await openAlarm(linkTo('med_1', local(2025, 5, 12, 20)), {
+      now: AT_NINE_ELEVEN,
+      seed: async () => {
+        await insertMedication(VITAMIN);
+        await insertMedication(MAGNESIUM);
+      },
+    });
+    expect(names()).toEqual(['Магний']);
+  });
+
+  test('a dose snoozed here is listed again once its snooze has rung, past its half hour', async () => {
+    const app = await openAlarm('/alarm', { ringing: 'med_2' });
+    await app.user.press(screen.getAllByRole('button', { name: 'Отложить' })[0]);
+    await untilToday(app);
+    // Sixteen minutes on, the snooze has rung; the half hour since 08:00 is over.
+    jest.setSystemTime(at(2025, 5, 12, 8, 40));
+    act(() => router.push('/alarm'));
+    await app.settle(() => cards().length === 1, 'the snoozed dose');
+    expect(names()).toEqual(['Витамин D']);
+    // The header and the card's badge: the snooze is over, the dose is due.
+    expect(screen.getAllByText('Пора принять')).toHaveLength(2);
+  });
+});
+
 describe('the alarm screen’s clock', () => {
   test('an alarm ringing more than 30 minutes after its slot finds nothing: silence, then Today', async () => {
     const app = await openAlarm('/alarm', { now: at(2025, 5, 12, 8, 31) });

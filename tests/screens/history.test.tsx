@@ -3,6 +3,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
 import type { DoseEvent, Medication } from '../../src/core';
+import { pluralDoses, pluralDosesOf } from '../../src/core';
 import { adherenceVerdict, buildPeriodStats, expandMedication, periodRange } from '../../src/logic';
 import { insertMedication, upsertEvent } from '../../src/storage';
 import { colors } from '../../src/ui';
@@ -40,7 +41,7 @@ const textsOf = (scope: ReturnType<typeof within>) =>
 describe('the history screen', () => {
   test('without medications shows only its empty state', async () => {
     await openHistory([]);
-    expect(screen.getByRole('header').props.children).toBe('История');
+    expect(screen.getByRole('heading').props.children).toBe('История');
     expect(screen.getByText('Статистика появится позже')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -59,21 +60,29 @@ describe('the history screen', () => {
       meds: [daily('a', 'Аспирин', ['08:00', '12:00'], at(2025, 5, 8))],
       taken: [8, 9, 10, 11].flatMap((d) => [local(2025, 5, d, 8), local(2025, 5, d, 12)]),
       skipped: [],
-      expected: ['80%', 'хорошо', 'success', 'Учтено 10 приёмов за 7 дней', [8, 0, 2]],
+      expected: ['80%', 'хорошо', 'success', 'Учтено 10 приёмов за 5 дней', [8, 0, 2]],
     },
     {
       title: '1 taken and 1 skipped',
       meds: [daily('a', 'Аспирин', ['08:00'], at(2025, 5, 11))],
       taken: [local(2025, 5, 11, 8)],
       skipped: [local(2025, 5, 12, 8)],
-      expected: ['50%', 'есть пропуски', 'warning', 'Учтено 2 приёмов за 7 дней', [1, 1, 0]],
+      expected: ['50%', 'есть пропуски', 'warning', 'Учтено 2 приёма за 2 дня', [1, 1, 0]],
     },
     {
       title: '1 taken and 2 skipped',
       meds: [daily('a', 'Аспирин', ['08:00'], at(2025, 5, 10))],
       taken: [local(2025, 5, 10, 8)],
       skipped: [local(2025, 5, 11, 8), local(2025, 5, 12, 8)],
-      expected: ['33%', 'много пропусков', 'danger', 'Учтено 3 приёмов за 7 дней', [1, 2, 0]],
+      expected: ['33%', 'много пропусков', 'danger', 'Учтено 3 приёма за 3 дня', [1, 2, 0]],
+    },
+    {
+      // Added at 06:30 on 7 May, after that day's first dose: 23 doses in six days, none marked.
+      title: '23 left unmarked',
+      meds: [daily('a', 'Аспирин', ['06:00', '07:00', '08:00', '09:00'], at(2025, 5, 7, 6, 30))],
+      taken: [],
+      skipped: [],
+      expected: ['0%', 'много пропусков', 'danger', 'Учтено 23 приёма за 6 дней', [0, 0, 23]],
     },
     {
       title: 'doses created today, all still ahead',
@@ -113,10 +122,10 @@ describe('the history screen', () => {
     });
   });
 
-  test('doses all ahead today leave every earlier day without doses', async () => {
+  test('a medication first added today shows today alone, its doses still ahead', async () => {
     await openHistory([daily('a', 'Аспирин', ['18:00'], at(2025, 5, 12, 10))]);
     const lines = dayCards().map((card) => within(card).getAllByText(/./)[1].props.children);
-    expect(lines).toEqual(['приёмы ещё впереди', ...Array(6).fill('нет приёмов')]);
+    expect(lines).toEqual(['приёмы ещё впереди']);
     // A day with nothing due has no bar; the summary keeps its own.
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
   });
@@ -134,18 +143,27 @@ describe('the history screen', () => {
   });
 
   test('"30 дней" shows thirty day cards, newest first, today as "Сегодня"', async () => {
-    const app = await openHistory([daily('a', 'Аспирин', ['08:00'])]);
+    const app = await openHistory([daily('a', 'Аспирин', ['08:00'], at(2025, 4, 1))]);
     expect(dayCards()).toHaveLength(7);
-    await app.user.press(screen.getByRole('button', { name: '30 дней' }));
-    expect(screen.getByRole('button', { name: '30 дней' })).toBeSelected();
+    await app.user.press(screen.getByRole('radio', { name: '30 дней' }));
+    expect(screen.getByRole('radio', { name: '30 дней' })).toBeChecked();
     const cards = dayCards();
     expect(cards).toHaveLength(30);
     expect(cards.slice(0, 2).map((card) => textsOf(within(card)))).toEqual([
       ['Сегодня', '0 принято · 0 пропущено · 1 не отмечено', '0%'],
-      ['Вск, 11 мая', '0 принято · 0 пропущено · 1 не отмечено', '0%'],
+      ['Вс, 11 мая', '0 принято · 0 пропущено · 1 не отмечено', '0%'],
     ]);
     expect(cards[29].props.testID).toBe('history-day-2025-04-13');
-    expect(summary().getByText('Учтено 12 приёмов за 30 дней')).toBeOnTheScreen();
+    expect(summary().getByText('Учтено 30 приёмов за 30 дней')).toBeOnTheScreen();
+  });
+
+  test('thirty days start at the day the first medication was added', async () => {
+    const app = await openHistory([daily('a', 'Аспирин', ['08:00'], at(2025, 5, 9, 7))]);
+    await app.user.press(screen.getByRole('radio', { name: '30 дней' }));
+    expect(dayCards().map((card) => card.props.testID)).toEqual(
+      ['12', '11', '10', '09'].map((day) => `history-day-2025-05-${day}`),
+    );
+    expect(summary().getByText('Учтено 4 приёма за 4 дня')).toBeOnTheScreen();
   });
 
   test('an archived medication counts nowhere', async () => {
@@ -155,10 +173,11 @@ describe('the history screen', () => {
       [kept, archived],
       marks(archived, 'taken', [local(2025, 5, 11, 8), local(2025, 5, 12, 8)]),
     );
-    expect(textsOf(summary())).toContain('Учтено 1 приёмов за 7 дней');
+    expect(textsOf(summary())).toContain('Учтено 1 приём за 1 день');
     expect(summary().getByText('0%')).toBeOnTheScreen();
     expect(screen.queryByText('По лекарствам')).toBeNull();
-    expect(dayCard('2025-05-11').getByText('нет приёмов')).toBeOnTheScreen();
+    // The archived medication's earlier days are not the history's.
+    expect(dayCards()).toHaveLength(1);
   });
 
   test('follows the store: a dose marked elsewhere and a grace that runs out', async () => {
@@ -177,9 +196,9 @@ describe('the history screen', () => {
     expect(summary().getByText('50%')).toBeOnTheScreen();
     // 08:00 was missed at 10:00; a dose of 14:00 without mark would be missed after 16:00.
     await act(() => appStore.getState().undoDose('a', slot));
-    expect(summary().getByText('Учтено 1 приёмов за 7 дней')).toBeOnTheScreen();
+    expect(summary().getByText('Учтено 1 приём за 1 день')).toBeOnTheScreen();
     app.setNow(at(2025, 5, 12, 16, 1));
-    expect(summary().getByText('Учтено 2 приёмов за 7 дней')).toBeOnTheScreen();
+    expect(summary().getByText('Учтено 2 приёма за 1 день')).toBeOnTheScreen();
   });
 });
 
@@ -228,7 +247,7 @@ describe('the figures of thirty days', () => {
 
   test('equal the statistics of the same range, line by line', async () => {
     const app = await openHistory(meds, events, now);
-    await app.user.press(screen.getByRole('button', { name: '30 дней' }));
+    await app.user.press(screen.getByRole('radio', { name: '30 дней' }));
     const { from, to } = periodRange(30, now);
     const stats = buildPeriodStats(meds, events, from, to, now);
     const percent = (a: number | null) => (a === null ? '—' : `${a}%`);
@@ -240,7 +259,7 @@ describe('the figures of thirty days', () => {
       'СОБЛЮДЕНИЕ РАСПИСАНИЯ',
       percent(stats.adherence),
       adherenceVerdict(stats.adherence).label,
-      `Учтено ${stats.due} приёмов за 30 дней`,
+      `Учтено ${stats.due} ${pluralDoses(stats.due)} за 30 дней`,
       stats.taken,
       'принято',
       stats.skipped,
@@ -249,7 +268,11 @@ describe('the figures of thirty days', () => {
       'не отмечено',
     ]);
     expect(screen.getAllByTestId(/^history-med-/).map((row) => textsOf(within(row)))).toEqual(
-      stats.byMed.map((m) => [m.name, percent(m.adherence), `${m.taken} из ${m.due} приёмов`]),
+      stats.byMed.map((m) => [
+        m.name,
+        percent(m.adherence),
+        `${m.taken} из ${m.due} ${pluralDosesOf(m.due)}`,
+      ]),
     );
     const shownDays = dayCards().map((card) => [
       card.props.testID,

@@ -26,7 +26,7 @@ async function seedCourse() {
 }
 
 const press = (app: ScreenTest, name: string) =>
-  app.user.press(screen.getByRole('button', { name }));
+  app.user.press(screen.getByRole(/^(button|radio)$/, { name }));
 
 async function openReport(options: Parameters<typeof renderScreen>[1] = {}) {
   const app = await renderScreen('/history', { now: NOW, seed: () => seedCourse(), ...options });

@@ -37,7 +37,7 @@ describe('what the screen shows', () => {
       createdAt: at(2025, 3, 3, 9),
       schedule: { times: ['08:00', '20:00'] },
     });
-    expect(screen.getByRole('header').props.children).toBe(' аспирин');
+    expect(screen.getByRole('heading').props.children).toBe(' аспирин');
     expect(screen.getByText('100 мг · Таблетки')).toBeOnTheScreen();
     expect(screen.getByText('А')).toBeOnTheScreen();
     expect(screen.getByText('2,5 таб.')).toBeOnTheScreen();
@@ -193,7 +193,7 @@ describe('the last seven days', () => {
       `dose-row-${doseKey(MED, local(2025, month, day, hour).toISOString())}`;
     const rowsUnder = (key: string, caption: string) => {
       const day = within(screen.getByTestId(`dose-day-${key}`));
-      expect(day.getByRole('header')).toHaveTextContent(caption);
+      expect(day.getByRole('heading')).toHaveTextContent(caption);
       return day.getAllByTestId(/^dose-row-/).map((element) => element.props.testID);
     };
     expect(rowsUnder('2025-03-03', 'Сегодня')).toEqual([row(3, 3, 8)]);
@@ -211,10 +211,10 @@ describe('the stock dialog', () => {
     press('Пополнить');
     expect(screen.getByText('Пополнить запас')).toBeOnTheScreen();
     expect(screen.getByText('Сколько таб. добавить к текущим 4?')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '10 таб.' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '10 таб.' })).toBeChecked();
     press('60 таб.');
-    expect(screen.getByRole('button', { name: '60 таб.' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '10 таб.' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '60 таб.' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '10 таб.' })).not.toBeChecked();
     press('10 таб.');
     for (let i = 0; i < 10; i += 1) fireEvent.press(stepper('Добавить'));
     expect(screen.getByRole('button', { name: 'Добавить' })).toBeDisabled();
@@ -263,7 +263,7 @@ describe('the stock dialog', () => {
       }),
     );
     expect(screen.getByText('Пополнить запас')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '30 таб.' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '30 таб.' })).toBeChecked();
     expect(phone.haptics.played).toEqual([]);
     expect(stock()).toBe(4);
   });
@@ -276,7 +276,7 @@ describe('the stock dialog', () => {
     expect(screen.queryByText('Пополнить запас')).toBeNull();
     expect(stock()).toBe(4);
     press('Пополнить');
-    expect(screen.getByRole('button', { name: '10 таб.' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '10 таб.' })).toBeChecked();
   });
 });
 

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { appStore } from '../../src/app';
 import type { NotificationPermissionState } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';
+import { colors } from '../../src/ui';
 import type { MedicationOverrides } from '../support/builders';
 import { meds, press, renderMedicationScreen, TODAY, type } from './medicationScreens';
 import { eventually } from './renderScreen';
@@ -65,13 +67,35 @@ describe('a new medication', () => {
   test.each([
     ['nothing typed', '', 'Не хватает названия', 'Укажите название лекарства.'],
     ['spaces only', '   ', 'Не хватает названия', 'Укажите название лекарства.'],
-  ])('with %s as the name it is refused and nothing is stored', async (_, name, title, message) => {
+  ])(
+    'with %s as the name it is refused, said under the field too, and nothing is stored',
+    async (_, name, title, message) => {
+      await openNewForm();
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      type('Название', name);
+      expect(screen.queryByText(message)).toBeNull();
+      press('Сохранить лекарство');
+      expect(lastAlert()).toMatchObject({ title, message });
+      expect(screen.getByText(message)).toHaveStyle({ color: colors.danger });
+      // The form comes back to its top, where the name field is.
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
+      expect(meds()).toEqual([]);
+      expect(screen).toHavePathname('/med/new');
+      type('Название', 'Аспирин');
+      expect(screen.queryByText(message)).toBeNull();
+      scrollTo.mockRestore();
+    },
+  );
+
+  test('the name field counts down its last twenty characters', async () => {
     await openNewForm();
-    type('Название', name);
-    press('Сохранить лекарство');
-    expect(lastAlert()).toMatchObject({ title, message });
-    expect(meds()).toEqual([]);
-    expect(screen).toHavePathname('/med/new');
+    type('Название', 'А'.repeat(59));
+    expect(screen.queryByText(/^Осталось \d+/)).toBeNull();
+    type('Название', 'А'.repeat(60));
+    expect(screen.getByText('Осталось 20 символов')).toBeOnTheScreen();
+    type('Название', 'А'.repeat(79));
+    expect(screen.getByText('Осталось 1 символ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Название').props.maxLength).toBe(80);
   });
 
   test('a name with spaces around it passes, and the store keeps it trimmed', async () => {
@@ -196,7 +220,7 @@ describe('the permission step of saving', () => {
 describe('editing a medication', () => {
   test('the form shows the stored values, saves the edit and goes back to the detail screen', async () => {
     await openEditForm({ name: 'Аспирин', dosage: '100 мг', stock: 12 });
-    expect(screen.getByRole('header').props.children).toBe('Изменить лекарство');
+    expect(screen.getByRole('heading').props.children).toBe('Изменить лекарство');
     expect(screen.getByLabelText('Дозировка').props.value).toBe('100 мг');
     expect(screen.getByText('Создано 1 янв. 2025')).toBeOnTheScreen();
     type('Название', 'Аспирин Кардио');
@@ -329,8 +353,8 @@ describe('the schedule kinds in the form', () => {
     // Both the dose and the stock are counted in the unit of the form.
     expect(screen.getAllByText('кап.')).toHaveLength(2);
     press('Увеличить: Доза за один приём');
-    press('Выбрать цвет #0E7490');
-    expect(screen.getByRole('button', { name: 'Выбрать цвет #0E7490' })).toBeSelected();
+    press('Бирюзовый');
+    expect(screen.getByRole('radio', { name: 'Бирюзовый' })).toBeChecked();
     await saveNew();
     expect(meds()[0]).toMatchObject({ form: 'drops', unit: 'кап.', dose: 1.5, color: '#0E7490' });
   });

@@ -44,8 +44,10 @@ export async function refuseWrites(
   );
 }
 
+/** Whatever a person presses: a button, or one choice of a set, or a toggle. */
+export const PRESSABLE = /^(button|radio|checkbox)$/;
 export const press = (name: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole(PRESSABLE, { name }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 export const meds = () => appStore.getState().meds;

@@ -17,7 +17,8 @@ const openMeds = (meds: MedicationOverrides[]) =>
     },
   });
 
-const cardOf = (label: string) => within(screen.getByRole('button', { name: label }));
+/** What a medication's card shows; its button lies over it. */
+const cardOf = (id: string) => within(screen.getByTestId(`medication-card-${id}`));
 
 describe('the medications list', () => {
   test('without medications shows only the empty state, whose button opens the form', async () => {
@@ -68,20 +69,18 @@ describe('the medications list', () => {
       'Амоксициллин, 1000 МЕ. Открыть карточку',
     ]);
 
-    const vitamin = cardOf('Витамин D, 1000 МЕ. Открыть карточку');
+    const vitamin = cardOf('med_1');
     expect(vitamin.getByText('1000 МЕ · Капсулы')).toBeOnTheScreen();
     expect(vitamin.getByText('Каждый день: 08:00, 20:00')).toBeOnTheScreen();
     expect(vitamin.getByText('Ближайший приём: сегодня в 20:00')).toHaveStyle({
       color: colors.primary,
       fontWeight: '700',
     });
-    const magnesium = cardOf('Магний. Открыть карточку');
+    const magnesium = cardOf('med_2');
     expect(magnesium.getByText('Таблетки')).toBeOnTheScreen();
     expect(magnesium.getByText('Ближайший приём: 13 мая, 08:00')).toBeOnTheScreen();
     // A course that has ended has no next dose.
-    expect(
-      cardOf('Амоксициллин, 1000 МЕ. Открыть карточку').queryByText(/Ближайший приём/),
-    ).toBeNull();
+    expect(cardOf('med_3').queryByText(/Ближайший приём/)).toBeNull();
   });
 
   test.each<[string, number, string, string | null, string, string]>([
@@ -105,7 +104,10 @@ describe('the medications list', () => {
     ['   ', '?'],
   ])('the avatar of %p shows %p', async (name, letter) => {
     await openMeds([{ name }]);
-    expect(within(screen.getByTestId('medication-avatar')).getByText(letter)).toBeOnTheScreen();
+    // Hidden from screen readers, since the name beside it says the same.
+    const hidden = { includeHiddenElements: true };
+    const avatar = within(screen.getByTestId('medication-avatar', hidden));
+    expect(avatar.getByText(letter, hidden)).toBeOnTheScreen();
   });
 
   test.each([

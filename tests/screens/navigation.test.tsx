@@ -24,7 +24,7 @@ function ReadyRoot() {
 const renderReady = (initialUrl: string) =>
   renderRouter({ appDir: APP, overrides: { _layout: ReadyRoot } }, { initialUrl });
 
-const heading = () => screen.getByRole('header').props.children;
+const heading = () => screen.getByRole('heading').props.children;
 
 /** The icon each tab shows, filled or outline, and its colour: the bar draws two and hides one. */
 const tabIcons = () =>

@@ -36,7 +36,7 @@ async function openProfiles({ withMama = false, mamaActive = false } = {}) {
 }
 
 const card = (name: string) =>
-  screen.getByRole('button', { name: `Сделать профиль ${name} активным` });
+  screen.getByRole('radio', { name: `Сделать профиль ${name} активным` });
 const nameField = () => screen.getByLabelText('Имя');
 const activeName = () => appStore.getState().activeProfile?.name;
 
@@ -59,9 +59,9 @@ async function refuse({ table, changes, message }: Refusal) {
 describe('the list of profiles', () => {
   test('the only profile is marked open, can be renamed and cannot be removed', async () => {
     await openProfiles();
-    expect(screen.getByRole('header').props.children).toBe('Профили');
+    expect(screen.getByRole('heading').props.children).toBe('Профили');
     expect(screen.getByText('Несколько человек на одном телефоне')).toBeOnTheScreen();
-    expect(card('Я')).toBeSelected();
+    expect(card('Я')).toBeChecked();
     expect(within(card('Я')).getByText('активный')).toBeOnTheScreen();
     expect(within(card('Я')).getByText('Сейчас открыт этот профиль')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Переименовать профиль Я' })).toBeOnTheScreen();
@@ -71,8 +71,8 @@ describe('the list of profiles', () => {
 
   test('with two profiles both can be removed and only the open one is marked', async () => {
     await openProfiles({ withMama: true });
-    expect(card('Я')).toBeSelected();
-    expect(card('Мама')).not.toBeSelected();
+    expect(card('Я')).toBeChecked();
+    expect(card('Мама')).not.toBeChecked();
     expect(within(card('Мама')).queryByText('активный')).toBeNull();
     expect(within(card('Мама')).getByText('Нажмите, чтобы переключиться')).toBeOnTheScreen();
     for (const name of ['Я', 'Мама']) {
@@ -87,9 +87,9 @@ describe('the list of profiles', () => {
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Омега-3']);
     expect((await loadSettings()).activeProfileId).toBe(mama?.id);
     expect(screen).toHavePathname('/profiles');
-    expect(card('Мама')).toBeSelected();
+    expect(card('Мама')).toBeChecked();
     expect(within(card('Мама')).getByText('Сейчас открыт этот профиль')).toBeOnTheScreen();
-    expect(card('Я')).not.toBeSelected();
+    expect(card('Я')).not.toBeChecked();
   });
 });
 
@@ -115,7 +115,7 @@ describe('the name sheet', () => {
 
     expect(screen.queryByText('Новый профиль')).toBeNull();
     expect((await loadProfiles()).map((profile) => profile.name)).toEqual(['Я', 'Мама']);
-    expect(card('Мама')).toBeSelected();
+    expect(card('Мама')).toBeChecked();
     expect(within(card('Мама')).getByText('активный')).toBeOnTheScreen();
     expect(within(card('Мама')).getByText('Сейчас открыт этот профиль')).toBeOnTheScreen();
     expect(appStore.getState().meds).toEqual([]);
@@ -151,7 +151,7 @@ describe('the name sheet', () => {
     await app.settle(() => activeName() === 'Папа', 'the rename');
 
     expect(screen.queryByText('Имя профиля')).toBeNull();
-    expect(card('Папа')).toBeSelected();
+    expect(card('Папа')).toBeChecked();
     expect((await loadProfiles()).map((profile) => profile.name)).toEqual(['Папа']);
     await app.user.press(screen.getByRole('button', { name: 'Назад' }));
     expect(screen).toHavePathname('/');
@@ -162,7 +162,7 @@ describe('the name sheet', () => {
 describe('removing a profile', () => {
   test('asks first; removing the open one opens the oldest left and takes its data away', async () => {
     const { app, mama } = await openProfiles({ withMama: true, mamaActive: true });
-    expect(card('Мама')).toBeSelected();
+    expect(card('Мама')).toBeChecked();
     const remove = screen.getByRole('button', { name: 'Удалить профиль Мама' });
 
     await app.user.press(remove);
@@ -186,7 +186,7 @@ describe('removing a profile', () => {
     expect((await loadAllMedications()).map((med) => med.id)).toEqual(['med_me']);
     expect((await loadSettings()).activeProfileId).not.toBe(mama?.id);
     expect(screen.queryByRole('button', { name: /Мама/ })).toBeNull();
-    expect(card('Я')).toBeSelected();
+    expect(card('Я')).toBeChecked();
     expect(screen.queryByRole('button', { name: /^Удалить профиль/ })).toBeNull();
   });
 
@@ -286,6 +286,6 @@ describe('failures', () => {
     expect(app.phone.alerts.current()).toMatchObject(fixture.alert);
     expect(await loadProfiles()).toHaveLength(2);
     expect(activeName()).toBe('Я');
-    expect(card('Я')).toBeSelected();
+    expect(card('Я')).toBeChecked();
   });
 });

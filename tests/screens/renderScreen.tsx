@@ -20,7 +20,8 @@
  * Each call starts anew: a fresh memory phone (its own database, notifications, files, vibrator,
  * dialogs), `appStore` and `updateStore` put back to their first state, and the start the app
  * makes: the phone's background task defined, the store's `init` and the update controller's
- * `start` run to their end (the root layout then finds them done). So the route draws its ready
+ * `start` run to their end (the root layout then finds them done), and the phone asked what it
+ * allows for reminders. So the route draws its ready
  * face at once, and nothing of one test reaches the next. Drawing the route fakes timeouts and
  * intervals (expo-router's renderRouter does), so a screen's own clocks and delays wait for
  * `jest.advanceTimersByTime`; the event loop's turns stay real (jest.config.js), so the database,
@@ -30,7 +31,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 
-import { appStore } from '../../src/app';
+import { appStore, recheckReminders } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import {
   createMemoryPlatform,
@@ -130,6 +131,9 @@ export async function renderScreen(
   if (error !== null) throw new Error(`The app did not start: ${error}`);
   await updateStore.getState().start();
   await until(() => !updateStore.getState().checking, 'the first update check');
+  // The screens that show what the phone allows ask it again as they show; answered alike, they
+  // draw nothing new after the test has read them.
+  await recheckReminders();
 
   const rendered = renderRouter(APP_DIR, { initialUrl: path });
   return {

@@ -10,6 +10,7 @@ import {
   saveSettings,
   upsertEvent,
 } from '../../src/storage';
+import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { updateStore } from '../../src/updates';
 import { aDoseEvent, aMedication } from '../support/builders';
 import { renderScreen, type ScreenTestOptions } from './renderScreen';
@@ -83,22 +84,22 @@ describe('reminder settings', () => {
 
   test('a snooze length is saved by its chip, and the chip of the saved length is selected', async () => {
     const app = await openSettings();
-    await app.user.press(screen.getByRole('button', { name: '30 мин' }));
+    await app.user.press(screen.getByRole('radio', { name: '30 мин' }));
     await app.settle(async () => (await loadSettings()).snoozeMinutes === 30);
-    expect(screen.getByRole('button', { name: '30 мин' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '15 мин' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '30 мин' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '15 мин' })).not.toBeChecked();
   });
 
   test('the repeat switch hides its chips; switched back, the kept length is selected again', async () => {
     const app = await openSettings();
-    await app.user.press(screen.getByRole('button', { name: 'через 10 мин' }));
+    await app.user.press(screen.getByRole('radio', { name: 'через 10 мин' }));
     await app.settle(async () => (await loadSettings()).repeatMinutes === 10);
     await app.user.press(switchNamed('Повторное напоминание'));
-    await app.settle(() => screen.queryByRole('button', { name: 'через 10 мин' }) === null);
+    await app.settle(() => screen.queryByRole('radio', { name: 'через 10 мин' }) === null);
     expect(await loadSettings()).toMatchObject({ repeatReminder: false, repeatMinutes: 10 });
     await app.user.press(switchNamed('Повторное напоминание'));
-    await app.settle(() => screen.queryByRole('button', { name: 'через 10 мин' }) !== null);
-    expect(screen.getByRole('button', { name: 'через 10 мин' })).toBeSelected();
+    await app.settle(() => screen.queryByRole('radio', { name: 'через 10 мин' }) !== null);
+    expect(screen.getByRole('radio', { name: 'через 10 мин' })).toBeChecked();
   });
 
   test('a failed save says so in a dialog', async () => {
@@ -116,18 +117,39 @@ describe('reminder settings', () => {
 describe('the alarm and exact reminders', () => {
   const WITH_ALARM = { ...GRANTED, alarmModule: true };
 
-  test('without a native alarm there is no alarm section and no alarm test; exact reminders stay', async () => {
-    await openSettings();
+  test('without a native alarm or loud channels there is no alarm section and no alarm test; exact reminders stay', async () => {
+    await openSettings({ platform: { ...GRANTED, alarmChannels: false } });
     expect(screen.queryByText('Будильник')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Проверить будильник' })).toBeNull();
     expect(screen.getByText('Точные напоминания')).toBeOnTheScreen();
   });
 
-  test('an alarm that cannot be supported shows no section either', async () => {
+  test('an alarm that cannot be supported shows no section either, where no channel rings loud', async () => {
     await openSettings({
-      platform: { ...WITH_ALARM, alarmStatus: { supported: false, fullScreenIntent: false } },
+      platform: {
+        ...WITH_ALARM,
+        alarmChannels: false,
+        alarmStatus: { supported: false, fullScreenIntent: false },
+      },
     });
     expect(screen.queryByText('Звонить как будильник')).toBeNull();
+  });
+
+  test('without the module, the alarm rings through a loud channel; the full-screen row asks the phone', async () => {
+    const app = await openSettings({
+      platform: { ...GRANTED, phoneAllowances: { fullScreenAlarms: 'denied' } },
+    });
+    expect(
+      screen.getByText('Напоминание звучит как будильник, даже в беззвучном режиме'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Проверить будильник' })).toBeNull();
+    expect(screen.getByText('Не разрешены — экран может не включиться')).toBeOnTheScreen();
+    app.phone.phoneSettings.onScreen('fullScreenAlarms', () =>
+      app.phone.phoneSettings.setAllowance('fullScreenAlarms', 'granted'),
+    );
+    await app.user.press(screen.getByTestId('allow-full-screen'));
+    await app.settle(() => screen.queryByText('Разрешены — экран загорится сам') !== null);
+    expect(app.phone.phoneSettings.opened).toEqual(['fullScreenAlarms']);
   });
 
   test('switching the alarm on with the permission refused saves both switches off', async () => {
@@ -184,9 +206,9 @@ describe('the alarm and exact reminders', () => {
     // Refused in truth, so only the failed query can make the card say "allowed".
     const app = await openSettings({
       platform: { ...GRANTED, exactAlarmPermission: false },
-      seed: async (phone) => phone.exactAlarms.fail('isGranted'),
+      seed: async (phone) => phone.phoneSettings.fail('exactAlarms'),
     });
-    expect(app.phone.exactAlarms.callCount('isGranted')).toBeGreaterThan(0);
+    expect(app.phone.phoneSettings.callCount('exactAlarms')).toBeGreaterThan(0);
     expect(screen.getByText('Разрешены — уведомления приходят минута в минуту')).toBeOnTheScreen();
     expect(within(screen.getByTestId('exact-alarms')).getByText('есть')).toBeOnTheScreen();
   });
@@ -207,14 +229,69 @@ describe('the alarm and exact reminders', () => {
   });
 });
 
+describe('the words of the platform', () => {
+  const IN_BROWSER: ScreenTestOptions['platform'] = {
+    ...GRANTED,
+    alarmModule: true,
+    wording: BROWSER_WORDING,
+  };
+
+  test('a browser’s settings speak of the browser and offer nothing Android alone has', async () => {
+    await openSettings({ platform: IN_BROWSER });
+    for (const text of [
+      'Напоминания приходят, пока вкладка с приложением открыта',
+      'Профилей в этом браузере: 1',
+      'Все данные хранятся только в этом браузере. Приложение не отправляет их в интернет.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/телефон/)).toBeNull();
+    expect(screen.queryByText('Разрешены — экран загорится сам')).toBeNull();
+    expect(screen.getAllByText('Только для Android-сборки')).toHaveLength(2);
+    expect(within(screen.getByTestId('exact-alarms')).queryByText('есть')).toBeNull();
+    expect(screen.queryByTestId('allow-full-screen')).toBeNull();
+    expect(screen.queryByTestId('allow-exact-alarms')).toBeNull();
+  });
+
+  test('a refused permission in a browser tells the way to its site settings, with no dead button', async () => {
+    const app = await openSettings({
+      platform: { ...IN_BROWSER, notificationPermission: 'denied' },
+    });
+    app.phone.notifications.setPromptAnswer('denied');
+    await app.user.press(switchNamed('Уведомления о приёме'));
+    await app.settle(() => dialog(app) !== null, 'the dialog');
+    expect(dialog(app)).toMatchObject({
+      title: 'Нужно разрешение',
+      message: BROWSER_WORDING.permission.needed,
+    });
+    expect(dialog(app)?.buttons.map((button) => button.text)).toEqual(['ОК']);
+  });
+});
+
 describe('the two tests', () => {
-  test('"Проверить уведомление" schedules the test notification and says when it comes', async () => {
-    const app = await openSettings();
+  test('"Проверить уведомление" schedules the test notification and says when it comes and what the phone allows', async () => {
+    const app = await openSettings({
+      platform: {
+        ...GRANTED,
+        exactAlarmPermission: false,
+        phoneAllowances: { batteryExemption: 'unknown' },
+        device: { manufacturer: 'samsung', brand: 'samsung' },
+      },
+    });
     await app.user.press(screen.getByRole('button', { name: 'Проверить уведомление' }));
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)).toMatchObject({
       title: 'Проверка запущена',
-      message: 'Тестовое уведомление придёт примерно через 5 секунд.',
+      message: [
+        'Тестовое уведомление придёт примерно через 5 секунд.',
+        '',
+        'Что разрешает телефон:',
+        'Уведомления — в порядке',
+        'Точные напоминания — нужно исправить',
+        'Будильник на весь экран — в порядке',
+        'Экономия батареи — не удалось проверить',
+        'Настройки Samsung — не удалось проверить',
+      ].join('\n'),
     });
     expect(app.phone.notifications.scheduled().map((n) => n.content.title)).toContain(
       'Квилма на связи',
@@ -313,17 +390,18 @@ describe('backup and reset', () => {
     expect(screen.queryByText('Пожалуйста, подождите…')).toBeNull();
   });
 
+  const BACKUP = {
+    format: 'kvilma-backup',
+    version: 1,
+    profiles: [{ id: 'default', name: 'Бабушка', color: '#2358D8', createdAt: 1 }],
+    medications: [aMedication()],
+    events: [aDoseEvent()],
+    settings: { snoozeMinutes: 5 },
+  };
+
   test('loading a backup asks first, waits with a word, then replaces everything', async () => {
     const app = await openSettings();
-    const backup = {
-      format: 'kvilma-backup',
-      version: 1,
-      profiles: [{ id: 'default', name: 'Бабушка', color: '#2358D8', createdAt: 1 }],
-      medications: [aMedication()],
-      events: [aDoseEvent()],
-      settings: { snoozeMinutes: 5 },
-    };
-    app.phone.filePicker.setNextPick({ name: 'копия.json', text: JSON.stringify(backup) });
+    app.phone.filePicker.setNextPick({ name: 'копия.json', text: JSON.stringify(BACKUP) });
     await pressRow(app, 'Загрузить из копии');
     await app.settle(() => dialog(app) !== null, 'the confirmation');
     expect(dialog(app)?.title).toBe('Заменить данные?');
@@ -333,13 +411,13 @@ describe('backup and reset', () => {
     expect(dialog(app)?.message).toBe('Резервная копия загружена.');
     expect(screen.queryByText('Пожалуйста, подождите…')).toBeNull();
     expect(screen.getByText('Бабушка')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '5 мин' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '5 мин' })).toBeChecked();
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Витамин D']);
   });
 
   test('"Отмена" on the question changes nothing', async () => {
     const app = await openSettings({ seed });
-    app.phone.filePicker.setNextPick({ name: 'b.json', text: '{"format":"kvilma-backup"}' });
+    app.phone.filePicker.setNextPick({ name: 'b.json', text: JSON.stringify(BACKUP) });
     await pressRow(app, 'Загрузить из копии');
     await app.settle(() => dialog(app) !== null);
     act(() => app.phone.alerts.press('Отмена'));
@@ -367,20 +445,36 @@ describe('backup and reset', () => {
   });
 
   test.each([
-    ['another app’s JSON', '{"format":"other"}'],
-    ['a file that holds only null', 'null'],
-  ])('%s is refused with the import’s own words; nothing changes', async (_, text) => {
-    const app = await openSettings({ seed });
-    app.phone.filePicker.setNextPick({ name: 'other.json', text });
-    await pressRow(app, 'Загрузить из копии');
-    await app.settle(() => dialog(app)?.title === 'Заменить данные?', 'the question');
-    act(() => app.phone.alerts.press('Загрузить'));
-    await app.settle(() => dialog(app)?.title === 'Не удалось загрузить копию', 'the refusal');
-    expect(dialog(app)?.message).toBe('Файл не похож на резервную копию «Квилмы».');
-    expect(screen.queryByText('Пожалуйста, подождите…')).toBeNull();
-    expect(appStore.getState().profiles).toHaveLength(2);
-    expect(appStore.getState().meds).toHaveLength(1);
-  });
+    ['another app’s JSON', '{"format":"other"}', 'Файл не похож на резервную копию «Квилмы».'],
+    ['a file that holds only null', 'null', 'Файл не похож на резервную копию «Квилмы».'],
+    [
+      'a backup with a record the app cannot use',
+      JSON.stringify({
+        format: 'kvilma-backup',
+        version: 1,
+        profiles: [{ id: 'default', name: 'Я', color: '#2358D8', createdAt: 'вчера' }],
+        medications: [],
+        events: [],
+        settings: {},
+      }),
+      /^Профиль «Я»: .*Копия не загружена, данные в приложении не изменились/,
+    ],
+  ])(
+    '%s is refused with the import’s own words before any question; nothing changes',
+    async (_, text, message) => {
+      const app = await openSettings({ seed });
+      app.phone.filePicker.setNextPick({ name: 'other.json', text });
+      await pressRow(app, 'Загрузить из копии');
+      await app.settle(() => dialog(app) !== null, 'the refusal');
+      expect(app.phone.alerts.shown.map((shown) => shown.title)).toEqual([
+        'Не удалось загрузить копию',
+      ]);
+      expect(dialog(app)?.message).toMatch(message);
+      expect(screen.queryByText('Пожалуйста, подождите…')).toBeNull();
+      expect(appStore.getState().profiles).toHaveLength(2);
+      expect(appStore.getState().meds).toHaveLength(1);
+    },
+  );
 
   test('deleting all data asks first, then leaves the first start’s profile and says so', async () => {
     const app = await openSettings({ seed });

@@ -11,6 +11,8 @@ import {
   saveSettings,
   upsertEvent,
 } from '../../src/storage';
+import type { MemoryPlatformOptions } from '../../src/platform/memory';
+import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { colors } from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { until } from '../support/clock';
@@ -145,7 +147,7 @@ describe('the groups', () => {
     await openToday({ meds: [times('08:00')] }, { now: at(2025, 5, 12, 10, 1) });
     const overdue = section('Просрочено');
     expect(overdue.getByText('1')).toHaveStyle({ color: colors.danger });
-    expect(card(8).getByText('Пропущено')).toHaveStyle({ color: colors.danger });
+    expect(card(8).getByText('Не отмечено')).toHaveStyle({ color: colors.danger });
     expect(screen.getByTestId('dose-card-bar')).toHaveStyle({ backgroundColor: colors.danger });
     for (const name of ['Принял', 'Пропустил', 'Отложить']) {
       expect(card(8).getByRole('button', { name })).toBeEnabled();
@@ -187,6 +189,61 @@ describe('the groups', () => {
     expect(shownHours()).toEqual(['10:00', '09:00', '08:00', '07:00', '06:00']);
     await app.user.press(button('Свернуть'));
     expect(shownHours()).toEqual(['10:00', '09:00', '08:00']);
+  });
+});
+
+describe('one word per state', () => {
+  test('never marked reads "Не отмечено" in red, skipped "Пропущено" in amber', async () => {
+    await openToday(
+      { meds: [times('06:00', '07:00')], marks: [[7, 'skipped']] },
+      { now: at(2025, 5, 12, 9, 11) },
+    );
+    expect(card(6).getByText('Не отмечено')).toHaveStyle({ color: colors.danger });
+    expect(card(7).getByText('Пропущено')).toHaveStyle({ color: colors.warning });
+  });
+
+  /** The dose of 09:00 put off at 09:11 for the default quarter of an hour. */
+  async function snoozedAtNineEleven() {
+    const app = await openToday(
+      { meds: [times('09:00')] },
+      { now: at(2025, 5, 12, 9, 11), platform: { notificationPermission: 'granted' } },
+    );
+    await app.user.press(card(9).getByRole('button', { name: 'Отложить' }));
+    await app.settle(() => screen.queryByText('Отложено до 09:26') !== null, 'the snooze');
+    return app;
+  }
+
+  test('a snoozed dose says "Отложено до 09:26" until its reminder rings, then is due again', async () => {
+    const app = await snoozedAtNineEleven();
+    expect(card(9).queryByText('Пора принять')).toBeNull();
+    expect(card(9).getByRole('button', { name: 'Принял' })).toBeEnabled();
+    // The press moved the clock on by a few milliseconds; the snooze rings that much after 09:26.
+    app.setNow(at(2025, 5, 12, 9, 26, 1));
+    expect(card(9).getByText('Пора принять')).toBeOnTheScreen();
+    expect(screen.queryByText(/Отложено до/)).toBeNull();
+  });
+
+  test('a snooze that cannot ring, with reminders off, shows nothing put off', async () => {
+    const app = await openToday(
+      { meds: [times('09:00')] },
+      {
+        now: at(2025, 5, 12, 9, 11),
+        seed: () => saveSettings({ notificationsEnabled: false }),
+      },
+    );
+    await app.user.press(card(9).getByRole('button', { name: 'Отложить' }));
+    await app.settle(noneBusy);
+    expect(card(9).getByText('Пора принять')).toBeOnTheScreen();
+    expect(screen.queryByText(/Отложено до/)).toBeNull();
+  });
+
+  test('a re-plan cancels the snooze, and the card stops saying it is put off', async () => {
+    const app = await snoozedAtNineEleven();
+    await act(() => appStore.getState().updateSettings({ snoozeMinutes: 10 }));
+    expect(screen.queryByText(/Отложено до/)).toBeNull();
+    expect(
+      app.phone.notifications.scheduled().filter((n) => n.content.title.startsWith('Отложено')),
+    ).toEqual([]);
   });
 });
 
@@ -321,8 +378,64 @@ describe('the warnings and the header', () => {
     }
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Включить')).toBeOnTheScreen();
-    await app.user.press(screen.getByText(warning));
+    await app.user.press(button(`${title}. Включить`));
     expect(screen).toHavePathname('/settings');
+  });
+
+  test.each<[string, MemoryPlatformOptions, boolean, boolean]>([
+    ['exact alarms refused', { exactAlarmPermission: false }, false, true],
+    ['battery optimisation on', { phoneAllowances: { batteryExemption: 'denied' } }, false, true],
+    // A dark screen matters to the ringing alarm only.
+    [
+      'a dark screen, the alarm off',
+      { phoneAllowances: { fullScreenAlarms: 'denied' } },
+      false,
+      false,
+    ],
+    [
+      'a dark screen, the alarm on',
+      { phoneAllowances: { fullScreenAlarms: 'denied' } },
+      true,
+      true,
+    ],
+    ['what cannot be checked', { phoneAllowances: { batteryExemption: 'unknown' } }, false, false],
+    ['everything allowed', {}, true, false],
+  ])('%s: the card that reminders may be late shows: %p', async (_, phone, alarmEnabled, shown) => {
+    const app = await openToday(
+      { meds: [times('20:00')] },
+      {
+        platform: { notificationPermission: 'granted', ...phone },
+        seed: () => saveSettings({ alarmEnabled }),
+      },
+    );
+    const card = screen.queryByRole('button', {
+      name: 'Напоминания могут опаздывать. Открыть проверку напоминаний',
+    });
+    expect(card !== null).toBe(shown);
+    if (!card) return;
+    await app.user.press(card);
+    expect(screen).toHavePathname('/reminders-check');
+  });
+
+  test('with notifications refused, only the card that they are off shows', async () => {
+    await openToday(
+      { meds: [times('20:00')] },
+      { platform: { notificationPermission: 'denied', exactAlarmPermission: false } },
+    );
+    expect(screen.getByText('Уведомления выключены')).toBeOnTheScreen();
+    expect(screen.queryByText('Напоминания могут опаздывать')).toBeNull();
+  });
+
+  test('a permission given while the app was away takes the late card away on the return', async () => {
+    const app = await openToday(
+      { meds: [times('20:00')] },
+      { platform: { notificationPermission: 'granted', exactAlarmPermission: false } },
+    );
+    expect(screen.getByText('Напоминания могут опаздывать')).toBeOnTheScreen();
+    act(() => app.phone.appState.moveTo('background'));
+    app.phone.exactAlarms.setGranted(true);
+    act(() => app.phone.appState.moveTo('active'));
+    await app.settle(() => screen.queryByText('Напоминания могут опаздывать') === null);
   });
 
   test('the medications running low are named, and the card opens the first of them', async () => {
@@ -365,11 +478,53 @@ describe('the warnings and the header', () => {
         { seed: async () => (count > 1 ? insertProfile('Мама', '#1F8A4C') : undefined) },
       );
       const chip = button('Профиль Я. Открыть профили');
-      expect(within(chip).UNSAFE_queryAllByProps({ name: 'chevron-down' }).length > 0).toBe(
-        chevron,
-      );
+      expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-down' }).length > 0).toBe(chevron);
       await app.user.press(chip);
       expect(screen).toHavePathname('/profiles');
+    },
+  );
+
+  test.each<[string, MemoryPlatformOptions, string, string[]]>([
+    [
+      'on a phone whose reminders may be late too',
+      { notificationPermission: 'granted', exactAlarmPermission: false },
+      'телефона',
+      ['Часы телефона отстают', 'Напоминания могут опаздывать'],
+    ],
+    [
+      'in the browser',
+      { notificationPermission: 'granted', wording: BROWSER_WORDING },
+      'устройства',
+      ['Часы устройства отстают'],
+    ],
+  ])(
+    'a mark made later than the clock, %s: the card says so, the past dose is not offered',
+    async (_, platform, device, notices) => {
+      // Taken on the real Tuesday at 08:05; the clock has since gone back to Monday 09:00.
+      const tuesday = local(2025, 5, 13, 8);
+      await openToday(
+        { meds: [times('08:00', '20:00')] },
+        {
+          platform,
+          seed: () =>
+            upsertEvent(
+              eventAt('med_1', tuesday, 'taken', { takenAt: tuesday.getTime() + 300_000 }),
+            ),
+        },
+      );
+      const titles = screen.getAllByText(/^(Часы .+ отстают|Напоминания могут опаздывать)$/);
+      expect(titles.map((title) => title.props.children)).toEqual(notices);
+      expect(
+        screen.getByText(
+          `Приём «Витамин D» отмечен 13 мая в 08:05, а сейчас на часах ${device} 12 мая в 09:00. ` +
+            `Проверьте дату и время в настройках ${device}. Пока часы отстают, прошедшие приёмы ` +
+            'этого лекарства не предлагаются, чтобы не принять их дважды.',
+        ),
+      ).toBeOnTheScreen();
+      // It only tells: its words are read as they stand, and it is no button.
+      expect(screen.queryByRole('button', { name: /Часы/ })).toBeNull();
+      expect(screen.queryByTestId(`dose-card-${slotKey(8)}`)).toBeNull();
+      expect(card(20).getByRole('button', { name: /Принял/ })).toBeOnTheScreen();
     },
   );
 

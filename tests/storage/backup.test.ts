@@ -138,6 +138,7 @@ describe('export', () => {
       'status',
       'takenAt',
       'dose',
+      'localSlot',
     ]);
     expect(backup.settings).toEqual({
       ...DEFAULT_SETTINGS,
@@ -157,7 +158,7 @@ describe('export', () => {
     const fresh = installOn();
     fresh.filePicker.setNextPick({ name: 'kvilma-backup.json', text: shared.content });
     const picked = await pickBackupFile();
-    expect(fresh.filePicker.requests).toEqual([{ type: '*/*' }]);
+    expect(fresh.filePicker.requests).toEqual([{ type: '*/*', maxBytes: 100 * 1024 * 1024 }]);
     await importAllData(picked);
     const second = await exportAllData();
     expect(withoutExportTime(second)).toBe(withoutExportTime(first));
@@ -205,7 +206,7 @@ describe('import', () => {
 
   const valid = aBackup();
   const ADVICE =
-    'Копия не загружена, данные на телефоне не изменились. Исправьте файл или выберите другую копию.';
+    'Копия не загружена, данные в приложении не изменились. Исправьте файл или выберите другую копию.';
   const medicationWith = (fields: Record<string, unknown>) => ({
     medications: [{ ...aMedication({ profileId: 'p1' }), ...fields }],
   });
@@ -294,6 +295,11 @@ describe('import', () => {
       'Отметка приёма №2: в поле «время по расписанию» стоит «2025-01-05 06:00», а ожидается: момент вида 2025-01-31T05:00:00.000Z.',
     ],
     [
+      'an event local slot with seconds',
+      eventWith({ localSlot: '2025-01-05T09:00:00' }),
+      'Отметка приёма №2: в поле «местное время по расписанию» стоит «2025-01-05T09:00:00», а ожидается: дата и время вида 2025-01-31T08:00.',
+    ],
+    [
       'an event status that is a number',
       eventWith({ status: 1 }),
       'Отметка приёма №2: в поле «отметка» стоит 1, а ожидается: текст "taken" или "skipped".',
@@ -343,6 +349,81 @@ describe('import', () => {
     },
   );
 
+  const NEVER_DOSES = 'иначе о приёмах этого лекарства не будет ни одного напоминания.';
+  const COURSE_END = 'дата окончания курса, не раньше даты начала';
+  const WHOLE_HOURS = 'целое число от 1 до 24';
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'a course with no end',
+      { type: 'course', startDate: '2025-03-01', endDate: null },
+      `«дата окончания» стоит null, а ожидается: ${COURSE_END}`,
+    ],
+    [
+      'a course ending before it starts',
+      { type: 'course', startDate: '2025-03-02', endDate: '2025-03-01' },
+      `«дата окончания» стоит «2025-03-01», а ожидается: ${COURSE_END}`,
+    ],
+    [
+      'a course with no start',
+      { type: 'course', startDate: '', endDate: '2025-03-01' },
+      '«дата начала» стоит «», а ожидается: дата начала курса вида 2025-01-31',
+    ],
+    [
+      'daily times []',
+      { times: [] },
+      '«время приёма» стоит список [], а ожидается: хотя бы одно время приёма вида 08:00',
+    ],
+    [
+      'no weekday',
+      { type: 'weekdays', weekdays: [] },
+      '«дни недели» стоит список [], а ожидается: хотя бы один день недели от 1 до 7',
+    ],
+    [
+      'an interval of 0 hours',
+      { type: 'every_n_hours', intervalHours: 0 },
+      `«интервал в часах» стоит 0, а ожидается: ${WHOLE_HOURS}`,
+    ],
+    [
+      'an interval of 25 hours',
+      { type: 'every_n_hours', intervalHours: 25 },
+      `«интервал в часах» стоит 25, а ожидается: ${WHOLE_HOURS}`,
+    ],
+    [
+      'an interval of 1.5 hours',
+      { type: 'every_n_hours', intervalHours: 1.5 },
+      `«интервал в часах» стоит 1.5, а ожидается: ${WHOLE_HOURS}`,
+    ],
+    [
+      'an empty first time',
+      { type: 'every_n_hours', times: [''] },
+      '«время приёма» стоит список [«»], а ожидается: хотя бы одно время приёма вида 08:00',
+    ],
+  ])(
+    'with a schedule that never doses, %s, is refused as the form refuses it',
+    async (_case, schedule, problem) => {
+      await fillWithData();
+      const before = await snapshot(db);
+      await expect(importAllData(aBackup(scheduleWith(schedule)))).rejects.toThrow(
+        `Лекарство «Витамин D»: в поле ${problem}, ${NEVER_DOSES} ${ADVICE}`,
+      );
+      expect(await snapshot(db)).toEqual(before);
+    },
+  );
+
+  test('with marks of an older version takes their local slots from the instants', async () => {
+    const older: Record<string, unknown> = {
+      ...aDoseEvent({
+        profileId: 'p1',
+        scheduledAt: new Date(at(2025, 1, 5, 9, 15)).toISOString(),
+      }),
+    };
+    delete older.localSlot;
+    await importAllData(aBackup({ events: [older] }));
+    expect((await exportAllData()).events.map((event) => event.localSlot)).toEqual([
+      '2025-01-05T09:15',
+    ]);
+  });
+
   test('that the database cannot store rolls back, says so in Russian and keeps the old data', async () => {
     await fillWithData();
     const before = await snapshot(db);
@@ -355,7 +436,7 @@ describe('import', () => {
     };
     installPlatform({ ...platform, database: { open: async () => failing } });
     await expect(importAllData(aBackup())).rejects.toThrow(
-      'Копия не загружена: база данных не смогла её сохранить. Данные на телефоне не изменились. ' +
+      'Копия не загружена: база данных не смогла её сохранить. Данные в приложении не изменились. ' +
         'Попробуйте ещё раз или выберите другую копию. Подробности: database or disk is full',
     );
     expect(await snapshot(db)).toEqual(before);
@@ -510,6 +591,18 @@ describe('the backup file', () => {
       platform.filePicker.setNextPick({ name: 'b.json', text });
       expect(await pickBackupFile()).toEqual({ format: 'kvilma-backup' });
     }
+  });
+
+  test('a picked file over 100 MB is refused before it is read', async () => {
+    const readText = jest.spyOn(platform.files, 'readText');
+    platform.filePicker.setNextPick({ name: 'huge.json', bytes: 200 * 1024 * 1024 });
+    await expect(pickBackupFile()).rejects.toThrow(
+      new Error(
+        'Файл слишком большой для резервной копии: 200 МБ, а загрузить можно копию не больше ' +
+          '100 МБ. Данные в приложении не изменились. Выберите другую копию.',
+      ),
+    );
+    expect(readText).not.toHaveBeenCalled();
   });
 
   test('a picked file that is not JSON, or cannot be read, fails with a Russian message', async () => {

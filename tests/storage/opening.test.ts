@@ -21,6 +21,7 @@ import {
   loadProfiles,
   upsertEvent,
 } from '../../src/storage';
+import { SCHEMA_VERSION } from '../../src/storage/migrations';
 import { aMedication, aDoseEvent } from '../support/builders';
 import { until } from '../support/clock';
 import { damageTable, writeDatabase } from '../support/damagedDatabase';
@@ -31,9 +32,9 @@ const pragma = async (db: SqlDatabase, name: string) =>
   Object.values((await db.getFirstAsync(`PRAGMA ${name}`)) ?? {})[0];
 
 describe('opening a new database file', () => {
-  test('creates the schema at version 1 with WAL and foreign keys on', async () => {
+  test('creates the schema at its newest version with WAL and foreign keys on', async () => {
     const { db } = await openFresh();
-    expect(await pragma(db, 'user_version')).toBe(1);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(await pragma(db, 'journal_mode')).toBe('wal');
     expect(await pragma(db, 'foreign_keys')).toBe(1);
     const objects = await db.getAllAsync<{ name: string }>(
@@ -106,12 +107,17 @@ describe('a first visit', () => {
     const db = await getDb();
     // Reads and the connection's own settings aside, what the opening wrote:
     const writes = statements.filter(
-      (sql) => !/^SELECT|^PRAGMA \w+$|^PRAGMA (journal_mode|foreign_keys) =/.test(sql),
+      (sql) =>
+        !/^SELECT|^PRAGMA \w+$|^PRAGMA table_info|^PRAGMA (journal_mode|foreign_keys) =/.test(sql),
     );
     expect(writes).toEqual([
       'BEGIN IMMEDIATE',
+      'SAVEPOINT migration',
       'CREATE TABLE IF',
+      'CREATE TABLE dose_events_v2',
+      'UPDATE dose_events SET',
       'PRAGMA user_version =',
+      'RELEASE migration',
       'INSERT INTO profiles',
       'INSERT OR REPLACE',
       'COMMIT',
@@ -182,12 +188,12 @@ describe('opening an existing file', () => {
     return getDb();
   }
 
-  test('with the tables present but user_version 0: the version becomes 1 and data stays', async () => {
+  test('with the tables present but user_version 0: the version becomes the newest and data stays', async () => {
     const db = await reopenAfter(async (old) => {
       await old.runAsync("INSERT INTO profiles VALUES ('p2', 'Мама', '#8E44AD', 5)");
       await old.execAsync('PRAGMA user_version = 0');
     });
-    expect(await pragma(db, 'user_version')).toBe(1);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(await db.getAllAsync('SELECT id FROM profiles ORDER BY rowid')).toEqual([
       { id: 'default' },
       { id: 'p2' },
@@ -236,15 +242,21 @@ describe('keys of the schema', () => {
     expect(await db.getAllAsync('SELECT id FROM notification_map')).toEqual([{ id: 'n1' }]);
   });
 
-  test('two dose events cannot share one medication and slot', async () => {
+  test('two dose events cannot share one medication, instant and wall-clock time', async () => {
     const { db } = await openFresh();
     await db.execAsync(
       "INSERT INTO medications (id, profile_id, name, schedule_json, created_at, updated_at) VALUES ('m', 'default', 'A', '{}', 1, 1);" +
-        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1);",
+        "INSERT INTO dose_events VALUES ('e1', 'm', 'default', 'slot', 'taken', 1, 1, 'T08:00');",
     );
     await expect(
-      db.runAsync("INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1)"),
+      db.runAsync(
+        "INSERT INTO dose_events VALUES ('e2', 'm', 'default', 'slot', 'skipped', 2, 1, 'T08:00')",
+      ),
     ).rejects.toThrow(/UNIQUE constraint failed/);
+    // The same instant is another zone's slot at another wall-clock time.
+    await db.runAsync(
+      "INSERT INTO dose_events VALUES ('e3', 'm', 'default', 'slot', 'skipped', 2, 1, 'T14:00')",
+    );
   });
 });
 
@@ -272,8 +284,18 @@ describe('a file the app cannot use', () => {
     ],
     [
       'a database of a newer schema version',
-      (path) => writeDatabase(path, { userVersion: 2 }),
+      (path) => writeDatabase(path, { version: SCHEMA_VERSION + 1 }),
       NEWER,
+    ],
+    [
+      // The step to this version writes, so the file is checked before it, though what the first
+      // screen reads is sound.
+      'a database of the first schema version, damaged where the first screen does not read',
+      (path) => {
+        writeDatabase(path, { version: 1, withSettings: true });
+        damageTable(path, 'stock_log');
+      },
+      DAMAGED,
     ],
   ])(
     '%s is refused with a message saying so, and not a byte of it changes',

@@ -233,6 +233,33 @@ describe('stock', () => {
     },
   );
 
+  test.each([
+    // old stock, delta, may go negative, new stock: a read accepts ±1 000 000 000
+    [1e9, 10, false, 1e9],
+    [1e9 - 4, 10, false, 1e9],
+    [-1e9 + 0.5, -1, true, -1e9],
+  ])(
+    'stock %p adjusted by %p (negative allowed: %p) stays readable: %p',
+    async (old, delta, negative, expected) => {
+      await insertMedication(aMedication({ stock: old }));
+      expect(await adjustMedicationStock('med_1', delta, 'Пополнение запаса', negative)).toBe(
+        expected,
+      );
+      expect((await loadAllMedications())[0].stock).toBe(expected);
+      expect(await stockLog()).toEqual([
+        { medication_id: 'med_1', delta: expected - old, reason: 'Пополнение запаса' },
+      ]);
+    },
+  );
+
+  test('a stock set or saved beyond what reads back is stored at the limit', async () => {
+    await insertMedication(aMedication({ stock: 5e9 }));
+    expect((await loadAllMedications())[0].stock).toBe(1e9);
+    expect(await setMedicationStock('med_1', 2e9, 'Ручная правка остатка')).toBe(1e9);
+    await updateMedication({ ...aMedication(), stock: 3e9 });
+    expect((await loadAllMedications())[0].stock).toBe(1e9);
+  });
+
   test('setting the stock floors it at zero and logs only a real change', async () => {
     await insertMedication(aMedication({ stock: 30 }));
     expect(await setMedicationStock('med_1', 30, 'Ручная правка остатка')).toBe(30);
@@ -302,8 +329,21 @@ describe('dose events', () => {
     expect(await loadEvents('default')).toEqual([
       aDoseEvent({ id: 'first', status: 'taken', takenAt: 2, dose: 2 }),
     ]);
+    // Another zone's slot at the same instant is another slot, with its own mark.
+    const abroad = aDoseEvent({ id: 'abroad', localSlot: '2025-01-05T01:00' });
+    await upsertEvent(abroad);
+    expect((await loadEvents('default')).map((event) => event.id)).toEqual(['first', 'abroad']);
+    await deleteEvent('med_1', abroad.scheduledAt, abroad.localSlot);
+    expect((await loadEvents('default')).map((event) => event.id)).toEqual(['first']);
     await deleteEvent('med_1', aDoseEvent().scheduledAt);
     expect(await loadEvents('default')).toEqual([]);
+  });
+
+  test('a mark for a medication deleted meanwhile writes nothing and fails nothing', async () => {
+    expect(await upsertEvent(aDoseEvent())).toBe(true);
+    await deleteMedication('med_1');
+    expect(await upsertEvent(aDoseEvent({ id: 'late' }))).toBe(false);
+    expect(await db.getAllAsync('SELECT id FROM dose_events')).toEqual([]);
   });
 
   test('a stored status other than "skipped" reads as "taken"', async () => {

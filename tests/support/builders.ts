@@ -19,6 +19,7 @@
 import {
   MED_COLORS,
   defaultSchedule,
+  localSlotKey,
   type DoseEvent,
   type Medication,
   type MedicationInput,
@@ -94,14 +95,17 @@ export function aMedicationInput({
 }
 
 export function aDoseEvent(overrides: Partial<DoseEvent> = {}): DoseEvent {
+  const scheduledAt = overrides.scheduledAt ?? '2025-01-05T06:00:00.000Z';
   return {
     id: 'dose_1',
     medicationId: 'med_1',
     profileId: 'default',
-    scheduledAt: '2025-01-05T06:00:00.000Z',
+    scheduledAt,
     status: 'taken',
     takenAt: Date.parse('2025-01-05T06:00:00.000Z'),
     dose: 1,
+    // Marked where the suite runs, unless the case says otherwise.
+    localSlot: localSlotKey(Date.parse(scheduledAt)),
     ...overrides,
   };
 }

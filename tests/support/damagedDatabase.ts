@@ -3,20 +3,27 @@ import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { DEFAULT_SETTINGS } from '../../src/core';
+import { DOSE_EVENTS_BY_WALL_CLOCK, SCHEMA_VERSION } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
 
 const PAGE_SIZE = 4096;
 const ROWS = 500;
 
 /**
- * A database of the app's schema with 500 profiles, a medication with 500 stock-log rows (several
- * pages each) and a planned reminder, and its settings when `withSettings`, written and closed in the rollback-journal
- * mode a copied file may have. Without settings the app's opening has to write to it.
+ * A database of the app's schema at `version` (the newest by default; a newer one has the newest
+ * tables) with 500 profiles, a medication with 500 stock-log rows (several pages each) and a
+ * planned reminder, and its settings when `withSettings`, written and closed in the
+ * rollback-journal mode a copied file may have. Without settings, or at an older version, the
+ * app's opening has to write to it.
  */
-export function writeDatabase(path: string, { userVersion = 1, withSettings = false } = {}): void {
+export function writeDatabase(
+  path: string,
+  { version = SCHEMA_VERSION, withSettings = false } = {},
+): void {
   const raw = new BetterSqlite3(path);
   raw.pragma(`page_size = ${PAGE_SIZE}`);
   raw.exec(CREATE_SCHEMA);
+  if (version >= 2) raw.exec(DOSE_EVENTS_BY_WALL_CLOCK);
   const profile = raw.prepare('INSERT INTO profiles VALUES (?, ?, ?, ?)');
   const stockLog = raw.prepare('INSERT INTO stock_log VALUES (?, ?, ?, ?, ?)');
   const setting = raw.prepare('INSERT INTO settings VALUES (?, ?)');
@@ -40,7 +47,7 @@ export function writeDatabase(path: string, { userVersion = 1, withSettings = fa
       setting.run(key, JSON.stringify(value));
     }
   })();
-  raw.pragma(`user_version = ${userVersion}`);
+  raw.pragma(`user_version = ${version}`);
   raw.close();
 }
 

@@ -42,8 +42,12 @@ describe('ProgressBar', () => {
     [-0.2, '0%', 0],
     [0.456, '45.6%', 46],
   ])('value %p fills %s and reports %p', (value, width, now) => {
-    renderUi(<ProgressBar value={value} />);
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now });
+    renderUi(<ProgressBar value={value} label="Остаток запаса" />);
+    expect(screen.getByRole('progressbar', { name: 'Остаток запаса' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now,
+    });
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width });
   });
 });
@@ -194,13 +198,15 @@ describe('Header', () => {
 
     const edit = <IconButton icon="create-outline" label="Изменить лекарство" />;
     const titleSize = () =>
-      StyleSheet.flatten<TextStyle>(screen.getByRole('header').props.style).fontSize;
+      StyleSheet.flatten<TextStyle>(screen.getByRole('heading').props.style).fontSize;
 
     test.each([
       ['a long medicine name on a phone', 'Ацетилсалициловая кислота', 390, 21],
       ['a shorter long word on a phone', 'Метформин-Тева', 390, 25],
       ['a long medicine name on a wide screen', 'Ацетилсалициловая кислота', 1280, 30],
       ['a title of short words on a phone', 'Изменить лекарство', 390, 30],
+      // Four lines at the largest size; three at the next, strength and all.
+      ['a name of many words on a phone', 'Амоксициллин + клавулановая кислота 875/125', 390, 25],
     ])('%s', (_, title, width, size) => {
       atWidth(width);
       renderUi(<Header title={title} back right={edit} />);
@@ -214,6 +220,16 @@ describe('Header', () => {
       // "Лекарства" is 154 wide in the browser's bold face at this size.
       expect(flat(screen.getByTestId('header-texts')).minWidth).toBeGreaterThanOrEqual(154);
     });
+
+    test('a greeting beside the profile chip keeps its one line: the chip gives way', () => {
+      atWidth(390);
+      const chip = <IconButton icon="person" label="Профиль" />;
+      renderUi(<Header title="Добрый вечер" subtitle="Понедельник, 3 марта" right={chip} />);
+      expect(titleSize()).toBe(30);
+      // "Добрый вечер" is about 200 wide in the browser's bold face at this size.
+      expect(flat(screen.getByTestId('header-texts')).minWidth).toBeGreaterThanOrEqual(200);
+      expect(screen.getByRole('heading').props.numberOfLines).toBe(3);
+    });
   });
 });
 
@@ -223,7 +239,7 @@ describe('OptionGrid', () => {
     { value: 'drops', title: 'Капли', description: 'во флаконе', icon: 'water-outline' as const },
     { value: 'other', title: 'Другое' },
   ];
-  const tiles = () => screen.getAllByRole('button');
+  const tiles = () => screen.getAllByRole('radio');
 
   test.each([1, 3])('with %p columns every tile is full width with the icon beside', (columns) => {
     renderUi(
@@ -245,12 +261,12 @@ describe('OptionGrid', () => {
   test('only the current value is selected, and pressing it reports it again', async () => {
     const onChange = jest.fn();
     renderUi(<OptionGrid options={OPTIONS} value="drops" onChange={onChange} />);
-    expect(tiles().map((tile) => tile.props.accessibilityState.selected)).toEqual([
-      false,
-      true,
-      false,
+    // Each tile is one choice of the set, and says whether it is the chosen one.
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: /Капли/ }),
     ]);
-    await userEvent.setup().press(screen.getByRole('button', { name: /Капли/ }));
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
+    await userEvent.setup().press(screen.getByRole('radio', { name: /Капли/ }));
     expect(onChange).toHaveBeenCalledWith('drops');
   });
 });
@@ -268,11 +284,11 @@ describe('Segmented', () => {
         onChange={onChange}
       />,
     );
-    expect(screen.getByRole('button', { name: '30 дней' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '7 дней' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '30 дней' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '7 дней' })).not.toBeChecked();
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: '30 дней' }));
-    await user.press(screen.getByRole('button', { name: '7 дней' }));
+    await user.press(screen.getByRole('radio', { name: '30 дней' }));
+    await user.press(screen.getByRole('radio', { name: '7 дней' }));
     expect(onChange.mock.calls).toEqual([[30], [7]]);
   });
 });

@@ -42,10 +42,10 @@ describe('DoctorReportSheet', () => {
     expect(screen.getByText(/^Профиль «Мама»/)).toBeTruthy();
     expect(screen.getByText('8 февраля 2025 — 9 марта 2025')).toBeTruthy();
     expect(screen.getByText('Соблюдение 80%, хорошо. Учтено 10 приёмов.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '30 дней' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '30 дней' })).toBeChecked();
 
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: '90 дней' }));
+    await user.press(screen.getByRole('radio', { name: '90 дней' }));
     await user.press(screen.getByRole('button', { name: 'PDF для печати' }));
     await user.press(screen.getByRole('button', { name: 'Таблица CSV' }));
     await user.press(screen.getByRole('button', { name: 'Закрыть' }));

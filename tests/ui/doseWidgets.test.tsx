@@ -45,7 +45,7 @@ describe('DoseCard', () => {
   test.each<[string, DoseItem, string, string, string[]]>([
     ['a dose later today', doseAt(20), 'Запланировано', colors.primaryDark, OPEN],
     ['a dose due this minute', doseAt(12), 'Пора принять', colors.primaryDark, OPEN],
-    ['a dose past its grace', doseAt(9), 'Пропущено', colors.danger, OPEN],
+    ['a dose past its grace', doseAt(9), 'Не отмечено', colors.danger, OPEN],
     ['a taken dose', doseAt(8, 'taken'), 'Принято', colors.success, ['Отменить отметку']],
     ['a skipped dose', doseAt(8, 'skipped'), 'Пропущено', colors.warning, ['Отменить отметку']],
   ])('%s: its badge, tone and buttons', (_, item, badge, tone, buttons) => {
@@ -100,6 +100,7 @@ describe('DoseCard', () => {
   test.each([
     [undefined, 'Напомнить снова через 15 минут'],
     [10, 'Напомнить снова через 10 минут'],
+    [1, 'Напомнить снова через 1 минуту'],
   ])('snooze after %p minutes is announced as %p', (snoozeMinutes, hint) => {
     renderCard({ item: doseAt(12), snoozeMinutes });
     expect(button('Отложить').props.accessibilityHint).toBe(hint);
@@ -131,6 +132,20 @@ describe('DoseCard', () => {
     expect(marked.onUndo).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a dose due now', doseAt(12)],
+    ['a dose past its grace', doseAt(9)],
+  ])('%s put off says until when, with its buttons, until the snooze rings', (_, item) => {
+    const until = at(2025, 3, 3, 12, 15);
+    const handlers = { onTake: jest.fn(), onSkip: jest.fn(), onSnooze: jest.fn() };
+    renderUi(<DoseCard item={item} now={NOW} snoozedUntil={until} {...handlers} />);
+    expect(screen.getByText('Отложено до 12:15')).toHaveStyle({ color: colors.primaryDark });
+    expect(screen.queryByText('Пора принять')).toBeNull();
+    expect(buttonTitles()).toEqual(OPEN);
+    screen.rerender(<DoseCard item={item} now={until} snoozedUntil={null} {...handlers} />);
+    expect(screen.queryByText(/Отложено/)).toBeNull();
+  });
+
   test('turns to "Пора принять" when the clock reaches the slot', () => {
     const item = doseAt(13);
     const handlers = { onTake: jest.fn(), onSkip: jest.fn() };
@@ -145,7 +160,7 @@ describe('DoseHistoryRow', () => {
   test.each<[DoseStatus, string, string, DoseItem]>([
     ['taken', 'Принято', colors.success, doseAt(8, 'taken')],
     ['skipped', 'Пропущено', colors.warning, doseAt(8, 'skipped')],
-    ['missed', 'Пропущено', colors.danger, doseAt(9)],
+    ['missed', 'Не отмечено', colors.danger, doseAt(9)],
     ['planned', 'Запланировано', colors.primaryDark, doseAt(20)],
   ])('a %s dose reads %p in %s, after its time', (_, label, tone, item) => {
     renderUi(<DoseHistoryRow item={item} />);
@@ -153,9 +168,9 @@ describe('DoseHistoryRow', () => {
     expect(screen.getByText(formatTime(item.scheduledAt))).toHaveStyle({ width: 52 });
   });
 
-  test('shows the name on one line and the amount without the strength', () => {
+  test('shows the name on up to three lines and the amount without the strength', () => {
     renderUi(<DoseHistoryRow item={doseAt(20, undefined, { dose: 1.5, dosage: '100 мг' })} />);
-    expect(screen.getByText('Витамин D').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Витамин D').props.numberOfLines).toBe(3);
     expect(screen.getByText('1,5 капс.')).toBeOnTheScreen();
   });
 });
@@ -181,8 +196,12 @@ describe('ProfileChip', () => {
     const onPress = jest.fn();
     renderUi(<ProfileChip profile={PROFILE} count={1} onPress={onPress} />);
     const chip = button('Профиль мама. Открыть профили');
-    expect(within(chip).getByText('М')).toHaveStyle({ color: colors.white });
-    expect(within(chip).getByText('мама').props.numberOfLines).toBe(1);
+    // The initial repeats the name: screen readers skip it.
+    expect(screen.getByText('М', { includeHiddenElements: true })).toHaveStyle({
+      color: colors.white,
+    });
+    expect(screen.queryByText('М')).toBeNull();
+    expect(screen.getByText('мама').props.numberOfLines).toBe(1);
     await user().press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -246,7 +246,11 @@ describe('TimeListField', () => {
 });
 
 describe('WeekdayPicker', () => {
-  const chip = (label: string) => button(label);
+  // The days are each on or off; the two shortcuts are one choice of the two.
+  const chip = (label: string) =>
+    screen.getByRole(['Будни', 'Каждый день'].includes(label) ? 'radio' : 'checkbox', {
+      name: label,
+    });
 
   test.each([
     [[1, 2, 3, 4, 5], true, false],
@@ -255,9 +259,11 @@ describe('WeekdayPicker', () => {
     [[1, 3], false, false],
   ])('with %p "Будни" is selected: %p, "Каждый день": %p', (value, workdays, everyDay) => {
     renderUi(<WeekdayPicker value={value} onChange={jest.fn()} />);
-    expect(chip('Будни').props.accessibilityState.selected).toBe(workdays);
-    expect(chip('Каждый день').props.accessibilityState.selected).toBe(everyDay);
-    expect(chip('Пн').props.accessibilityState.selected).toBe(value.includes(1));
+    const checked = (label: string) =>
+      screen.queryByRole(/radio|checkbox/, { name: label, checked: true }) !== null;
+    expect(checked('Будни')).toBe(workdays);
+    expect(checked('Каждый день')).toBe(everyDay);
+    expect(checked('Пн')).toBe(value.includes(1));
   });
 
   test.each([

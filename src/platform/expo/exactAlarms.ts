@@ -1,19 +1,27 @@
-import type { AlarmFacility, ExactAlarmsFacility } from '../types';
+import type { AlarmFacility, ExactAlarmsFacility, PhoneSettingsFacility } from '../types';
 
 const UNREADABLE = 'Разрешение на точные напоминания не удаётся проверить на этом телефоне.';
 
-/** No Expo module reads this Android permission, so the app's alarm module is asked when present. */
-export function createExpoExactAlarms(alarm: AlarmFacility): ExactAlarmsFacility {
+/** The app's alarm module answers when it can; otherwise the phone's settings are asked. */
+export function createExpoExactAlarms(
+  alarm: AlarmFacility,
+  phoneSettings: PhoneSettingsFacility,
+): ExactAlarmsFacility {
+  const isGranted = async () => {
+    const module = alarm.lookup();
+    if (module?.canScheduleExactAlarms) return module.canScheduleExactAlarms();
+    const answer = await phoneSettings.read('exactAlarms');
+    if (answer === 'unknown' || answer === 'notApplicable') throw new Error(UNREADABLE);
+    return answer === 'granted';
+  };
   return {
-    async isGranted() {
-      const module = alarm.lookup();
-      if (!module?.canScheduleExactAlarms) throw new Error(UNREADABLE);
-      return module.canScheduleExactAlarms();
-    },
+    isGranted,
     async request() {
       const module = alarm.lookup();
-      if (!module?.requestExactAlarmPermission) throw new Error(UNREADABLE);
-      return module.requestExactAlarmPermission();
+      if (module?.requestExactAlarmPermission) return module.requestExactAlarmPermission();
+      if (await isGranted()) return true;
+      await phoneSettings.open('exactAlarms');
+      return isGranted();
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
+import { PHONE_WORDING } from '../shared/phoneWording';
 import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createExpoAlarm } from './alarm';
 import { createExpoBackgroundTasks } from './backgroundTasks';
@@ -15,27 +16,35 @@ import { createExpoShare } from './share';
 import { createExpoAlerts } from './alerts';
 import { createExpoPrint } from './print';
 import { createExpoHaptics } from './haptics';
+import { createExpoPhoneSettings } from './phoneSettings';
+import { createExpoDevice } from './device';
 
 export function createExpoPlatform(): Platform {
   const alarm = createExpoAlarm();
   const files = createExpoFiles();
+  const appState = createReactNativeAppState();
+  const launcher = createExpoLauncher();
+  const phoneSettings = createExpoPhoneSettings(appState, launcher);
   return {
     kind: 'android',
     database: createExpoSqliteFacility(),
     files,
-    appState: createReactNativeAppState(),
+    appState,
     notifications: createExpoNotifications(),
     alarm,
     backgroundTasks: createExpoBackgroundTasks(),
-    exactAlarms: createExpoExactAlarms(alarm),
+    exactAlarms: createExpoExactAlarms(alarm, phoneSettings),
     http: createExpoHttp(),
     digest: createExpoDigest(),
-    launcher: createExpoLauncher(),
+    launcher,
     application: createExpoApplication(),
     share: createExpoShare(),
     filePicker: createExpoFilePicker(),
     alerts: createExpoAlerts(),
     print: createExpoPrint(files),
     haptics: createExpoHaptics(),
+    phoneSettings,
+    device: createExpoDevice(),
+    wording: PHONE_WORDING,
   };
 }

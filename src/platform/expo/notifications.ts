@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { Platform as ReactNativePlatform } from 'react-native';
 
 import type {
   DeliveredNotification,
@@ -76,6 +78,36 @@ const response = (answer: Notifications.NotificationResponse): NotificationRespo
   notification: delivered(answer.notification),
 });
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+function parsedData(text: unknown): Record<string, unknown> {
+  try {
+    const data: unknown = typeof text === 'string' ? JSON.parse(text) : null;
+    return isRecord(data) ? data : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The task receives the response as the service serialised it: a local notification's data still
+ * as JSON text ("dataString"), which the module parses only for the listeners of an open app.
+ * Anything else (a push message) is no answer.
+ */
+export function taskResponse(payload: unknown): NotificationResponse | null {
+  if (!isRecord(payload) || typeof payload.actionIdentifier !== 'string') return null;
+  const notification = payload.notification;
+  if (!isRecord(notification) || !isRecord(notification.request)) return null;
+  const content = isRecord(notification.request.content) ? notification.request.content : {};
+  const data = isRecord(content.data) ? content.data : parsedData(content.dataString);
+  const request = { ...notification.request, content: { ...content, data } };
+  return {
+    actionId: payload.actionIdentifier,
+    notification: delivered({ ...notification, request } as unknown as Notifications.Notification),
+  };
+}
+
 /** Android's notification service through expo-notifications. */
 export function createExpoNotifications(): NotificationsFacility {
   return {
@@ -90,6 +122,15 @@ export function createExpoNotifications(): NotificationsFacility {
         vibrationPattern: channel.vibrationPattern,
         lockscreenVisibility: VISIBILITY[channel.lockscreenVisibility],
         showBadge: channel.showBadge,
+        ...(channel.alarmStream
+          ? {
+              audioAttributes: {
+                usage: Notifications.AndroidAudioUsage.ALARM,
+                contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+              },
+            }
+          : {}),
+        ...(channel.bypassDnd === undefined ? {} : { bypassDnd: channel.bypassDnd }),
       });
     },
     async setCategory(category) {
@@ -146,6 +187,7 @@ export function createExpoNotifications(): NotificationsFacility {
       }),
     cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
     cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+    dismiss: (id) => Notifications.dismissNotificationAsync(id),
     addResponseListener(listener) {
       const subscription = Notifications.addNotificationResponseReceivedListener((answer) =>
         listener(response(answer)),
@@ -158,6 +200,18 @@ export function createExpoNotifications(): NotificationsFacility {
     },
     async clearLastResponse() {
       Notifications.clearLastNotificationResponse();
+    },
+    // Channels came with Android 8; before it, a notification's sound plays as the system's.
+    alarmChannels:
+      ReactNativePlatform.OS === 'android' && Number(ReactNativePlatform.Version) >= 26,
+    defineResponseTask(name, handler) {
+      TaskManager.defineTask(name, async ({ data, error }) => {
+        const answer = error ? null : taskResponse(data);
+        if (answer) await handler(answer);
+      });
+    },
+    async registerResponseTask(name) {
+      await Notifications.registerTaskAsync(name);
     },
   };
 }

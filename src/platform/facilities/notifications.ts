@@ -19,6 +19,10 @@ export interface NotificationChannelSpec {
   vibrationPattern: number[] | null;
   lockscreenVisibility: 'public' | 'private' | 'secret';
   showBadge: boolean;
+  /** The sound plays on the alarm stream, heard when the phone is set to silent. */
+  alarmStream?: boolean;
+  /** May sound through Do Not Disturb, where the user or the system lets the channel. */
+  bypassDnd?: boolean;
 }
 
 export interface NotificationActionSpec {
@@ -136,9 +140,26 @@ export interface NotificationsFacility {
   cancel(id: string): Promise<void>;
   /** Cancels every notification the app has scheduled. */
   cancelAll(): Promise<void>;
+  /** Takes a delivered notification off the screen; one already gone is no error. */
+  dismiss(id: string): Promise<void>;
   /** Called for each response (a button or a tap) from now on. */
   addResponseListener(listener: (response: NotificationResponse) => void): Subscription;
   /** The latest response, such as the one that opened the app, until it is cleared. */
   getLastResponse(): Promise<NotificationResponse | null>;
   clearLastResponse(): Promise<void>;
+  /** Whether channels may sound on the alarm stream (Android 8 and later). */
+  readonly alarmChannels: boolean;
+  /**
+   * Gives the task that answers buttons while the app is not in front; done when the code loads,
+   * since the service may start the code for it alone, with no screen.
+   */
+  defineResponseTask(
+    name: string,
+    handler: (response: NotificationResponse) => Promise<void>,
+  ): void;
+  /**
+   * Asks the service to hand the answers of buttons that do not open the app to the task. Fails
+   * where it cannot: those buttons must then open the app.
+   */
+  registerResponseTask(name: string): Promise<void>;
 }

@@ -1,10 +1,6 @@
-import type { ExactAlarmsFacility } from '../types';
+import type { ExactAlarmsFacility, PhoneSettingsFacility } from '../types';
+import type { MemoryPhoneSettingsControls } from './phoneSettings';
 import { createSimulatedService, type SimulatedServiceControls } from './simulatedService';
-
-export interface MemoryExactAlarmsOptions {
-  /** Whether the app may schedule exact alarms at start; it may unless set. */
-  exactAlarmPermission?: boolean;
-}
 
 export interface MemoryExactAlarmsControls extends SimulatedServiceControls<
   'isGranted' | 'request'
@@ -14,24 +10,38 @@ export interface MemoryExactAlarmsControls extends SimulatedServiceControls<
   setRequestAnswer(granted: boolean): void;
 }
 
+const UNREADABLE = 'Разрешение на точные напоминания не удаётся проверить на этом телефоне.';
+
+/**
+ * The permission as the phone's settings hold it, asked as a build without the alarm module asks:
+ * a request that is not granted yet opens the phone's screen for it.
+ */
 export function createMemoryExactAlarms(
-  options: MemoryExactAlarmsOptions = {},
+  phone: PhoneSettingsFacility & MemoryPhoneSettingsControls,
 ): ExactAlarmsFacility & MemoryExactAlarmsControls {
   const service = createSimulatedService<'isGranted' | 'request'>('Android');
-  let granted = options.exactAlarmPermission ?? true;
   let answer = true;
+  const granted = () => {
+    const state = phone.allowance('exactAlarms');
+    if (state === 'unknown' || state === 'notApplicable') throw new Error(UNREADABLE);
+    return state === 'granted';
+  };
   return {
     async isGranted() {
       service.enter('isGranted');
-      return granted;
+      return granted();
     },
     async request() {
       service.enter('request');
-      if (!granted) granted = answer;
-      return granted;
+      if (granted()) return true;
+      phone.onScreen('exactAlarms', () =>
+        phone.setAllowance('exactAlarms', answer ? 'granted' : 'denied'),
+      );
+      await phone.open('exactAlarms');
+      return granted();
     },
     setGranted(value) {
-      granted = value;
+      phone.setAllowance('exactAlarms', value ? 'granted' : 'denied');
     },
     setRequestAnswer(value) {
       answer = value;

@@ -1,13 +1,17 @@
 import { mkdtempSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { stat, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { FilePickerFacility, PickFileOptions } from '../types';
 
-/** What the simulated user does with the next picker: cancel it, or pick a file with this text. */
-export type ScriptedPick = { cancel: true } | { name: string; text: string };
+/**
+ * What the simulated user does with the next picker: cancel it, pick a file with this text, or
+ * pick a file of this many bytes (written sparse, so a huge file costs no memory or disk).
+ */
+export type ScriptedPick =
+  { cancel: true } | { name: string; text: string } | { name: string; bytes: number };
 
 export interface MemoryFilePickerControls {
   /** Sets the user's answer to the next picker opened; each answer serves one picker. */
@@ -34,8 +38,11 @@ export function createMemoryFilePicker(): FilePickerFacility & MemoryFilePickerC
       if ('cancel' in pick) return null;
       copies ??= mkdtempSync(join(tmpdir(), 'kvilma-picked-'));
       const path = join(copies, basename(pick.name));
-      await writeFile(path, pick.text, 'utf8');
-      return { name: pick.name, uri: pathToFileURL(path).href };
+      if ('text' in pick) await writeFile(path, pick.text, 'utf8');
+      else await writeFile(path, '').then(() => truncate(path, pick.bytes));
+      const { size } = await stat(path);
+      const uri = size > (options.maxBytes ?? Infinity) ? null : pathToFileURL(path).href;
+      return { name: pick.name, size, uri };
     },
   };
 }

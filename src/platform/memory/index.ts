@@ -1,12 +1,14 @@
-import type { Platform } from '../types';
+import type { Platform, PlatformWording } from '../types';
 import { createMemoryAppState, type MemoryAppStateControls } from './appState';
 import { createMemoryAlarm, type MemoryAlarmControls, type MemoryAlarmOptions } from './alarm';
 import { createMemoryBackgroundTasks, type MemoryBackgroundTasksControls } from './backgroundTasks';
+import { createMemoryExactAlarms, type MemoryExactAlarmsControls } from './exactAlarms';
 import {
-  createMemoryExactAlarms,
-  type MemoryExactAlarmsControls,
-  type MemoryExactAlarmsOptions,
-} from './exactAlarms';
+  createMemoryPhoneSettings,
+  type MemoryPhoneSettingsControls,
+  type MemoryPhoneSettingsOptions,
+} from './phoneSettings';
+import { createMemoryDevice, type MemoryDeviceOptions } from './device';
 import { createMemoryFiles, type MemoryFilesControls, type MemoryFilesOptions } from './files';
 import {
   createMemoryNotifications,
@@ -22,23 +24,28 @@ import { createMemoryShare, type MemoryShareControls } from './share';
 import { createMemoryAlerts, type MemoryAlertsControls } from './alerts';
 import { createMemoryPrint, type MemoryPrintControls } from './print';
 import { createMemoryHaptics, type MemoryHapticsControls } from './haptics';
-import { createSqliteFacility } from './sqliteDatabase';
+import { PHONE_WORDING } from '../shared/phoneWording';
+import { createSqliteFacility, type MemoryDatabaseControls } from './sqliteDatabase';
 
 export interface MemoryPlatformOptions
   extends
     MemoryFilesOptions,
     MemoryNotificationsOptions,
     MemoryAlarmOptions,
-    MemoryExactAlarmsOptions {
+    MemoryPhoneSettingsOptions,
+    MemoryDeviceOptions {
   /** A database file to use; a fresh in-memory database when absent. */
   databasePath?: string;
   /** PEM certificates the HTTP client trusts besides the system's, for a local HTTPS server. */
   trustedCertificates?: string[];
   /** What the application-information facility reports. */
   application?: MemoryApplicationOptions;
+  /** The texts the screens take for this platform: the phone's unless a test plays another. */
+  wording?: PlatformWording;
 }
 
 export interface MemoryPlatform extends Platform {
+  readonly database: Platform['database'] & MemoryDatabaseControls;
   readonly files: Platform['files'] & MemoryFilesControls;
   readonly appState: Platform['appState'] & MemoryAppStateControls;
   readonly notifications: Platform['notifications'] & MemoryNotificationsControls;
@@ -51,19 +58,22 @@ export interface MemoryPlatform extends Platform {
   readonly alerts: Platform['alerts'] & MemoryAlertsControls;
   readonly print: Platform['print'] & MemoryPrintControls;
   readonly haptics: Platform['haptics'] & MemoryHapticsControls;
+  readonly phoneSettings: Platform['phoneSettings'] & MemoryPhoneSettingsControls;
 }
 
 /** The Node binding: real SQLite, and simulations a test drives explicitly. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const appState = createMemoryAppState();
+  const phoneSettings = createMemoryPhoneSettings(appState, options);
   return {
     kind: 'node',
     database: createSqliteFacility(options.databasePath),
     files: createMemoryFiles(options),
-    appState: createMemoryAppState(),
-    notifications: createMemoryNotifications(options),
+    appState,
+    notifications: createMemoryNotifications(options, () => appState.current() === 'active'),
     alarm: createMemoryAlarm(options),
     backgroundTasks: createMemoryBackgroundTasks(),
-    exactAlarms: createMemoryExactAlarms(options),
+    exactAlarms: createMemoryExactAlarms(phoneSettings),
     http: createMemoryHttp(options),
     digest: createMemoryDigest(),
     launcher: createMemoryLauncher(),
@@ -73,5 +83,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     alerts: createMemoryAlerts(),
     print: createMemoryPrint(),
     haptics: createMemoryHaptics(),
+    phoneSettings,
+    device: createMemoryDevice(options),
+    wording: options.wording ?? PHONE_WORDING,
   };
 }

@@ -16,6 +16,8 @@ export const TAP_ACTION_ID = 'expo.modules.notifications.actions.DEFAULT';
 export interface MemoryNotificationsOptions {
   /** The permission at start; "undetermined", as after a fresh install, when absent. */
   notificationPermission?: NotificationPermissionState;
+  /** Whether channels may sound on the alarm stream; they may (Android 8 and later) unless set. */
+  alarmChannels?: boolean;
 }
 
 export type NotificationOperation =
@@ -27,7 +29,9 @@ export type NotificationOperation =
   | 'cancel'
   | 'cancelAll'
   | 'getLastResponse'
-  | 'clearLastResponse';
+  | 'clearLastResponse'
+  | 'dismiss'
+  | 'registerResponseTask';
 
 /** A delivery, with how the app's foreground rule presented it (null: the system did, by channel). */
 export interface FiredNotification extends DeliveredNotification {
@@ -46,8 +50,16 @@ export interface MemoryNotificationsControls extends SimulatedServiceControls<No
   fireDue(options?: { appInForeground?: boolean }): FiredNotification[];
   /** Everything delivered so far. */
   delivered(): FiredNotification[];
-  /** The user presses a button of a delivered notification, or taps it (no `actionId`). */
+  /**
+   * The user presses a button of a delivered notification, or taps it (no `actionId`). As on
+   * Android, a button that does not open the app, pressed while the app is not in front, also
+   * starts the registered response task; `backgroundWork` waits for it.
+   */
   respond(notificationId: string, actionId?: string): NotificationResponse;
+  /** Settles when every response task started so far has finished. */
+  backgroundWork(): Promise<void>;
+  /** The delivered notifications taken off the screen, in order. */
+  dismissed(): string[];
   setPermission(state: NotificationPermissionState): void;
   /** What the user answers the next permission prompts; "granted" unless set. */
   setPromptAnswer(state: 'granted' | 'denied'): void;
@@ -68,6 +80,8 @@ const NOT_SHOWN: ForegroundPresentation = {
 /** The phone's notification service as a test drives it: nothing happens until a test asks. */
 export function createMemoryNotifications(
   options: MemoryNotificationsOptions = {},
+  /** Whether the app is in front of the user; the service runs no task for it then. */
+  appInFront: () => boolean = () => true,
 ): NotificationsFacility & MemoryNotificationsControls {
   const service = createSimulatedService<NotificationOperation>('Сервис уведомлений');
   const pending = new Map<string, ScheduledNotification>();
@@ -81,6 +95,27 @@ export function createMemoryNotifications(
   let prompts = 0;
   let lastResponse: NotificationResponse | null = null;
   let nextId = 0;
+  const dismissed: string[] = [];
+  const tasks = new Map<string, (response: NotificationResponse) => Promise<void>>();
+  const registeredTasks = new Set<string>();
+  const taskRuns: Promise<void>[] = [];
+
+  /** The button's own setting, as the category registered it; a tap opens the app. */
+  const opensApp = (notification: DeliveredNotification, actionId: string) =>
+    categories
+      .get(notification.content.categoryId ?? '')
+      ?.actions.find((action) => action.identifier === actionId)?.opensAppToForeground ?? true;
+
+  const runTasks = (response: NotificationResponse) => {
+    for (const name of registeredTasks) {
+      // The service waits for the task and cares for no failure of it.
+      taskRuns.push(
+        Promise.resolve()
+          .then(() => tasks.get(name)?.(response))
+          .catch(() => undefined),
+      );
+    }
+  };
 
   const byTrigger = () => [...pending.values()].sort((a, b) => a.trigger.date - b.trigger.date);
 
@@ -124,6 +159,10 @@ export function createMemoryNotifications(
       service.enter('cancelAll');
       pending.clear();
     },
+    async dismiss(id) {
+      service.enter('dismiss');
+      dismissed.push(id);
+    },
     addResponseListener(listener) {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
@@ -135,6 +174,15 @@ export function createMemoryNotifications(
     async clearLastResponse() {
       service.enter('clearLastResponse');
       lastResponse = null;
+    },
+    alarmChannels: options.alarmChannels ?? true,
+    defineResponseTask(name, handler) {
+      tasks.set(name, handler);
+    },
+    async registerResponseTask(name) {
+      service.enter('registerResponseTask');
+      if (!tasks.has(name)) throw new Error(`Задача ${name} не определена.`);
+      registeredTasks.add(name);
     },
 
     scheduled: byTrigger,
@@ -164,10 +212,17 @@ export function createMemoryNotifications(
       if (!notification) throw new Error(`Уведомление ${notificationId} ещё не было показано.`);
       const { presentation: _shown, ...delivery } = notification;
       const response: NotificationResponse = { actionId, notification: delivery };
+      if (actionId !== TAP_ACTION_ID && !opensApp(delivery, actionId) && !appInFront()) {
+        runTasks(response);
+      }
       lastResponse = response;
       for (const listener of [...listeners]) listener(response);
       return response;
     },
+    async backgroundWork() {
+      await Promise.all(taskRuns);
+    },
+    dismissed: () => [...dismissed],
     setPermission(state) {
       permission = state;
     },

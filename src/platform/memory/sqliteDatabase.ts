@@ -14,7 +14,7 @@ function bindable(params: readonly SqlValue[]): unknown[] {
  * errors may come from another realm and fail `instanceof Error`. Each failure is rethrown as an
  * ordinary Error of this realm, with SQLite's message and code, as expo-sqlite reports it.
  */
-function sqlite<T>(work: () => T): T {
+function sqliteCall<T>(work: () => T): T {
   try {
     return work();
   } catch (failure) {
@@ -23,9 +23,22 @@ function sqlite<T>(work: () => T): T {
   }
 }
 
-/** The expo-sqlite async interface over a synchronous better-sqlite3 connection. */
-export function wrapBetterSqlite(db: BetterSqlite3.Database): SqlDatabase {
+/** What expo-sqlite answers on a connection that has been closed under the app. */
+export const CLOSED_CONNECTION_MESSAGE = 'Access to closed resource';
+
+/**
+ * The expo-sqlite async interface over a synchronous better-sqlite3 connection. While `isOpen`
+ * says no, every call fails as on a closed expo-sqlite connection.
+ */
+export function wrapBetterSqlite(
+  db: BetterSqlite3.Database,
+  isOpen: () => boolean = () => true,
+): SqlDatabase {
   const statements = new Map<string, Statement>();
+  const sqlite = <T>(work: () => T): T => {
+    if (!isOpen()) throw new Error(CLOSED_CONNECTION_MESSAGE);
+    return sqliteCall(work);
+  };
   const prepare = (sql: string): Statement => {
     let statement = statements.get(sql);
     if (!statement) {
@@ -57,20 +70,41 @@ export function wrapBetterSqlite(db: BetterSqlite3.Database): SqlDatabase {
   };
 }
 
+export interface MemoryDatabaseControls {
+  /**
+   * Closes every connection the app was given, as Android does when the scripts that a
+   * background run started without a screen are torn down; the data stays, and a later `open`
+   * gives a new connection.
+   */
+  closeConnections(): void;
+}
+
+interface Opened {
+  file: BetterSqlite3.Database;
+  connection: SqlDatabase;
+  state: { open: boolean };
+}
+
 /**
  * Opens `databasePath` for every name when given (so a test can reopen one file), otherwise a
  * fresh in-memory database per name. One connection per name, as on the phone.
  */
-export function createSqliteFacility(databasePath?: string): DatabaseFacility {
-  const connections = new Map<string, SqlDatabase>();
+export function createSqliteFacility(
+  databasePath?: string,
+): DatabaseFacility & MemoryDatabaseControls {
+  const opened = new Map<string, Opened>();
   return {
     async open(name) {
-      let connection = connections.get(name);
-      if (!connection) {
-        connection = wrapBetterSqlite(sqlite(() => new BetterSqlite3(databasePath ?? ':memory:')));
-        connections.set(name, connection);
-      }
+      const earlier = opened.get(name);
+      if (earlier?.state.open) return earlier.connection;
+      const file = earlier?.file ?? sqliteCall(() => new BetterSqlite3(databasePath ?? ':memory:'));
+      const state = { open: true };
+      const connection = wrapBetterSqlite(file, () => state.open);
+      opened.set(name, { file, connection, state });
       return connection;
+    },
+    closeConnections() {
+      for (const entry of opened.values()) entry.state.open = false;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useId, useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertStack, OpenAlert } from '../shared/alertStack';
@@ -12,6 +12,23 @@ const DESTRUCTIVE = '#C0392B';
 const SCRIM = 'rgba(17, 24, 39, 0.45)';
 
 /**
+ * react-native-web names a Modal's window a plain "dialog" once it is the active one (and takes
+ * the name away while it is not). An alert asks for an answer before anything else, so its
+ * window is an "alertdialog" whenever it is named at all.
+ */
+function markAlertDialog(node: unknown): (() => void) | undefined {
+  // Drawn by React Native itself (in tests), the window is no page element.
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+  const mark = () => {
+    if (node.getAttribute('role') === 'dialog') node.setAttribute('role', 'alertdialog');
+  };
+  mark();
+  const watch = new MutationObserver(mark);
+  watch.observe(node, { attributes: true, attributeFilter: ['role'] });
+  return () => watch.disconnect();
+}
+
+/**
  * One dialog, named by its title and described by its message. react-native-web's Modal makes it
  * a modal dialog, keeps Tab inside it and answers Escape; the page behind it is shut out by
  * keepPageBehindModals.
@@ -23,8 +40,11 @@ function AlertDialog({ alert, stack }: { alert: OpenAlert; stack: AlertStack }) 
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   // react-native's types lack aria-describedby; react-native-web passes it to the page.
   const described: object = alert.message ? { 'aria-describedby': messageId } : {};
+  // The window's element, which react-native-web hands to a Modal's ref.
+  const windowRef = markAlertDialog as unknown as Ref<View>;
   return (
     <Modal
+      ref={windowRef}
       transparent
       visible
       animationType="fade"
@@ -47,7 +67,7 @@ function AlertDialog({ alert, stack }: { alert: OpenAlert; stack: AlertStack }) 
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => stack.answer(alert, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >

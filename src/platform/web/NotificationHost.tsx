@@ -14,13 +14,13 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
   return (
     // Read out as it comes, as a phone reads its notifications.
     <View
-      accessibilityRole="alert"
+      role="alert"
       style={[styles.card, banner.color ? { borderLeftColor: banner.color } : null]}
     >
       <View style={styles.top}>
         {banner.onPressBody ? (
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={banner.title}
             onPress={banner.onPressBody}
             style={styles.texts}
@@ -31,7 +31,7 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
           <View style={styles.texts}>{texts}</View>
         )}
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Закрыть"
           onPress={banner.onDismiss}
           style={({ pressed }) => [styles.button, styles.close, pressed && styles.pressed]}
@@ -43,7 +43,7 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
         {banner.buttons.map((button) => (
           <Pressable
             key={button.label}
-            accessibilityRole="button"
+            role="button"
             onPress={() => {
               button.onPress?.();
               if (button.route) onOpenRoute?.(button.route);
@@ -60,7 +60,11 @@ function BannerCard({ banner, onOpenRoute }: { banner: Banner } & NotificationHo
   );
 }
 
-/** The in-app banners of the web build, stacked at the top of the page, newest last. */
+/**
+ * The in-app banners of the web build, stacked at the top of the page, newest last. They take
+ * their own room above the screens rather than lie over them, so the header's controls and
+ * what is below them stay in reach while a banner shows.
+ */
 export function createNotificationHost(board: BannerBoard): ComponentType<NotificationHostProps> {
   return function NotificationHost({ onOpenRoute }: NotificationHostProps) {
     const banners = useSyncExternalStore(board.subscribe, board.current);
@@ -82,13 +86,12 @@ export function createNotificationHost(board: BannerBoard): ComponentType<Notifi
 // Sized for a thumb and for older eyes: every button at least 44 high, text as the app's body.
 const styles = StyleSheet.create({
   stack: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    right: 8,
+    paddingTop: 8,
+    paddingHorizontal: 8,
     gap: 8,
-    zIndex: 1000,
     alignItems: 'center',
+    // The screens' own background, so the strip reads as part of the page.
+    backgroundColor: '#F4F6FB',
   },
   card: {
     width: '100%',

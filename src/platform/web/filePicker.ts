@@ -8,15 +8,17 @@ export const CHANGE_AFTER_FOCUS_MS = 1000;
 
 /** Lets the user choose a file with a file input and copies it into the page's cache folder. */
 export function createWebFilePicker(files: FilesFacility): FilePickerFacility {
-  const copy = async (file: File): Promise<PickedFile> => {
+  const copy = async (file: File, maxBytes: number): Promise<PickedFile> => {
+    // A file too large is left unread: the page would hold all of it at once.
+    if (file.size > maxBytes) return { name: file.name, size: file.size, uri: null };
     const folder = files.join(files.cacheDirectory, 'picked');
     await files.makeDirectory(folder);
     const uri = files.join(folder, file.name);
     await files.writeText(uri, await file.text());
-    return { name: file.name, uri };
+    return { name: file.name, size: file.size, uri };
   };
   return {
-    pickFile({ type }) {
+    pickFile({ type, maxBytes = Infinity }) {
       return new Promise((resolve, reject) => {
         const input = document.createElement('input');
         input.type = 'file';
@@ -41,7 +43,7 @@ export function createWebFilePicker(files: FilesFacility): FilePickerFacility {
         };
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          finish(file ? copy(file) : Promise.resolve(null));
+          finish(file ? copy(file, maxBytes) : Promise.resolve(null));
         });
         input.addEventListener('cancel', () => finish(Promise.resolve(null)));
         document.body.appendChild(input);

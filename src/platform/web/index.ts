@@ -22,6 +22,9 @@ import { pageStorage } from './pageStorage';
 import { createWebPrint } from './print';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 import { createWebShare } from './share';
+import { createWebPhoneSettings } from './phoneSettings';
+import { createWebDevice } from './device';
+import { BROWSER_WORDING } from './wording';
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
@@ -52,5 +55,8 @@ export function createWebPlatform(): Platform {
     print: createWebPrint(),
     tabs,
     haptics: createWebHaptics(),
+    phoneSettings: createWebPhoneSettings(),
+    device: createWebDevice(),
+    wording: BROWSER_WORDING,
   };
 }

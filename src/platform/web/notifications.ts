@@ -86,15 +86,20 @@ export function createWebNotifications({
     return next;
   };
 
-  const respond = (notificationId: string, actionId: string) => {
-    const notification = (state.read().delivered ?? []).find((item) => item.id === notificationId);
-    if (!notification) return; // Answered already, from the banner or the browser's notification.
+  /** Takes a delivered notification away from the banner and the browser's list alike. */
+  const takeAway = (notificationId: string) => {
     update((current) => ({
       ...current,
       delivered: (current.delivered ?? []).filter((item) => item.id !== notificationId),
     }));
     board.remove(notificationId);
     void notices.close(notificationId).catch(() => undefined);
+  };
+
+  const respond = (notificationId: string, actionId: string) => {
+    const notification = (state.read().delivered ?? []).find((item) => item.id === notificationId);
+    if (!notification) return; // Answered already, from the banner or the browser's notification.
+    takeAway(notificationId);
     const response = { actionId, notification };
     lastResponse = response;
     for (const listener of [...listeners]) listener(response);
@@ -224,6 +229,9 @@ export function createWebNotifications({
     async cancelAll() {
       update((current) => ({ ...current, pending: [] }));
     },
+    async dismiss(id) {
+      takeAway(id);
+    },
     addResponseListener(listener) {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
@@ -231,6 +239,14 @@ export function createWebNotifications({
     getLastResponse: async () => lastResponse,
     async clearLastResponse() {
       lastResponse = null;
+    },
+    // A page plays its sounds itself; it has no system channels and no alarm stream.
+    alarmChannels: false,
+    defineResponseTask() {
+      // The open page answers every button itself; no task runs without it.
+    },
+    async registerResponseTask() {
+      throw new Error('В браузере на уведомления отвечает открытая страница приложения.');
     },
   };
 }

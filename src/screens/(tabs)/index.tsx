@@ -1,24 +1,38 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { createDoseActions, useAppStore, type PendingDoses } from '../../app';
+import {
+  createDoseActions,
+  askPhoneAgain,
+  useAppStore,
+  useReminderChecks,
+  type PendingDoses,
+} from '../../app';
 import { formatLongDate, greeting } from '../../core';
 import {
   buildDayItems,
+  clockBehindNotice,
   createDoseItemKeeper,
   dayProgress,
+  findClockBehind,
   forecastMoment,
   groupDoses,
   lowStockMeds,
   nextDoseLine,
+  offeredDoses,
+  reminderCheckRows,
+  remindersMayBeLate,
   remindersOffTitle,
   type DoseAction,
   type DoseItem,
 } from '../../logic';
+import { platform } from '../../platform';
 import {
   BigButton,
+  ClockBehindCard,
   EmptyState,
   Header,
+  LateRemindersCard,
   LowStockCard,
   NoDosesCard,
   ProfileChip,
@@ -33,6 +47,18 @@ const NOTHING_PENDING: PendingDoses = new Map();
 const addMedication = () => router.navigate('/med/new');
 const openProfiles = () => router.navigate('/profiles');
 const openSettings = () => router.navigate('/settings');
+const openChecks = () => router.navigate('/reminders-check');
+
+/** Whether what the phone allows may hold reminders back; asked each time the screen shows. */
+function useRemindersMayBeLate(): boolean {
+  const answers = useReminderChecks();
+  const alarmEnabled = useAppStore((state) => state.settings.alarmEnabled);
+  useFocusEffect(askPhoneAgain);
+  return useMemo(
+    () => answers !== null && remindersMayBeLate(reminderCheckRows(answers), alarmEnabled),
+    [answers, alarmEnabled],
+  );
+}
 
 /** Today's doses in four groups, with how far the day has come and what needs attention. */
 export default function TodayScreen() {
@@ -40,18 +66,22 @@ export default function TodayScreen() {
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
+  const snoozes = useAppStore((state) => state.snoozes);
   const remindersOn = useAppStore((state) => state.settings.notificationsEnabled);
   const permission = useAppStore((state) => state.notificationPermission);
   const profileCount = useAppStore((state) => state.profiles.length);
   const activeProfile = useAppStore((state) => state.activeProfile);
   const [showAllMarked, setShowAllMarked] = useState(false);
   const [pending, setPending] = useState(NOTHING_PENDING);
+  const mayBeLate = useRemindersMayBeLate();
 
+  // Marks made later than the clock says it is: the clock was set back.
+  const clockBehind = useMemo(() => findClockBehind(events, now), [events, now]);
   // Unchanged doses keep their objects across reloads and ticks, so their cards are not redrawn.
   const [keepItems] = useState(createDoseItemKeeper);
   const items = useMemo(
-    () => keepItems(buildDayItems(meds, events, now, now)),
-    [keepItems, meds, events, now],
+    () => keepItems(offeredDoses(buildDayItems(meds, events, now, now), clockBehind, now)),
+    [keepItems, meds, events, now, clockBehind],
   );
   const groups = useMemo(() => groupDoses(items, now), [items, now]);
   const progress = useMemo(() => dayProgress(items), [items]);
@@ -104,7 +134,17 @@ export default function TodayScreen() {
       {lowStock.length > 0 ? (
         <LowStockCard names={lowStock.map((med) => med.name)} onPress={openLowStock} />
       ) : null}
-      {remindersOff ? <RemindersOffCard title={remindersOff} onPress={openSettings} /> : null}
+      {clockBehind ? (
+        <ClockBehindCard
+          notice={clockBehindNotice(clockBehind, meds, now, platform().wording.clock)}
+        />
+      ) : null}
+      {/* Reminders that cannot come at all say more than reminders that may come late. */}
+      {remindersOff ? (
+        <RemindersOffCard title={remindersOff} onPress={openSettings} />
+      ) : mayBeLate ? (
+        <LateRemindersCard onPress={openChecks} />
+      ) : null}
       {progress.total > 0 ? (
         <ProgressCard progress={progress} />
       ) : (
@@ -114,6 +154,7 @@ export default function TodayScreen() {
         groups={groups}
         now={now}
         snoozeMinutes={snoozeMinutes}
+        snoozes={snoozes}
         pending={pending}
         {...handlers}
         showAllMarked={showAllMarked}

@@ -1,11 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import {
   allowNotifications,
   changeSettings,
   exportData,
+  fixReminderCheck,
   importData,
+  askPhoneAgain,
   requestExactAlarms,
   resetData,
   testAlarm,
@@ -13,17 +15,19 @@ import {
   toggleAlarm,
   toggleNotifications,
   useAppStore,
+  useReminderChecks,
   useUpdateStore,
 } from '../../app';
 import { REPEAT_OPTIONS, SNOOZE_OPTIONS } from '../../core';
-import { isUpdateWaiting, updateRowDescription } from '../../logic';
-import { platform } from '../../platform';
 import {
-  getAlarmStatus,
-  hasExactAlarmPermission,
-  openFullScreenIntentSettings,
-  type AlarmStatus,
-} from '../../reminders';
+  alarmSwitchDescription,
+  exactAlarmCardState,
+  isUpdateWaiting,
+  reminderCheckRows,
+  remindersMayBeLate,
+  updateRowDescription,
+} from '../../logic';
+import { platform } from '../../platform';
 import {
   AboutSection,
   AlarmSection,
@@ -33,41 +37,32 @@ import {
   Header,
   ProfileSection,
   ReminderSettings,
+  RemindersCheckEntry,
   RepeatCard,
   Screen,
   SectionTitle,
   SettingsFooter,
   SnoozeCard,
-  type ExactAlarmPermission,
 } from '../../ui';
 import { progressPercent } from '../../updates';
 
 /**
- * What the phone allows, asked when the screen is shown and again at each return to the app, so a
- * permission given in the phone's settings shows at once. Answers after the screen is left are dropped.
+ * What the phone allows, asked when the screen is shown; the root asks again at each return to
+ * the app, so a permission given in the phone's settings shows at once.
  */
 function usePhoneAbilities() {
-  const [exactAlarms, setExactAlarms] = useState<ExactAlarmPermission>('pending');
-  const [alarmStatus, setAlarmStatus] = useState<AlarmStatus | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      let shown = true;
-      const ask = () => {
-        // A phone that cannot say lets exact alarms through.
-        void hasExactAlarmPermission()
-          .catch(() => true)
-          .then((granted) => shown && setExactAlarms(granted ? 'granted' : 'denied'));
-        void getAlarmStatus().then((status) => shown && setAlarmStatus(status));
-      };
-      ask();
-      const stop = platform().appState.subscribe((state) => state === 'active' && ask());
-      return () => {
-        shown = false;
-        stop();
-      };
-    }, []),
-  );
-  return { exactAlarms, setExactAlarms, alarmStatus };
+  const answers = useReminderChecks();
+  const alarmEnabled = useAppStore((state) => state.settings.alarmEnabled);
+  useFocusEffect(askPhoneAgain);
+  const moduleRings = answers?.alarm?.supported === true;
+  return {
+    exactAlarms: exactAlarmCardState(answers?.exactAlarms),
+    moduleRings,
+    // Without the module, a phone with loud channels still rings like an alarm.
+    alarmShown: moduleRings || answers?.loudChannels === true,
+    fullScreenIntent: answers?.fullScreenAlarms !== 'denied',
+    needsFixing: answers !== null && remindersMayBeLate(reminderCheckRows(answers), alarmEnabled),
+  };
 }
 
 function useUpdateRow() {
@@ -87,10 +82,10 @@ export default function SettingsScreen() {
   const profileName = useAppStore((state) => state.activeProfile?.name ?? null);
   const profileCount = useAppStore((state) => state.profiles.length);
   const permission = useAppStore((state) => state.notificationPermission);
-  const { exactAlarms, setExactAlarms, alarmStatus } = usePhoneAbilities();
+  const phone = usePhoneAbilities();
   const update = useUpdateRow();
   const [busy, setBusy] = useState(false);
-  const alarmSupported = alarmStatus?.supported === true;
+  const wording = platform().wording.settings;
 
   return (
     <Screen header={<Header title="Настройки" subtitle="Профиль, напоминания и данные" />}>
@@ -98,11 +93,13 @@ export default function SettingsScreen() {
       <ProfileSection
         name={profileName}
         count={profileCount}
+        countLabel={wording.profileCountLabel}
         onOpenProfiles={() => router.navigate('/profiles')}
       />
       <SectionTitle title="Напоминания" />
       <ReminderSettings
         notificationsOn={settings.notificationsEnabled && permission}
+        notificationsDescription={wording.notificationsDescription}
         permission={permission}
         soundEnabled={settings.soundEnabled}
         vibrationEnabled={settings.vibrationEnabled}
@@ -123,24 +120,29 @@ export default function SettingsScreen() {
         onToggle={(on) => void changeSettings({ repeatReminder: on })}
         onChange={(minutes) => void changeSettings({ repeatMinutes: minutes })}
       />
-      {alarmSupported ? (
+      {phone.alarmShown ? (
         <>
           <SectionTitle title="Будильник" />
           <AlarmSection
             alarmEnabled={settings.alarmEnabled}
-            fullScreenIntent={alarmStatus.fullScreenIntent}
+            alarmDescription={alarmSwitchDescription(phone.moduleRings)}
+            fullScreenIntent={phone.fullScreenIntent}
+            androidOnly={wording.androidOnlyPermission}
             onToggleAlarm={(on) => void toggleAlarm(on)}
-            onAllowFullScreen={() => void openFullScreenIntentSettings()}
+            onAllowFullScreen={() => void fixReminderCheck('fullScreenAlarms')}
           />
         </>
       ) : null}
       <ExactAlarmCard
-        permission={exactAlarms}
-        onRequest={() =>
-          void requestExactAlarms((granted) => setExactAlarms(granted ? 'granted' : 'denied'))
-        }
+        permission={phone.exactAlarms}
+        androidOnly={wording.androidOnlyPermission}
+        onRequest={() => void requestExactAlarms(askPhoneAgain)}
       />
-      {alarmSupported ? (
+      <RemindersCheckEntry
+        needsFixing={phone.needsFixing}
+        onOpen={() => router.navigate('/reminders-check')}
+      />
+      {phone.moduleRings ? (
         <BigButton
           title="Проверить будильник"
           icon="alarm-outline"
@@ -163,6 +165,7 @@ export default function SettingsScreen() {
       <SectionTitle title="О приложении" />
       <AboutSection
         version={platform().application.configVersion ?? '0.1.0'}
+        dataPromise={wording.dataPromise}
         updateDescription={update.description}
         updateWaiting={update.waiting}
         onOpenUpdates={() => router.navigate('/updates')}

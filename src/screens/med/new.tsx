@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 
 import { alertFailure, appStore, askPermissionAfterSave, useAppStore } from '../../app';
 import { dateKey, formatShortDateWithYear, type Medication } from '../../core';
@@ -28,6 +28,10 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   const now = useAppStore((state) => state.now);
   const [draft, setDraft] = useState(() => initialDraft(existing, dateKey(now)));
   const [saving, setSaving] = useState(false);
+  // Set once a save was refused for the name: from then on the problem shows under the field too.
+  const [nameRefused, setNameRefused] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const nameInput = useRef<TextInput>(null);
   // Set at once, where the busy button shows only after a redraw: a double tap saves once.
   const savingNow = useRef(false);
   // The medication the store holds for this form, and the stock the form showed for it. After a
@@ -39,7 +43,18 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
     if (savingNow.current) return;
     const problem = findDraftProblem(draft);
     if (problem) {
-      platform().alerts.show(problem.title, problem.message);
+      if (problem.field === 'name') {
+        setNameRefused(true);
+        // The name is the form's first field: at the top.
+        scroll.current?.scrollTo({ y: 0, animated: true });
+      }
+      // Once the dialog has closed and given the focus back to the button, into the field.
+      const toName = () => setTimeout(() => nameInput.current?.focus(), 0);
+      platform().alerts.show(
+        problem.title,
+        problem.message,
+        problem.field === 'name' ? [{ text: 'ОК', onPress: toName }] : undefined,
+      );
       return;
     }
     savingNow.current = true;
@@ -69,13 +84,16 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   ) : (
     <Header title="Новое лекарство" subtitle="Заполните данные и расписание" back />
   );
+  const problem = nameRefused ? findDraftProblem(draft) : null;
   return (
-    <Screen header={header} edges={ALL_EDGES}>
+    <Screen header={header} edges={ALL_EDGES} scrollRef={scroll}>
       <MedicationFormFields
         draft={draft}
         onChange={setDraft}
         now={now}
         permissionNote={!permission}
+        nameError={problem?.field === 'name' ? problem.message : undefined}
+        nameRef={nameInput}
       />
       <View style={styles.end}>
         <BigButton

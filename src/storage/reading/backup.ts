@@ -1,6 +1,7 @@
 import type { DoseEvent, Medication, Profile } from '../../core';
 import { isObject, readFromBackup, readStored, refuse } from './reader';
-import { DOSE_EVENT, MEDICATION, PROFILE, SETTINGS } from './records';
+import { DOSE_EVENT, MEDICATION, PROFILE, SETTINGS, withLocalSlot } from './records';
+import { requireDosingSchedule } from './scheduleCheck';
 import { describeValue } from './values';
 
 export interface BackupRecords {
@@ -63,11 +64,16 @@ export function readBackupRecords(content: BackupContent): BackupRecords {
   );
   const medications = readAll(
     content.medications,
-    (item, name) => readFromBackup<Medication>(MEDICATION, item, name),
+    (item, name) => {
+      const medication = readFromBackup<Medication>(MEDICATION, item, name);
+      requireDosingSchedule(medication, name);
+      return medication;
+    },
     'Лекарство',
   );
+  // Files of older versions carry no local slots: they come from the instants, as at migration.
   const events = content.events.map((item, index) =>
-    readFromBackup<DoseEvent>(DOSE_EVENT, item, `Отметка приёма №${index + 1}`),
+    withLocalSlot(readFromBackup<DoseEvent>(DOSE_EVENT, item, `Отметка приёма №${index + 1}`)),
   );
   requireUniqueIds(profiles, 'Профиль', 'профиля');
   requireUniqueIds(medications, 'Лекарство', 'лекарства');

@@ -39,7 +39,7 @@ export interface RecordShape {
 export class BackupRefusal extends Error {}
 
 const REFUSAL_ADVICE =
-  'Копия не загружена, данные на телефоне не изменились. Исправьте файл или выберите другую копию.';
+  'Копия не загружена, данные в приложении не изменились. Исправьте файл или выберите другую копию.';
 
 export function refuse(recordName: string, problem: string): never {
   throw new BackupRefusal(`${recordName}: ${problem}. ${REFUSAL_ADVICE}`);

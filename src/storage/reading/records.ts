@@ -3,7 +3,9 @@ import {
   DEFAULT_LOW_STOCK_DAYS,
   DEFAULT_SETTINGS,
   defaultSchedule,
+  localSlotKey,
   MED_COLORS,
+  type DoseEvent,
   type Settings,
 } from '../../core';
 import type { FieldRule, RecordShape } from './reader';
@@ -17,6 +19,11 @@ const is =
 /** Amounts far beyond any real package, still far from where sums lose precision. */
 const MAX_DOSE = 1_000_000;
 const MAX_STOCK = 1_000_000_000;
+
+/** A stock as it can be written: within the range a read accepts, so it reads back the same. */
+export function readableStock(stock: number): number {
+  return Math.min(MAX_STOCK, Math.max(-MAX_STOCK, stock));
+}
 const MAX_LOW_STOCK_DAYS = 36_500;
 const MINUTES_PER_DAY = 1440;
 
@@ -141,8 +148,27 @@ export const DOSE_EVENT: RecordShape = {
     { key: 'status', label: 'отметка', kind: kinds.doseStatus, fallback: is('taken') },
     { key: 'takenAt', label: 'время отметки', kind: kinds.timestamp, fallback: is(0) },
     { key: 'dose', label: 'доза', kind: kinds.number(0, MAX_DOSE), fallback: is(0) },
+    // Files and rows of older versions have none: `withLocalSlot` fills it from the instant.
+    {
+      key: 'localSlot',
+      label: 'местное время по расписанию',
+      kind: kinds.localSlot,
+      fallback: is(''),
+      optional: true,
+    },
   ],
 };
+
+/**
+ * An event without its local slot takes it from its instant in the phone's zone now: before a
+ * trip, the zone the slot was made in.
+ */
+export function withLocalSlot(event: DoseEvent): DoseEvent {
+  if (event.localSlot === '' && event.scheduledAt !== '') {
+    event.localSlot = localSlotKey(Date.parse(event.scheduledAt));
+  }
+  return event;
+}
 
 export const NOTIFICATION_ENTRY: RecordShape = {
   rules: [

@@ -2,7 +2,7 @@
  * The kinds of value a stored or backed-up field may hold. Each kind answers the usable value, or
  * undefined when the value cannot be used, and says in Russian what it expects.
  */
-import { isDateKey, isSlotInstant } from '../../core';
+import { isDateKey, isLocalSlotKey, isSlotInstant } from '../../core';
 
 export interface ValueKind<T> {
   /** What the value must be, as the object of "нужно": "целое число от 0 до 1440". */
@@ -99,6 +99,11 @@ export const dateKeyOrEmptyOrNone: ValueKind<string | null> = {
 export const slotInstant: ValueKind<string> = {
   expected: 'момент вида 2025-01-31T05:00:00.000Z',
   read: (value) => (isSlotInstant(value) ? value : undefined),
+};
+
+export const localSlot: ValueKind<string> = {
+  expected: 'дата и время вида 2025-01-31T08:00',
+  read: (value) => (isLocalSlotKey(value) ? value : undefined),
 };
 
 /** Any value other than "skipped" reads as "taken", as stored events always have. */

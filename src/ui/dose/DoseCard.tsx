@@ -2,15 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatTime } from '../../core';
-import { statusLabel, type DoseAction, type DoseItem } from '../../logic';
+import { formatNumber, formatTime, pluralMinutes } from '../../core';
+import { doseBadge, type DoseAction, type DoseItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { BigButton } from '../BigButton';
 import { Card } from '../Card';
 import { LinkButton } from '../LinkButton';
 import { colors, spacing } from '../theme';
-import { DOSE_TONES } from './doseTone';
 
 export type DoseHandler = (item: DoseItem) => void;
 
@@ -19,6 +18,8 @@ export interface DoseCardProps {
   now: number;
   /** Shown in the snooze button's hint; 15 when not given. */
   snoozeMinutes?: number;
+  /** When the dose's put-off reminder rings, while that is ahead; the badge then says so. */
+  snoozedUntil?: number | null;
   /** The action under way for this dose: its button spins and the others take no press. */
   pending?: DoseAction | null;
   onTake: DoseHandler;
@@ -28,15 +29,6 @@ export interface DoseCardProps {
 }
 
 const DEFAULT_SNOOZE_MINUTES = 15;
-
-/** A planned dose whose time has come; the only thing on the card that depends on `now`. */
-const isDueNow = (item: DoseItem, now: number) =>
-  item.status === 'planned' && item.scheduledAt.getTime() <= now;
-
-function badgeLabel(item: DoseItem, now: number): string {
-  if (item.status !== 'planned') return statusLabel(item.status);
-  return isDueNow(item, now) ? 'Пора принять' : 'Запланировано';
-}
 
 /** "1 таб. · 100 мг", the strength left out when empty. */
 function doseAmountText(item: Pick<DoseItem, 'dose' | 'unit' | 'dosage'>): string {
@@ -48,6 +40,7 @@ function DoseCardView({
   item,
   now,
   snoozeMinutes = DEFAULT_SNOOZE_MINUTES,
+  snoozedUntil = null,
   pending = null,
   onTake,
   onSkip,
@@ -56,6 +49,7 @@ function DoseCardView({
 }: DoseCardProps) {
   const open = item.status === 'planned' || item.status === 'missed';
   const busy = pending !== null;
+  const badge = doseBadge(item, now, snoozedUntil);
   const press = (handler: DoseHandler) => () => handler(item);
   return (
     <Card padding={0} style={styles.card}>
@@ -71,7 +65,7 @@ function DoseCardView({
           <AppText variant="h1" weight="800">
             {formatTime(item.scheduledAt)}
           </AppText>
-          <Badge label={badgeLabel(item, now)} tone={DOSE_TONES[item.status]} />
+          <Badge label={badge.label} tone={badge.tone} />
         </View>
         {/* The name takes the card's full width: beside the time and the badge it would be cut. */}
         <View>
@@ -121,7 +115,7 @@ function DoseCardView({
                   loading={pending === 'snooze'}
                   disabled={busy}
                   onPress={press(onSnooze)}
-                  accessibilityHint={`Напомнить снова через ${snoozeMinutes} минут`}
+                  accessibilityHint={`Напомнить снова через ${snoozeMinutes} ${pluralMinutes(snoozeMinutes)}`}
                   style={styles.shared}
                 />
               ) : null}
@@ -140,14 +134,17 @@ function DoseCardView({
   );
 }
 
+const badgeLabel = ({ item, now, snoozedUntil = null }: DoseCardProps) =>
+  doseBadge(item, now, snoozedUntil).label;
+
 /**
- * A card draws again only when what it shows changes: `now` matters only where it turns a planned
- * dose from "Запланировано" into "Пора принять", so a clock tick leaves the other cards alone.
+ * A card draws again only when what it shows changes: `now` matters only through the badge, as
+ * where it turns "Запланировано" into "Пора принять", so a clock tick leaves the other cards alone.
  */
 function sameCard(previous: DoseCardProps, next: DoseCardProps): boolean {
   return (
     previous.item === next.item &&
-    isDueNow(previous.item, previous.now) === isDueNow(next.item, next.now) &&
+    badgeLabel(previous) === badgeLabel(next) &&
     previous.snoozeMinutes === next.snoozeMinutes &&
     previous.pending === next.pending &&
     previous.onTake === next.onTake &&

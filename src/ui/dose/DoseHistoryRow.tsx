@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatTime } from '../../core';
-import { statusLabel, type DoseItem } from '../../logic';
+import { doseBadge, type DoseItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { colors, spacing } from '../theme';
-import { DOSE_TONES } from './doseTone';
 
 export interface DoseHistoryRowProps {
   item: DoseItem;
@@ -13,13 +12,15 @@ export interface DoseHistoryRowProps {
 
 /** One dose as a compact row of a list: time, medication and amount, and its status. */
 export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
+  const badge = doseBadge(item);
   return (
     <View style={styles.row} testID={`dose-row-${item.key}`}>
       <AppText variant="small" weight="700" style={styles.time}>
         {formatTime(item.scheduledAt)}
       </AppText>
       <View style={styles.texts}>
-        <AppText variant="small" weight="600" numberOfLines={1}>
+        {/* A long name wraps rather than lose its strength ("… 875/125"). */}
+        <AppText variant="small" weight="600" numberOfLines={3}>
           {item.medicationName}
         </AppText>
         <AppText variant="tiny" color="textMuted">
@@ -28,7 +29,7 @@ export function DoseHistoryRow({ item }: DoseHistoryRowProps) {
       </View>
       {/* A badge keeps to the top of a row of its own accord; held here it sits level with the time. */}
       <View>
-        <Badge label={statusLabel(item.status)} tone={DOSE_TONES[item.status]} small />
+        <Badge label={badge.label} tone={badge.tone} small />
       </View>
     </View>
   );

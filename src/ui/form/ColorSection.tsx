@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MED_COLORS } from '../../core';
+import { MED_COLORS, colorName } from '../../core';
+import { ChoicePressable } from '../ChoicePressable';
 import { FormSection } from '../FormSection';
 import { colors, radius, spacing } from '../theme';
 import type { DraftSectionProps } from './draftSection';
 
-/** One swatch per colour of the app, the chosen one framed and ticked. */
+/** One swatch per colour of the app, named by its colour word, the chosen one framed and ticked. */
 export function ColorSection({ draft, onChange }: DraftSectionProps) {
   return (
     <FormSection title="Цвет" description="Чтобы лекарство было легко узнать в списке">
@@ -14,22 +15,17 @@ export function ColorSection({ draft, onChange }: DraftSectionProps) {
         {MED_COLORS.map((color) => {
           const selected = color === draft.color;
           return (
-            <Pressable
+            <ChoicePressable
               key={color}
+              selected={selected}
+              label={colorName(color)}
               onPress={() => onChange({ ...draft, color })}
-              accessibilityRole="button"
-              accessibilityLabel={`Выбрать цвет ${color}`}
-              accessibilityState={{ selected }}
-              style={({ pressed }) => [
-                styles.swatch,
-                selected && styles.selected,
-                pressed && styles.pressed,
-              ]}
+              style={[styles.swatch, selected && styles.selected]}
             >
               <View style={[styles.circle, { backgroundColor: color }]}>
                 {selected ? <Ionicons name="checkmark" size={24} color={colors.white} /> : null}
               </View>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>
@@ -49,7 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { borderColor: colors.text },
-  pressed: { opacity: 0.7 },
   circle: {
     width: 42,
     height: 42,

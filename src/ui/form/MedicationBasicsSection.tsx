@@ -1,16 +1,30 @@
 import { MED_FORMS } from '../../core';
-import { unitForForm, type MedicationDraft } from '../../logic';
+import { NAME_MAX_LENGTH, nameLengthHint, unitForForm, type MedicationDraft } from '../../logic';
 import { AppText } from '../AppText';
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { OptionGrid } from '../OptionGrid';
 import { Stepper } from '../Stepper';
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
+
 import type { DraftSectionProps } from './draftSection';
+
+export interface MedicationBasicsSectionProps extends DraftSectionProps {
+  /** What is wrong with the name, shown under it once a save was refused for it. */
+  nameError?: string;
+  nameRef?: Ref<TextInput>;
+}
 
 const FORM_OPTIONS = MED_FORMS.map((option) => ({ value: option.value, title: option.label }));
 
 /** Name, strength, form and the dose of one intake. */
-export function MedicationBasicsSection({ draft, onChange }: DraftSectionProps) {
+export function MedicationBasicsSection({
+  draft,
+  onChange,
+  nameError,
+  nameRef,
+}: MedicationBasicsSectionProps) {
   const change = (changes: Partial<MedicationDraft>) => onChange({ ...draft, ...changes });
   return (
     <FormSection title="Лекарство">
@@ -19,7 +33,10 @@ export function MedicationBasicsSection({ draft, onChange }: DraftSectionProps) 
         required
         placeholder="Например, Витамин D3"
         autoCapitalize="sentences"
-        maxLength={80}
+        maxLength={NAME_MAX_LENGTH}
+        hint={nameLengthHint(draft.name)}
+        error={nameError}
+        inputRef={nameRef}
         value={draft.name}
         onChangeText={(name) => change({ name })}
       />

@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
+
 import { Field } from '../Field';
 import { FormSection } from '../FormSection';
 import { ColorSection } from './ColorSection';
@@ -7,6 +10,9 @@ import { StockSection, type StockSectionProps } from './StockSection';
 
 export interface MedicationFormFieldsProps extends StockSectionProps {
   now: number;
+  /** What is wrong with the name, shown under it. */
+  nameError?: string;
+  nameRef?: Ref<TextInput>;
 }
 
 /** The five sections of the medication form over one working copy. */
@@ -15,10 +21,17 @@ export function MedicationFormFields({
   onChange,
   now,
   permissionNote,
+  nameError,
+  nameRef,
 }: MedicationFormFieldsProps) {
   return (
     <>
-      <MedicationBasicsSection draft={draft} onChange={onChange} />
+      <MedicationBasicsSection
+        draft={draft}
+        onChange={onChange}
+        nameError={nameError}
+        nameRef={nameRef}
+      />
       <ScheduleSection draft={draft} onChange={onChange} now={now} />
       <StockSection draft={draft} onChange={onChange} permissionNote={permissionNote} />
       <ColorSection draft={draft} onChange={onChange} />

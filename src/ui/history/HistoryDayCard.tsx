@@ -26,7 +26,12 @@ export function HistoryDayCard({ day }: HistoryDayCardProps) {
           <Badge label={day.percent} tone={day.verdict.tone} small />
         </View>
         {day.hasDue ? (
-          <ProgressBar value={day.fraction} height={8} color={day.verdict.barColor} />
+          <ProgressBar
+            value={day.fraction}
+            label={`Соблюдение: ${day.title}`}
+            height={8}
+            color={day.verdict.barColor}
+          />
         ) : null}
       </Card>
     </View>

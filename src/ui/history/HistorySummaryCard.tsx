@@ -42,7 +42,12 @@ export function HistorySummaryCard({ summary }: HistorySummaryCardProps) {
         <AppText variant="small" color="textSecondary">
           {line}
         </AppText>
-        <ProgressBar value={fraction} height={14} color={verdict.barColor} />
+        <ProgressBar
+          value={fraction}
+          label="Соблюдение расписания"
+          height={14}
+          color={verdict.barColor}
+        />
         <View style={styles.counts}>
           <Count value={summary.taken} caption="принято" color="success" />
           <Count value={summary.skipped} caption="пропущено вручную" color="warning" />

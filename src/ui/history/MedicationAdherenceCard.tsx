@@ -16,12 +16,17 @@ function MedicationRow({ row }: { row: HistoryMedicationRow }) {
     <View testID={`history-med-${row.medicationId}`} style={styles.row}>
       <View style={styles.heading}>
         <View style={[styles.dot, { backgroundColor: row.color }]} />
-        <AppText variant="label" numberOfLines={1} style={commonStyles.flex1}>
+        <AppText variant="label" numberOfLines={3} style={commonStyles.flex1}>
           {row.name}
         </AppText>
         <AppText variant="label">{row.percent}</AppText>
       </View>
-      <ProgressBar value={row.fraction} height={9} color={row.verdict.barColor} />
+      <ProgressBar
+        value={row.fraction}
+        label={`Соблюдение: ${row.name}`}
+        height={9}
+        color={row.verdict.barColor}
+      />
       <AppText variant="tiny" color="textSecondary">
         {row.line}
       </AppText>

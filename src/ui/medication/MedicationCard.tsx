@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Medication } from '../../core';
 import { medicationSubtitle, scheduleSummary } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { CardPress } from '../CardPress';
 import { LetterAvatar } from '../LetterAvatar';
-import { pressedButton } from '../pressed';
-import { colors, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
@@ -23,18 +23,13 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
   const { name, dosage, color } = medication;
   const details = medicationSubtitle(medication);
   return (
-    <Pressable
-      onPress={() => onPress(medication)}
-      accessibilityRole="button"
-      // Without a strength the label reads "Name. …" rather than "Name, . …".
-      accessibilityLabel={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}
-      style={({ pressed }) => pressed && pressedButton}
-    >
+    <View testID={`medication-card-${medication.id}`}>
       <Card style={styles.card}>
         <View style={styles.header}>
           <LetterAvatar testID="medication-avatar" name={name} color={color} />
           <View style={styles.texts}>
-            <AppText variant="h2" numberOfLines={2}>
+            {/* Three lines keep a long name whole, strength and all. */}
+            <AppText variant="h2" numberOfLines={3}>
               {name}
             </AppText>
             <AppText variant="small" color="textSecondary">
@@ -58,8 +53,14 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
           </View>
         ) : null}
         <StockBar medication={medication} now={now} compact />
+        <CardPress
+          // Without a strength the label reads "Name. …" rather than "Name, . …".
+          label={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}
+          onPress={() => onPress(medication)}
+          borderRadius={radius.lg}
+        />
       </Card>
-    </Pressable>
+    </View>
   );
 }
 

@@ -7,7 +7,10 @@ import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
 import { RecentDoseDays } from './RecentDoseDays';
 
-type CardProps = Pick<DoseSectionProps, 'now' | 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
+type CardProps = Pick<
+  DoseSectionProps,
+  'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
+>;
 
 export interface MedicationDoseSectionsProps extends CardProps {
   today: readonly DoseItem[];

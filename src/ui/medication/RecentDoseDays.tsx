@@ -4,6 +4,7 @@ import { groupDosesByDay, type DoseItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { DoseHistoryRow } from '../dose/DoseHistoryRow';
+import { headingProps } from '../heading';
 import { spacing } from '../theme';
 
 export interface RecentDoseDaysProps {
@@ -22,7 +23,7 @@ export function RecentDoseDays({ items, now }: RecentDoseDaysProps) {
           testID={`dose-day-${day.dateKey}`}
           style={index > 0 && styles.later}
         >
-          <AppText variant="label" color="textSecondary" accessibilityRole="header">
+          <AppText variant="label" color="textSecondary" {...headingProps(2)}>
             {day.caption}
           </AppText>
           {day.items.map((item) => (

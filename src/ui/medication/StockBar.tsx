@@ -41,6 +41,7 @@ export function StockBar({ medication, now, compact = false }: StockBarProps) {
       </View>
       <ProgressBar
         value={stockBarRatio(medication, now)}
+        label="Остаток запаса"
         color={low ? 'warning' : 'success'}
         height={compact ? 9 : 12}
       />

@@ -40,7 +40,7 @@ export function StockCard({ med, detail, onReplenish, onSetStock }: StockCardPro
         </View>
         {detail.stockBadge ? <Badge tone="warning" label={detail.stockBadge} /> : null}
       </View>
-      <ProgressBar value={detail.barRatio} height={13} color={tone} />
+      <ProgressBar value={detail.barRatio} label="Остаток запаса" height={13} color={tone} />
       <AppText variant="small" color={detail.low ? 'warning' : 'textSecondary'}>
         {detail.daysLine}
       </AppText>

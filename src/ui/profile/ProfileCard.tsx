@@ -33,9 +33,10 @@ export function ProfileCard({
     <Card padding={spacing.sm} style={styles.card}>
       <Pressable
         onPress={onSwitch}
-        accessibilityRole="button"
+        // One profile of the set is the active one: a radio button, checked when it is.
+        role="radio"
         accessibilityLabel={`Сделать профиль ${name} активным`}
-        accessibilityState={{ selected: active }}
+        aria-checked={active}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <LetterAvatar name={name} color={profile.color} />

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Profile } from '../../core';
 import { AppText } from '../AppText';
+import { CardPress } from '../CardPress';
 import { colors, radius, spacing } from '../theme';
 
 export interface ProfileChipProps {
@@ -16,13 +17,8 @@ export interface ProfileChipProps {
 function ProfileChipView({ profile, count, onPress }: ProfileChipProps) {
   if (!profile) return null;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Профиль ${profile.name}. Открыть профили`}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-    >
-      <View style={[styles.avatar, { backgroundColor: profile.color }]}>
+    <View style={styles.chip}>
+      <View aria-hidden style={[styles.avatar, { backgroundColor: profile.color }]}>
         <AppText variant="small" weight="800" color="white">
           {profile.name.trim().charAt(0).toUpperCase()}
         </AppText>
@@ -31,7 +27,12 @@ function ProfileChipView({ profile, count, onPress }: ProfileChipProps) {
         {profile.name}
       </AppText>
       {count > 1 ? <Ionicons name="chevron-down" size={18} color={colors.textSecondary} /> : null}
-    </Pressable>
+      <CardPress
+        label={`Профиль ${profile.name}. Открыть профили`}
+        onPress={onPress}
+        borderRadius={radius.pill}
+      />
+    </View>
   );
 }
 
@@ -54,7 +55,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  pressed: { opacity: 0.7 },
   avatar: {
     width: 30,
     height: 30,

@@ -1,3 +1,4 @@
+import { pluralDays } from '../../core';
 import {
   REPORT_PERIODS,
   reportPreviewLine,
@@ -11,7 +12,10 @@ import { Hint } from '../Hint';
 import { ModalSheet } from '../ModalSheet';
 import { Segmented } from '../Segmented';
 
-const PERIOD_OPTIONS = REPORT_PERIODS.map((days) => ({ value: days, label: `${days} дней` }));
+const PERIOD_OPTIONS = REPORT_PERIODS.map((days) => ({
+  value: days,
+  label: `${days} ${pluralDays(days)}`,
+}));
 
 /** Which file is being made, if any. */
 export type ReportWork = 'pdf' | 'csv' | null;

@@ -4,6 +4,8 @@ import { SettingsItem } from './SettingsItem';
 
 export interface AboutSectionProps {
   version: string;
+  /** Where the data stays. */
+  dataPromise: string;
   /** The update row's description, by the update status. */
   updateDescription: string;
   /** An update waits to be installed. */
@@ -18,7 +20,7 @@ export function AboutSection(props: AboutSectionProps) {
       <SettingsItem
         icon="information-circle-outline"
         title={`Квилма ${props.version}`}
-        description="Все данные хранятся только на этом телефоне. Приложение не отправляет их в интернет."
+        description={props.dataPromise}
       />
       <SettingsItem
         icon="cloud-download-outline"

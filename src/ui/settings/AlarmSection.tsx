@@ -4,8 +4,12 @@ import { PermissionMark } from './PermissionMark';
 
 export interface AlarmSectionProps {
   alarmEnabled: boolean;
+  /** What the switch does on this phone. */
+  alarmDescription: string;
   /** The phone lets the alarm light the screen up by itself. */
   fullScreenIntent: boolean;
+  /** Where this build has no full-screen permission, what its row reads instead, with no button. */
+  androidOnly: string | null;
   onToggleAlarm: (on: boolean) => void;
   onAllowFullScreen: () => void;
 }
@@ -17,23 +21,26 @@ export function AlarmSection(props: AlarmSectionProps) {
       <SettingsItem
         icon="alarm-outline"
         title="Звонить как будильник"
-        description="Громкий сигнал на весь экран, пока не отметите приём"
+        description={props.alarmDescription}
         toggle={{ value: props.alarmEnabled, onToggle: props.onToggleAlarm }}
       />
       <SettingsItem
         icon="expand-outline"
         title="Полноэкранные уведомления"
         description={
-          props.fullScreenIntent
+          props.androidOnly ??
+          (props.fullScreenIntent
             ? 'Разрешены — экран загорится сам'
-            : 'Не разрешены — экран может не включиться'
+            : 'Не разрешены — экран может не включиться')
         }
         right={
-          <PermissionMark
-            granted={props.fullScreenIntent}
-            onAllow={props.onAllowFullScreen}
-            testID="allow-full-screen"
-          />
+          props.androidOnly ? null : (
+            <PermissionMark
+              granted={props.fullScreenIntent}
+              onAllow={props.onAllowFullScreen}
+              testID="allow-full-screen"
+            />
+          )
         }
         last
       />

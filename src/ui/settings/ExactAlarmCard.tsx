@@ -13,19 +13,21 @@ const LINES: Record<ExactAlarmPermission, string> = {
 
 export interface ExactAlarmCardProps {
   permission: ExactAlarmPermission;
+  /** Where this build has no such permission, what the card reads instead, with no button. */
+  androidOnly: string | null;
   onRequest: () => void;
 }
 
 /** Whether reminders may come to the minute. */
-export function ExactAlarmCard({ permission, onRequest }: ExactAlarmCardProps) {
+export function ExactAlarmCard({ permission, androidOnly, onRequest }: ExactAlarmCardProps) {
   return (
     <Card padding={0}>
       <SettingsItem
         testID="exact-alarms"
         title="Точные напоминания"
-        description={LINES[permission]}
+        description={androidOnly ?? LINES[permission]}
         right={
-          permission === 'pending' ? null : (
+          androidOnly || permission === 'pending' ? null : (
             <PermissionMark
               granted={permission === 'granted'}
               onAllow={onRequest}

@@ -5,6 +5,8 @@ import { PermissionMark } from './PermissionMark';
 export interface ReminderSettingsProps {
   /** The reminders switch: on only when the setting is on and the phone allows notifications. */
   notificationsOn: boolean;
+  /** When reminders come: even with the app closed on the phone, only while its tab is open in a browser. */
+  notificationsDescription: string;
   permission: boolean;
   soundEnabled: boolean;
   vibrationEnabled: boolean;
@@ -22,7 +24,7 @@ export function ReminderSettings(props: ReminderSettingsProps) {
       <SettingsItem
         icon="notifications-outline"
         title="Уведомления о приёме"
-        description="Напоминания даже при закрытом приложении"
+        description={props.notificationsDescription}
         toggle={{ value: props.notificationsOn, onToggle: props.onToggleNotifications }}
       />
       <SettingsItem

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import type { IconName } from '../icons';
 import { colors, radius, spacing } from '../theme';
+import { SwitchMark } from './SwitchMark';
 
 export interface SettingsToggle {
   value: boolean;
@@ -64,18 +65,7 @@ export function SettingsItem({
         ) : null}
       </View>
       {toggle ? (
-        // The row itself is the switch, so the whole row is the target; the drawn switch only shows it.
-        <View pointerEvents="none" aria-hidden>
-          <Switch
-            value={toggle.value}
-            // An "off" track in the divider colour all but vanishes on the white card.
-            trackColor={{ false: colors.textMuted, true: colors.primary }}
-            style={Platform.OS === 'web' ? styles.browserSwitch : undefined}
-            thumbColor={colors.white}
-            // The browser's switch takes the colour of an "on" thumb from a prop of its own.
-            {...{ activeThumbColor: colors.white }}
-          />
-        </View>
+        <SwitchMark on={toggle.value} />
       ) : (
         (right ??
         (onPress ? <Ionicons name="chevron-forward" size={22} color={colors.textMuted} /> : null))
@@ -88,9 +78,9 @@ export function SettingsItem({
       <Pressable
         testID={testID}
         onPress={() => toggle.onToggle(!toggle.value)}
-        accessibilityRole="switch"
+        role="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: toggle.value }}
+        aria-checked={toggle.value}
         style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
       >
         {content}
@@ -102,7 +92,7 @@ export function SettingsItem({
       <Pressable
         testID={testID}
         onPress={onPress}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={title}
         style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
       >
@@ -136,6 +126,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  // The browser draws its switch 20 high, too small to read at a glance; the phone's own is larger.
-  browserSwitch: { height: 28, width: 56 },
 });

@@ -9,3 +9,4 @@ export * from './ReminderTimingCards';
 export * from './SettingsFooter';
 export * from './SettingsGroup';
 export * from './SettingsItem';
+export * from './RemindersCheckEntry';

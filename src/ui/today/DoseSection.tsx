@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseAction, DoseItem } from '../../logic';
+import { snoozedUntil, type DoseAction, type DoseItem, type SnoozedDoses } from '../../logic';
 import { Badge, type BadgeTone } from '../Badge';
 import { DoseCard, type DoseHandler } from '../dose/DoseCard';
 import { SectionTitle } from '../SectionTitle';
@@ -16,6 +16,8 @@ export interface DoseSectionProps {
   count?: number;
   now: number;
   snoozeMinutes: number;
+  /** The snoozes placed: a card put off says until when. */
+  snoozes: SnoozedDoses;
   pending: ReadonlyMap<string, DoseAction>;
   onTake: DoseHandler;
   onSkip: DoseHandler;
@@ -31,6 +33,7 @@ export function DoseSection({
   items,
   badgeTone,
   count = items.length,
+  snoozes,
   pending,
   children,
   ...cardProps
@@ -46,6 +49,7 @@ export function DoseSection({
           key={item.key}
           item={item}
           pending={pending.get(item.key)}
+          snoozedUntil={snoozedUntil(snoozes, item, cardProps.now)}
           {...cardProps}
           // A dose still ahead can be taken or skipped early, but not put off.
           onSnooze={item.scheduledAt.getTime() <= cardProps.now ? cardProps.onSnooze : undefined}

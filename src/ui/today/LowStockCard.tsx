@@ -20,7 +20,7 @@ function LowStockCardView({ names, onPress }: LowStockCardProps) {
       textLines={2}
       end={<Ionicons name="chevron-forward" size={24} color={colors.warning} />}
       onPress={onPress}
-      accessibilityLabel="Открыть лекарство с низким остатком"
+      label="Открыть лекарство с низким остатком"
     />
   );
 }

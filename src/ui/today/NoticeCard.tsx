@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { CardPress } from '../CardPress';
 import type { IconName } from '../icons';
-import { pressedButton } from '../pressed';
 import { cardShadow, colors, radius, spacing } from '../theme';
 
 const TONES = {
@@ -12,7 +12,17 @@ const TONES = {
   danger: { background: colors.dangerSoft, border: '#F7CFC9', tint: 'danger' },
 } as const;
 
-export interface NoticeCardProps {
+/** A card's button, which leads to the fix. */
+interface NoticePress {
+  onPress: () => void;
+  /** The name of the card's button. */
+  label: string;
+}
+
+/** Without a press the card only tells, its text says what to do, and it is no button. */
+type NoPress = { [key in keyof NoticePress]?: undefined };
+
+export type NoticeCardProps = {
   tone: keyof typeof TONES;
   icon: IconName;
   title: string;
@@ -20,12 +30,10 @@ export interface NoticeCardProps {
   /** Cut after this many lines; unlimited when not given. */
   textLines?: number;
   /** Drawn at the end of the card, such as a chevron or a badge. */
-  end: ReactNode;
-  onPress: () => void;
-  accessibilityLabel?: string;
-}
+  end?: ReactNode;
+} & (NoticePress | NoPress);
 
-/** A pressable card in a warning tone that leads to where the problem can be fixed. */
+/** A card in a warning tone that leads to where the problem can be fixed, or says how. */
 export function NoticeCard({
   tone,
   icon,
@@ -34,20 +42,11 @@ export function NoticeCard({
   textLines,
   end,
   onPress,
-  accessibilityLabel,
+  label,
 }: NoticeCardProps) {
   const look = TONES[tone];
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: look.background, borderColor: look.border },
-        pressed && pressedButton,
-      ]}
-    >
+    <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}>
       <Ionicons name={icon} size={28} color={colors[look.tint]} aria-hidden />
       <View style={styles.texts}>
         <AppText variant="label" color={look.tint}>
@@ -57,8 +56,9 @@ export function NoticeCard({
           {text}
         </AppText>
       </View>
-      <View>{end}</View>
-    </Pressable>
+      {end ? <View>{end}</View> : null}
+      {onPress ? <CardPress label={label} onPress={onPress} borderRadius={radius.lg} /> : null}
+    </View>
   );
 }
 

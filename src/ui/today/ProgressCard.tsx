@@ -20,7 +20,11 @@ function ProgressCardView({ progress }: ProgressCardProps) {
           СЕГОДНЯ
         </AppText>
         <AppText variant="h1">{progressTitle(progress)}</AppText>
-        <ProgressBar value={progress.ratio} color={complete ? 'success' : 'primary'} />
+        <ProgressBar
+          value={progress.ratio}
+          label="Принято сегодня"
+          color={complete ? 'success' : 'primary'}
+        />
         <AppText variant="small" color="textSecondary">
           {progressLine(progress)}
         </AppText>

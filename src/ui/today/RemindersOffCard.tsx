@@ -17,6 +17,7 @@ function RemindersOffCardView({ title, onPress }: RemindersOffCardProps) {
       text="Без них приложение не сможет напомнить о приёме."
       end={<Badge label="Включить" tone="danger" small />}
       onPress={onPress}
+      label={`${title}. Включить`}
     />
   );
 }

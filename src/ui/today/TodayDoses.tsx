@@ -3,7 +3,10 @@ import type { DoseHandler } from '../dose/DoseCard';
 import { LinkButton } from '../LinkButton';
 import { DoseSection, type DoseSectionProps } from './DoseSection';
 
-type CardProps = Pick<DoseSectionProps, 'now' | 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
+type CardProps = Pick<
+  DoseSectionProps,
+  'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
+>;
 
 export interface TodayDosesProps extends CardProps {
   groups: DoseGroups;

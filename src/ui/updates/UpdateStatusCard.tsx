@@ -44,7 +44,7 @@ export function UpdateStatusCard({ block, badges, progress, notes, error }: Upda
       </Row>
       {progress ? (
         <View style={styles.progress}>
-          <ProgressBar value={progress.value} />
+          <ProgressBar value={progress.value} label="Загрузка обновления" />
           <AppText variant="tiny" color="textMuted" align="right">
             {progress.caption}
           </AppText>
@@ -59,7 +59,7 @@ export function UpdateStatusCard({ block, badges, progress, notes, error }: Upda
         </View>
       ) : null}
       {error ? (
-        <View style={styles.error} accessibilityRole="alert">
+        <View style={styles.error} role="alert">
           <Ionicons name="alert-circle-outline" size={22} color={colors.danger} />
           <AppText variant="small" color="danger" style={styles.errorText}>
             {error}

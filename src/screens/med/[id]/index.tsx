@@ -42,6 +42,7 @@ export default function MedDetailScreen() {
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
+  const snoozes = useAppStore((state) => state.snoozes);
   const replenish = useAppStore((state) => state.replenish);
   const setStock = useAppStore((state) => state.setStock);
   const deleteMedication = useAppStore((state) => state.deleteMedication);
@@ -134,6 +135,7 @@ export default function MedDetailScreen() {
         recent={detail.recent}
         now={now}
         snoozeMinutes={snoozeMinutes}
+        snoozes={snoozes}
         pending={pending}
         {...doseHandlers}
       />
