@@ -11,6 +11,7 @@ import {
   appContext,
   collectPageErrors,
   dailyMedication,
+  eventually,
   medicationShown,
   openApp,
   saveMedication,
@@ -100,15 +101,6 @@ test('after one visit the app starts offline with its data, deep links included'
   assert.deepEqual(errors, []);
   await context.close();
 });
-
-/** Polls `check` until it holds; fails after a time no loaded machine needs. */
-async function eventually(check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** The cache keys of the precached page: its revision is in them. */
 function precachedPageKeys(page: Page): Promise<string[]> {

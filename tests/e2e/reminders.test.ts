@@ -6,6 +6,7 @@ import {
   appContext,
   collectPageErrors,
   dailyMedication,
+  eventually,
   openApp,
   saveMedication,
   sessionForTests,
@@ -49,14 +50,6 @@ async function doseState(page: Page, medicationId: string) {
       .filter((event) => event.medicationId === medicationId)
       .map((event) => [event.scheduledAt, event.status]),
   };
-}
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 test('a reminder comes due on the page clock as a banner, and "Принял" there records the dose', async () => {
