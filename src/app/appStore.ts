@@ -40,7 +40,8 @@ import type { BackupFile } from '../storage';
 import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
 import { loadSlotChange, withSlotChange, type EventKey } from './slotChange';
-import { loadSnapshot } from './snapshot';
+import { createHistoryLoader } from './historyLoad';
+import { loadSnapshot, recentWindow, snapshotWindow } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
 export const ONLY_PROFILE_MESSAGE = 'Нельзя удалить единственный профиль.';
@@ -58,6 +59,11 @@ export interface AppState {
   activeProfile: Profile | null;
   meds: Medication[];
   events: DoseEvent[];
+  /**
+   * Whether `events` holds the whole window. A start loads the recent days first, which is all
+   * that Today, the alarm screen and the medication screen read, and the rest right after.
+   */
+  historyLoaded: boolean;
   settings: Settings;
   notificationPermission: boolean;
   /**
@@ -107,6 +113,7 @@ function initialState(): AppState {
     activeProfile: null,
     meds: [],
     events: [],
+    historyLoaded: false,
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
     snoozes: NO_SNOOZES,
@@ -128,10 +135,14 @@ export function createAppStore() {
   // Removals run in turn, so each counts the profiles the one before it left: two removals
   // confirmed together must not take the last profile.
   const removals = createSerialQueue();
-  const doseAction = (medicationId: string, scheduledAt: string, task: () => Promise<void>) =>
-    gate.dose(() => perSlot(doseKey(medicationId, scheduledAt), task));
 
   return createStore<AppStore>()((set, get) => {
+    const loadHistory = createHistoryLoader(get, set);
+    // A dose action decides by the slot's mark, which may lie anywhere in the window (made
+    // abroad, or early): it waits for the whole window, so it never marks a slot twice.
+    const doseAction = (medicationId: string, scheduledAt: string, task: () => Promise<void>) =>
+      gate.dose(() => perSlot(doseKey(medicationId, scheduledAt), () => loadHistory().then(task)));
+
     const findMed = (medicationId: string) => get().meds.find((med) => med.id === medicationId);
     /** The event marking the slot, as the screens show it: it may have been made for it abroad. */
     const findEvent = (medicationId: string, scheduledAt: string, localSlot?: string) =>
@@ -141,7 +152,7 @@ export function createAppStore() {
     const reload = async () => {
       const profile = get().activeProfile;
       if (!profile) return;
-      set(await loadSnapshot(profile.id));
+      set({ ...(await loadSnapshot(profile.id)), historyLoaded: true });
     };
 
     /**
@@ -182,14 +193,16 @@ export function createAppStore() {
     /**
      * Every change of the active profile ends here. The profile is the wanted one, else the
      * oldest; the choice is saved when the stored one differs, and the profiles, the settings,
-     * the profile's data and `now` are set together, with `extra` in the same update. Completes
-     * with the profile, or null when there is none (then nothing is set).
+     * the profile's data and `now` are set together, with `extra` in the same update. The data
+     * is the whole window, or with `recentOnly` the recent days (`loadHistory` adds the rest).
+     * Completes with the profile, or null when there is none (then nothing is set).
      */
     const activate = async (
       profiles: Profile[],
       storedSettings: Settings,
       wantedId: string = storedSettings.activeProfileId,
       extra: Partial<AppState> = {},
+      recentOnly = false,
     ) => {
       const profile = pickActiveProfile(profiles, wantedId);
       if (!profile) return null;
@@ -198,8 +211,11 @@ export function createAppStore() {
         settings = { ...settings, activeProfileId: profile.id };
         await repo.saveSettings(settings);
       }
-      const snapshot = await loadSnapshot(profile.id);
-      set({ profiles, activeProfile: profile, settings, ...snapshot, now: Date.now(), ...extra });
+      const now = Date.now();
+      const window = recentOnly ? recentWindow(now) : snapshotWindow(now);
+      const snapshot = await loadSnapshot(profile.id, now, window);
+      const loaded = { ...snapshot, historyLoaded: !recentOnly, now: Date.now() };
+      set({ profiles, activeProfile: profile, settings, ...loaded, ...extra });
       return profile;
     };
 
@@ -238,11 +254,12 @@ export function createAppStore() {
             profiles = [await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0])];
           }
           const notificationPermission = await hasNotificationPermission();
-          await activate(profiles, settings, undefined, {
-            ready: true,
-            initializing: false,
-            notificationPermission,
-          });
+          const shown = { ready: true, initializing: false, notificationPermission };
+          await activate(profiles, settings, undefined, shown, true);
+          // The screens draw from the recent days, which React renders before this step goes
+          // on; the rest of the window comes next, then the check of the whole file, so that
+          // neither holds the first screen back.
+          await ignoreFailure(loadHistory());
           void checkAfterFirstScreen();
           await ignoreFailure(prepareNotifications(get().settings));
           await replan();

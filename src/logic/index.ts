@@ -142,6 +142,7 @@ export {
   medicationSubtitle,
   medicationInitial,
   openingStockAmount,
+  RECENT_DOSE_DAYS,
   type MedicationDetail,
   type StockDialogMode,
 } from './medicationDetail';

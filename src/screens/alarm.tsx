@@ -17,8 +17,8 @@ import { alarmPendingItems, singleParam, type DoseAction, type DoseItem } from '
 import { stopAlarm } from '../reminders';
 import {
   AlarmBanner,
-  AlarmLoading,
   BigButton,
+  DataLoading,
   DoseCard,
   Header,
   LinkButton,
@@ -127,7 +127,7 @@ export default function AlarmScreen() {
   return (
     <Screen header={<Header title="Пора принять" subtitle={formatTime(now)} />}>
       <AlarmBanner pendingCount={pending.length} />
-      {!ready ? <AlarmLoading /> : null}
+      {!ready ? <DataLoading /> : null}
       {nothingDue ? <NothingToMark /> : null}
       {pending.map((item) => (
         <DoseCard

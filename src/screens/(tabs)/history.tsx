@@ -11,6 +11,7 @@ import {
 } from '../../logic';
 import {
   BigButton,
+  DataLoading,
   DoctorReportSheet,
   EmptyState,
   Header,
@@ -32,6 +33,7 @@ const PERIODS: { value: HistoryPeriod; label: string }[] = [
 export default function HistoryScreen() {
   const meds = useAppStore((s) => s.meds);
   const events = useAppStore((s) => s.events);
+  const historyLoaded = useAppStore((s) => s.historyLoaded);
   const now = useAppStore((s) => s.now);
   const profileName = useAppStore((s) => s.activeProfile?.name ?? '');
   const [period, setPeriod] = useState<HistoryPeriod>(7);
@@ -75,8 +77,18 @@ export default function HistoryScreen() {
     );
   }
 
+  const header = <Header title="История" subtitle="Приёмы и соблюдение расписания" />;
+  // Right after a start only the recent days are loaded; the weeks before follow at once.
+  if (!historyLoaded) {
+    return (
+      <Screen header={header}>
+        <DataLoading />
+      </Screen>
+    );
+  }
+
   return (
-    <Screen header={<Header title="История" subtitle="Приёмы и соблюдение расписания" />}>
+    <Screen header={header}>
       <Segmented options={PERIODS} value={period} onChange={setPeriod} />
       <HistorySummaryCard summary={view.summary} />
       <BigButton
