@@ -102,6 +102,8 @@ export {
   nextDoseLine,
   remindersOffTitle,
   shownMarked,
+  drawnDoses,
+  FIRST_DRAWN_CARDS,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
   type DayProgress,

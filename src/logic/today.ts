@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
 import { formatLongDate, formatTime, type Medication } from '../core';
-import { onePerSlot } from './doseItems';
+import { onePerSlot, type DoseGroups } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { dayRange, expandAll } from './expand';
 
@@ -70,6 +70,28 @@ export function remindersOffTitle(permission: boolean, enabled: boolean): string
 
 export function shownMarked(done: readonly DoseItem[], showAll: boolean): readonly DoseItem[] {
   return showAll ? done : done.slice(0, MARKED_PREVIEW_COUNT);
+}
+
+/** How many cards Today draws in its first frame: a screenful; the rest come in the next one. */
+export const FIRST_DRAWN_CARDS = 8;
+
+/**
+ * The cards Today draws of each group, in the screen's order (due, overdue, later, marked), at
+ * most `limit` in all; of the marked doses only the latest few unless all are asked for.
+ */
+export function drawnDoses(groups: DoseGroups, showAllMarked: boolean, limit: number): DoseGroups {
+  let left = limit;
+  const draw = (items: readonly DoseItem[]) => {
+    const drawn = items.slice(0, Math.max(0, left));
+    left -= drawn.length;
+    return drawn;
+  };
+  return {
+    due: draw(groups.due),
+    missed: draw(groups.missed),
+    upcoming: draw(groups.upcoming),
+    done: draw(shownMarked(groups.done, showAllMarked)),
+  };
 }
 
 /** The title of the link that opens or closes the full list of marked doses, if one is needed. */

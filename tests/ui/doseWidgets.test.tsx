@@ -2,8 +2,15 @@ import { Ionicons } from '@expo/vector-icons';
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { formatTime, type DoseEvent, type Profile } from '../../src/core';
-import { buildDayItems, type DoseItem, type DoseStatus } from '../../src/logic';
-import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
+import { buildDayItems, NO_SNOOZES, type DoseItem, type DoseStatus } from '../../src/logic';
+import {
+  colors,
+  DoseCard,
+  DoseHistoryRow,
+  ProfileChip,
+  TodayDoses,
+  type DoseCardProps,
+} from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { renderUi } from './render';
 
@@ -153,6 +160,32 @@ describe('DoseCard', () => {
     expect(screen.getByText('Запланировано')).toBeOnTheScreen();
     screen.rerender(<DoseCard item={item} now={at(2025, 3, 3, 13, 0)} {...handlers} />);
     expect(screen.getByText('Пора принять')).toBeOnTheScreen();
+  });
+});
+
+describe('TodayDoses', () => {
+  test('drawn in part, a group still counts all its doses', () => {
+    const due = ['med_1', 'med_2', 'med_3'].map((id) => doseAt(12, undefined, { id }));
+    renderUi(
+      <TodayDoses
+        groups={{ due, missed: [], upcoming: [doseAt(20)], done: [] }}
+        cardLimit={2}
+        showAllMarked={false}
+        onToggleMarked={jest.fn()}
+        now={NOW}
+        snoozeMinutes={15}
+        snoozes={NO_SNOOZES}
+        pending={new Map()}
+        onTake={jest.fn()}
+        onSkip={jest.fn()}
+        onSnooze={jest.fn()}
+        onUndo={jest.fn()}
+      />,
+    );
+    const section = within(screen.getByTestId('dose-section-Пора принять'));
+    expect(section.getByText('3')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^dose-card-med/)).toHaveLength(2);
+    expect(screen.queryByTestId('dose-section-Далее сегодня')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import {
   createDoseActions,
@@ -15,6 +15,7 @@ import {
   createDoseItemKeeper,
   dayProgress,
   findClockBehind,
+  FIRST_DRAWN_CARDS,
   forecastMoment,
   groupDoses,
   lowStockMeds,
@@ -84,6 +85,9 @@ export default function TodayScreen() {
     [keepItems, meds, events, now, clockBehind],
   );
   const groups = useMemo(() => groupDoses(items, now), [items, now]);
+  // A day of dozens of doses draws its first screenful of cards at once, the rest in the render
+  // React makes right after the first frame.
+  const cardLimit = useDeferredValue(Number.POSITIVE_INFINITY, FIRST_DRAWN_CARDS);
   const progress = useMemo(() => dayProgress(items), [items]);
   // Forecasts change only when a slot of today passes, so a tick between slots skips them.
   const stockMoment = forecastMoment(items, now);
@@ -159,6 +163,7 @@ export default function TodayScreen() {
         {...handlers}
         showAllMarked={showAllMarked}
         onToggleMarked={toggleMarked}
+        cardLimit={cardLimit}
       />
       <BigButton
         title="Добавить лекарство"

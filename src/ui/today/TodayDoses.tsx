@@ -1,4 +1,4 @@
-import { markedToggleTitle, shownMarked, type DoseGroups } from '../../logic';
+import { drawnDoses, markedToggleTitle, type DoseGroups } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { LinkButton } from '../LinkButton';
 import { DoseSection, type DoseSectionProps } from './DoseSection';
@@ -14,6 +14,8 @@ export interface TodayDosesProps extends CardProps {
   onUndo: DoseHandler;
   /** Whether every marked dose shows, or only the latest few. */
   showAllMarked: boolean;
+  /** The most cards to draw; the badges count every dose all the same. */
+  cardLimit: number;
   onToggleMarked: () => void;
 }
 
@@ -27,37 +29,41 @@ export function TodayDoses({
   onUndo,
   showAllMarked,
   onToggleMarked,
+  cardLimit,
   ...cards
 }: TodayDosesProps) {
   const toggleTitle = markedToggleTitle(groups.done.length, showAllMarked);
+  const drawn = drawnDoses(groups, showAllMarked, cardLimit);
   return (
     <>
-      {groups.due.length > 0 ? (
+      {drawn.due.length > 0 ? (
         <DoseSection
           title="Пора принять"
           badgeTone="primary"
-          items={groups.due}
+          items={drawn.due}
+          count={groups.due.length}
           onSnooze={onSnooze}
           {...cards}
         />
       ) : null}
-      {groups.missed.length > 0 ? (
+      {drawn.missed.length > 0 ? (
         <DoseSection
           title="Просрочено"
           badgeTone="danger"
-          items={groups.missed}
+          items={drawn.missed}
+          count={groups.missed.length}
           onSnooze={onSnooze}
           {...cards}
         />
       ) : null}
-      {groups.upcoming.length > 0 ? (
-        <DoseSection title="Далее сегодня" items={groups.upcoming} {...cards} />
+      {drawn.upcoming.length > 0 ? (
+        <DoseSection title="Далее сегодня" items={drawn.upcoming} {...cards} />
       ) : null}
-      {groups.done.length > 0 ? (
+      {drawn.done.length > 0 ? (
         <DoseSection
           title="Отмечено"
           badgeTone="success"
-          items={shownMarked(groups.done, showAllMarked)}
+          items={drawn.done}
           count={groups.done.length}
           onUndo={onUndo}
           {...cards}
