@@ -61,7 +61,7 @@ export interface AppState {
   events: DoseEvent[];
   /**
    * Whether `events` holds the whole window. A start loads the recent days first, which is all
-   * that Today, the alarm screen and the medication screen read, and the rest right after.
+   * that Today and the alarm screen read, and the rest right after.
    */
   historyLoaded: boolean;
   settings: Settings;

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
 import { addDaysToKey, dateKey, parseDateKey, type DoseEvent, type Medication } from '../core';
-import { MATCH_MARGIN_MS, RECENT_DOSE_DAYS } from '../logic';
+import { DIRECT_ANSWER_MAX_AGE_MS, MATCH_MARGIN_MS } from '../logic';
 import { loadEvents, loadMedications } from '../storage';
 
 /** How far back the loaded events reach: history and detail screens look back less than this. */
@@ -30,13 +30,14 @@ export function snapshotWindow(now: number): EventWindow {
 }
 
 /**
- * The part of the window that Today, the alarm screen and the medication screen read: the slots
- * of the last seven days and today (the alarm's 24 hours lie inside), with the events that can
- * mark them, which lie up to the matcher's margin around them. A start loads it first, so the
- * first screen waits for a few days of events, not for months of them.
+ * The part of the window that Today and the alarm screen read: the slots of today and of the last
+ * 24 hours (those an alarm may still answer), with the events that can mark them, which lie up to
+ * the matcher's margin around them. A start loads it first, so the first screen waits for three
+ * days of events, not for months of them.
  */
 export function recentWindow(now: number): EventWindow {
-  const from = new Date(dayStart(now, RECENT_DOSE_DAYS) - MATCH_MARGIN_MS);
+  const earliestSlot = Math.min(dayStart(now, 0), now - DIRECT_ANSWER_MAX_AGE_MS);
+  const from = new Date(earliestSlot - MATCH_MARGIN_MS);
   return { from: from.toISOString(), to: snapshotWindow(now).to };
 }
 

@@ -144,7 +144,6 @@ export {
   medicationSubtitle,
   medicationInitial,
   openingStockAmount,
-  RECENT_DOSE_DAYS,
   type MedicationDetail,
   type StockDialogMode,
 } from './medicationDetail';

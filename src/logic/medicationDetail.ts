@@ -14,8 +14,7 @@ import { daysLeftLabel } from './scheduleText';
 import { formLabel, isLowStock, stockBarRatio } from './stock';
 import { daysOfStockLeft } from './stockForecast';
 
-/** How many days before today the medication screen shows doses of. */
-export const RECENT_DOSE_DAYS = 7;
+const RECENT_DAYS = 7;
 const RECENT_LIMIT = 10;
 
 /** What the medication screen shows of one medication at one moment. */
@@ -55,7 +54,7 @@ function nextDoseText(med: Medication, now: number): string {
 }
 
 function recentDoses(med: Medication, events: readonly DoseEvent[], now: number): DoseItem[] {
-  const from = parseDateKey(addDaysToKey(dateKey(now), -RECENT_DOSE_DAYS));
+  const from = parseDateKey(addDaysToKey(dateKey(now), -RECENT_DAYS));
   const settled = onePerSlot(buildDoseItems([med], events, from, now, now)).filter(
     (item) => item.status !== 'planned',
   );

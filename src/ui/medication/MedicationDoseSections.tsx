@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DoseItem } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
+import { DataLoading } from '../DataLoading';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
@@ -14,7 +15,8 @@ type CardProps = Pick<
 
 export interface MedicationDoseSectionsProps extends CardProps {
   today: readonly DoseItem[];
-  recent: readonly DoseItem[];
+  /** The last seven days; null while their marks are still being read. */
+  recent: readonly DoseItem[] | null;
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
 }
@@ -24,10 +26,10 @@ export function MedicationDoseSections({ today, recent, ...cards }: MedicationDo
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
-      {recent.length > 0 ? (
+      {recent === null || recent.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="Последние 7 дней" />
-          <RecentDoseDays items={recent} now={cards.now} />
+          {recent ? <RecentDoseDays items={recent} now={cards.now} /> : <DataLoading />}
         </View>
       ) : null}
     </>

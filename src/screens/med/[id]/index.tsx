@@ -40,6 +40,7 @@ export default function MedDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const med = useAppStore((state) => state.meds.find((candidate) => candidate.id === id));
   const events = useAppStore((state) => state.events);
+  const historyLoaded = useAppStore((state) => state.historyLoaded);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
   const snoozes = useAppStore((state) => state.snoozes);
@@ -132,7 +133,8 @@ export default function MedDetailScreen() {
       />
       <MedicationDoseSections
         today={detail.today}
-        recent={detail.recent}
+        // Right after a start only the last days are loaded; the week before follows at once.
+        recent={historyLoaded ? detail.recent : null}
         now={now}
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
