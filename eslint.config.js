@@ -68,6 +68,7 @@ const UI_LIBRARIES = [
   '@expo/vector-icons',
   '@expo/vector-icons/*',
   'react-native-safe-area-context',
+  'react-native-svg',
   'expo-status-bar',
 ];
 

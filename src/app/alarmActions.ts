@@ -9,12 +9,13 @@ import { appStore } from './appStore';
  * silences the signal whatever happened. A failed mark is not told: the dose stays on Today.
  */
 export async function answerFromLink(requested: RequestedAnswer, store = appStore): Promise<void> {
-  const { activeProfile, meds, events, now, takeDose, skipDose } = store.getState();
+  const { activeProfile, meds, events, remindedOthers, now, takeDose, skipDose } = store.getState();
   const answer = acceptDirectAnswer(requested, {
     activeProfileId: activeProfile?.id ?? null,
     meds,
     events,
     now,
+    others: remindedOthers,
   });
   try {
     if (answer?.action === 'take') await takeDose(answer.medicationId, answer.scheduledAt);

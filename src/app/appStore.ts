@@ -8,6 +8,7 @@ import {
   dateKey,
   doseMarkFor,
   makeId,
+  type AnsweredSlot,
   type DoseEvent,
   type Medication,
   type MedicationInput,
@@ -19,8 +20,11 @@ import {
   doseKey,
   markOfSlot,
   pickActiveProfile,
+  reminderPeople,
+  remindsEveryProfile,
   rungOnly,
   withSnooze,
+  type ProfileDoses,
   type SnoozedDoses,
 } from '../logic';
 import {
@@ -29,19 +33,23 @@ import {
   cancelDoseNotifications,
   cancelLowStockNotifications,
   hasNotificationPermission,
+  markAnsweredDose,
   notifyLowStock,
   prepareNotifications,
   registerBackgroundRefresh,
   rescheduleAllNotifications,
   scheduleSnooze,
+  snoozeAnsweredDose,
+  type DoseAnswer,
 } from '../reminders';
 import * as repo from '../storage';
 import type { BackupFile } from '../storage';
 import { createDataGate } from './dataGate';
 import { failureMessage } from './failures';
-import { loadSlotChange, withSlotChange, type EventKey } from './slotChange';
 import { createHistoryLoader } from './historyLoad';
-import { loadSnapshot, recentWindow, snapshotWindow } from './snapshot';
+import { remindedPlan } from './remindedPlan';
+import { loadSlotChange, withSlotChange, type EventKey } from './slotChange';
+import { loadOthersReminded, loadSnapshot, recentWindow, snapshotWindow } from './snapshot';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
 export const ONLY_PROFILE_MESSAGE = 'Нельзя удалить единственный профиль.';
@@ -60,8 +68,14 @@ export interface AppState {
   meds: Medication[];
   events: DoseEvent[];
   /**
+   * The other profiles whose doses are reminded too, with their medications and events: every
+   * other profile while the user wants all of them reminded, else none.
+   */
+  remindedOthers: ProfileDoses[];
+  /**
    * Whether `events` holds the whole window. A start loads the recent days first, which is all
-   * that Today and the alarm screen read, and the rest right after.
+   * that Today and the alarm screen read, and the rest right after. The other profiles' events
+   * keep the recent days until they are read again: only the alarm screen reads them.
    */
   historyLoaded: boolean;
   settings: Settings;
@@ -89,16 +103,28 @@ export interface AppActions {
    * The dose actions name a slot by its instant; a reminder also gives the wall-clock time it was
    * planned for, which finds the slot when the phone has since moved to another zone.
    */
-  takeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
-  skipDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  takeDose(medicationId: string, scheduledAt: string, options?: TakeOptions): Promise<void>;
+  skipDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   undoDose(medicationId: string, scheduledAt: string): Promise<void>;
-  snoozeDose(medicationId: string, scheduledAt: string, localSlot?: string): Promise<void>;
+  snoozeDose(medicationId: string, scheduledAt: string, options?: DoseOptions): Promise<void>;
   replenish(medicationId: string, amount: number): Promise<void>;
   setStock(medicationId: string, value: number): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   exportBackup(): Promise<BackupFile>;
   importBackup(content: unknown): Promise<void>;
   resetAllData(): Promise<void>;
+}
+
+/** What a dose action may be told beyond the slot's instant. */
+export interface DoseOptions {
+  /** The wall-clock time the reminder answered was planned for (`yyyy-MM-ddTHH:mm`). */
+  localSlot?: string;
+}
+
+/** How a take is recorded: by default as taken now. */
+export interface TakeOptions extends DoseOptions {
+  /** When the dose was really taken, for a dose recorded afterwards; never later than now. */
+  takenAt?: number;
 }
 
 export type AppStore = AppState & AppActions;
@@ -113,6 +139,7 @@ function initialState(): AppState {
     activeProfile: null,
     meds: [],
     events: [],
+    remindedOthers: [],
     historyLoaded: false,
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
@@ -183,8 +210,35 @@ export function createAppStore() {
 
     /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
     const replan = async () => {
-      await ignoreFailure(rescheduleAllNotifications(get().meds, get().settings));
+      const { medications, people } = remindedPlan(get());
+      await ignoreFailure(
+        rescheduleAllNotifications(medications, get().settings, undefined, people),
+      );
       forgetPendingSnoozes();
+    };
+
+    /** Whose name each reminder gives, as the plan names them. */
+    const people = () => reminderPeople(get().profiles, get().settings);
+
+    const reloadOthers = async () => {
+      const { profiles, settings, activeProfile } = get();
+      if (!activeProfile) return;
+      set({ remindedOthers: await loadOthersReminded(profiles, settings, activeProfile.id) });
+    };
+
+    /**
+     * A dose of a profile that is not open, as a reminder names it: answered on the database,
+     * where the other profile's medication is, so the open profile's data stays as it was.
+     */
+    const answerOtherProfile = async (slot: AnsweredSlot, answer: DoseAnswer) => {
+      if (answer === 'snooze') {
+        const until = await snoozeAnsweredDose(slot);
+        const { medicationId, scheduledAt } = slot;
+        set({ snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()) });
+      } else {
+        await markAnsweredDose(slot, answer);
+      }
+      await reloadOthers();
     };
 
     /** A re-plan cancels every reminder, so no snooze is ahead any more. */
@@ -213,9 +267,20 @@ export function createAppStore() {
       }
       const now = Date.now();
       const window = recentOnly ? recentWindow(now) : snapshotWindow(now);
-      const snapshot = await loadSnapshot(profile.id, now, window);
-      const loaded = { ...snapshot, historyLoaded: !recentOnly, now: Date.now() };
-      set({ profiles, activeProfile: profile, settings, ...loaded, ...extra });
+      const [snapshot, remindedOthers] = await Promise.all([
+        loadSnapshot(profile.id, now, window),
+        loadOthersReminded(profiles, settings, profile.id, now, window),
+      ]);
+      set({
+        profiles,
+        activeProfile: profile,
+        settings,
+        ...snapshot,
+        historyLoaded: !recentOnly,
+        remindedOthers,
+        now: Date.now(),
+        ...extra,
+      });
       return profile;
     };
 
@@ -231,13 +296,12 @@ export function createAppStore() {
      */
     const markDose = async (
       med: Medication,
-      scheduledAt: string,
-      localSlot: string | undefined,
+      slot: AnsweredSlot,
       status: DoseEvent['status'],
       marked: DoseEvent | null,
+      takenAt = Date.now(),
     ): Promise<EventKey | null> => {
-      const slot = { medicationId: med.id, scheduledAt, localSlot };
-      const event = doseMarkFor(med, slot, status, marked, Date.now());
+      const event = doseMarkFor(med, slot, status, marked, takenAt);
       return (await repo.upsertEvent(event)) ? event : null;
     };
 
@@ -307,6 +371,11 @@ export function createAppStore() {
         const profiles = await repo.loadProfiles();
         const isActive = get().activeProfile?.id === profileId;
         set({ profiles, ...(isActive ? { activeProfile: renamed } : {}) });
+        // Reminders that name their person take the new name.
+        if (remindsEveryProfile(get().settings, profiles.length)) {
+          await reloadOthers();
+          await replan();
+        }
       },
 
       removeProfile: (profileId) =>
@@ -363,12 +432,21 @@ export function createAppStore() {
         await replan();
       },
 
-      takeDose: (medicationId, scheduledAt, localSlot) =>
+      takeDose: (medicationId, scheduledAt, { localSlot, takenAt: asked } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'take');
+          const takenAt = Math.min(asked ?? Date.now(), Date.now());
           const marked = findEvent(medicationId, scheduledAt, localSlot);
-          if (!med || marked?.status === 'taken') return;
-          const written = await markDose(med, scheduledAt, localSlot, 'taken', marked);
+          if (marked?.status === 'taken') {
+            // Taken once, subtracted once: only the time it was taken may still be put right.
+            if (asked === undefined || marked.takenAt === takenAt) return;
+            await repo.upsertEvent({ ...marked, takenAt });
+            await reloadSlot(marked);
+            return;
+          }
+          const slot = { medicationId, scheduledAt, localSlot };
+          const written = await markDose(med, slot, 'taken', marked, takenAt);
           // A medication deleted meanwhile takes no mark, no dose and no message.
           if (!written) return;
           // The card shows the mark as soon as it is stored; the stock follows once it is changed.
@@ -376,9 +454,12 @@ export function createAppStore() {
           await repo.adjustMedicationStock(medicationId, -med.dose, 'Приём дозы', true);
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reloadSlot(written);
-          const notified = await notifyLowStock(get().meds, get().settings).catch(
-            () => [] as string[],
-          );
+          const notified = await notifyLowStock(
+            get().meds,
+            get().settings,
+            undefined,
+            people(),
+          ).catch(() => [] as string[]);
           if (notified.length === 0) return;
           const today = dateKey(Date.now());
           set({
@@ -388,10 +469,10 @@ export function createAppStore() {
           });
         }),
 
-      skipDose: (medicationId, scheduledAt, localSlot) =>
+      skipDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
-          if (!med) return;
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'skip');
           const previous = findEvent(medicationId, scheduledAt, localSlot);
           if (previous?.status === 'taken') {
             await repo.adjustMedicationStock(
@@ -400,7 +481,8 @@ export function createAppStore() {
               'Изменение отметки приёма',
             );
           }
-          const written = await markDose(med, scheduledAt, localSlot, 'skipped', previous);
+          const slot = { medicationId, scheduledAt, localSlot };
+          const written = await markDose(med, slot, 'skipped', previous);
           if (!written) return;
           await cancelDoseNotifications(medicationId, scheduledAt);
           await reloadSlot(written);
@@ -418,12 +500,14 @@ export function createAppStore() {
           await replan();
         }),
 
-      snoozeDose: (medicationId, scheduledAt, localSlot) =>
+      snoozeDose: (medicationId, scheduledAt, { localSlot } = {}) =>
         doseAction(medicationId, scheduledAt, async () => {
           const med = findMed(medicationId);
+          if (!med) return answerOtherProfile({ medicationId, scheduledAt, localSlot }, 'snooze');
           // A marked dose is done with: a snooze would ring for it again and invite a second one.
-          if (med && !findEvent(medicationId, scheduledAt, localSlot)) {
-            const until = await scheduleSnooze(med, scheduledAt, get().settings, localSlot);
+          if (!findEvent(medicationId, scheduledAt, localSlot)) {
+            const { settings } = get();
+            const until = await scheduleSnooze(med, scheduledAt, settings, localSlot, people());
             set({
               snoozes: withSnooze(get().snoozes, medicationId, scheduledAt, until, Date.now()),
             });
@@ -442,9 +526,11 @@ export function createAppStore() {
       },
 
       async updateSettings(changes) {
-        const settings = { ...get().settings, ...changes };
+        const before = get().settings;
+        const settings = { ...before, ...changes };
         await repo.saveSettings(settings);
         set({ settings });
+        if (settings.remindAllProfiles !== before.remindAllProfiles) await reloadOthers();
         await ignoreFailure(prepareNotifications(settings));
         await replan();
         set({ notificationPermission: await hasNotificationPermission() });

@@ -1,7 +1,7 @@
 import type { DoseAction, DoseItem } from '../logic';
 import type { HapticFeedback } from '../platform';
 import { appStore } from './appStore';
-import { withFeedback } from './feedback';
+import { giveFeedback, withFeedback } from './feedback';
 
 export type PendingDoses = ReadonlyMap<string, DoseAction>;
 
@@ -9,7 +9,6 @@ export type PendingDoses = ReadonlyMap<string, DoseAction>;
 export type DoseFeedback = Readonly<Partial<Record<DoseAction, HapticFeedback>>>;
 
 const STORE_ACTIONS = {
-  take: 'takeDose',
   skip: 'skipDose',
   snooze: 'snoozeDose',
   undo: 'undoDose',
@@ -26,6 +25,20 @@ const FEEDBACK: DoseFeedback = {
   undo: 'selection',
 };
 
+export interface DoseActions {
+  /**
+   * One press on a dose's button. A take records the dose as taken at `takenAt` when given
+   * (a dose recorded afterwards), else now.
+   */
+  run(action: DoseAction, item: DoseItem, takenAt?: number): Promise<void>;
+  /**
+   * Takes the doses one after another in list order, as their own buttons would, with one buzz
+   * for all of them. Doses already busy are left to what is under way, so a second press while
+   * the first still runs takes nothing again.
+   */
+  takeAll(items: readonly DoseItem[]): Promise<void>;
+}
+
 /**
  * Runs the dose buttons of a screen. While one action of a dose runs, further presses on that
  * dose are ignored, so a double tap takes once; `onPendingChange` hears which doses are busy so
@@ -37,25 +50,63 @@ export function createDoseActions(
   store = appStore,
   feedback: DoseFeedback = FEEDBACK,
   afterSuccess?: AfterDoseAction,
-) {
+): DoseActions {
   const pending = new Map<string, DoseAction>();
   const publish = () => onPendingChange(new Map(pending));
-
-  return async function runDoseAction(action: DoseAction, item: DoseItem): Promise<void> {
-    if (pending.has(item.key)) return;
-    pending.set(item.key, action);
+  const release = (item: DoseItem) => {
+    pending.delete(item.key);
     publish();
-    try {
-      const slot = item.scheduledAt.toISOString();
-      const done = store.getState()[STORE_ACTIONS[action]](item.medicationId, slot);
-      const buzz = feedback[action];
-      await (buzz ? withFeedback(done, buzz) : done);
-      await afterSuccess?.(action, item);
-    } catch {
-      // The screen says nothing of a failed dose action; the card stays as it was.
-    } finally {
-      pending.delete(item.key);
+  };
+
+  /** The store's action, then the screen's own step. */
+  const perform = async (
+    action: DoseAction,
+    item: DoseItem,
+    takenAt: number | undefined,
+    buzz: HapticFeedback | undefined,
+  ) => {
+    const slot = item.scheduledAt.toISOString();
+    const state = store.getState();
+    const done =
+      action === 'take'
+        ? state.takeDose(item.medicationId, slot, { takenAt })
+        : state[STORE_ACTIONS[action]](item.medicationId, slot);
+    await (buzz ? withFeedback(done, buzz) : done);
+    await afterSuccess?.(action, item);
+  };
+
+  return {
+    async run(action, item, takenAt) {
+      if (pending.has(item.key)) return;
+      pending.set(item.key, action);
       publish();
-    }
+      try {
+        await perform(action, item, takenAt, feedback[action]);
+      } catch {
+        // The screen says nothing of a failed dose action; the card stays as it was.
+      } finally {
+        release(item);
+      }
+    },
+
+    async takeAll(items) {
+      const free = items.filter((item) => !pending.has(item.key));
+      if (free.length === 0) return;
+      // All of them at once, so none can be pressed on its own while it waits its turn.
+      for (const item of free) pending.set(item.key, 'take');
+      publish();
+      let taken = 0;
+      for (const item of free) {
+        try {
+          await perform('take', item, undefined, undefined);
+          taken += 1;
+        } catch {
+          // As a card's own button: not told; the rest are still taken.
+        } finally {
+          release(item);
+        }
+      }
+      if (taken > 0 && feedback.take) await giveFeedback(feedback.take);
+    },
   };
 }

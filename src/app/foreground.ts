@@ -7,6 +7,7 @@ import {
   timeZoneChangedSinceReschedule,
 } from '../reminders';
 import { appStore } from './appStore';
+import { remindedPlan } from './remindedPlan';
 
 const ignore = () => undefined;
 
@@ -22,14 +23,15 @@ export function handleForeground(store = appStore, onActive?: () => void): void 
   state.refresh().catch(ignore);
   state.refreshPermission().catch(ignore);
   onActive?.();
-  const { meds, settings } = store.getState();
+  const { settings } = store.getState();
   if (
     settings.notificationsEnabled &&
     (shouldRescheduleNotifications() ||
       timeZoneChangedSinceReschedule() ||
       clockSetBackSinceReschedule())
   ) {
-    rescheduleAllNotifications(meds, settings)
+    const { medications, people } = remindedPlan(store.getState());
+    rescheduleAllNotifications(medications, settings, undefined, people)
       .catch(ignore)
       // The re-plan cancelled the snoozes still ahead, as the store's own re-plans do.
       .finally(() => store.setState({ snoozes: rungOnly(store.getState().snoozes, Date.now()) }));

@@ -1,12 +1,37 @@
+import type { Profile } from '../core';
 import { platform, type NotificationResponse } from '../platform';
 import { answerOnce, doseAnswerOf, type DoseAnswer } from '../reminders';
+import { loadMedication } from '../storage';
 import { appStore } from './appStore';
 
-/** Shows the screen of one medication ("/med/[id]"); the root layout passes its navigation. */
-export type OpenMedication = (medicationId: string) => void;
+/**
+ * Shows the screen of one medication ("/med/[id]"); the root layout passes its navigation.
+ * `opened` is the profile switched to for it, when the medication was of another one.
+ */
+export type OpenMedication = (medicationId: string, opened: Profile | null) => void;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const ignore = () => undefined;
+
+/**
+ * Makes the medication's profile the open one, when it is another's (a reminder of every
+ * profile's doses, or one left from before a switch). Completes with that profile, or null when
+ * nothing was switched.
+ */
+async function openProfileOf(medicationId: string, store: typeof appStore) {
+  const { remindedOthers, activeProfile } = store.getState();
+  const stored = async () => {
+    const medication = await loadMedication(medicationId);
+    return medication && !medication.archived ? medication.profileId : null;
+  };
+  const profileId =
+    remindedOthers.find((other) => other.meds.some((med) => med.id === medicationId))?.profile.id ??
+    (await stored());
+  if (!profileId || profileId === activeProfile?.id) return null;
+  await store.getState().switchProfile(profileId);
+  const opened: Profile | null = store.getState().activeProfile;
+  return opened?.id === profileId ? opened : null;
+}
 
 const STORE_ACTIONS: Record<DoseAnswer, 'takeDose' | 'skipDose' | 'snoozeDose'> = {
   take: 'takeDose',
@@ -15,8 +40,9 @@ const STORE_ACTIONS: Record<DoseAnswer, 'takeDose' | 'skipDose' | 'snoozeDose'> 
 };
 
 /**
- * Answers one notification response: a dose button acts on its slot, a tap on a dose or
- * low-stock notification opens the medication. A press the background task has answered
+ * Answers one notification response: a dose button acts on its slot, whichever profile it is of,
+ * and leaves the open profile as it is; a tap on a dose or low-stock notification opens the
+ * medication, switching to its profile first. A press the background task has answered
  * already is not answered again. The service's last response is cleared in every case, so a
  * restart never answers the same response twice.
  */
@@ -30,7 +56,9 @@ export async function handleNotificationResponse(
     if (dose) {
       const action = STORE_ACTIONS[dose.answer];
       await answerOnce(response, () =>
-        store.getState()[action](dose.medicationId, dose.scheduledAt, dose.localSlot),
+        store
+          .getState()
+          [action](dose.medicationId, dose.scheduledAt, { localSlot: dose.localSlot }),
       );
       return;
     }
@@ -39,7 +67,10 @@ export async function handleNotificationResponse(
     const medicationId = textOf(data.medicationId);
     // A dose notification opens its medication only when it names its slot as well.
     const opens = type === 'low-stock' || (type === 'dose' && textOf(data.scheduledAt) !== '');
-    if (opens && medicationId) openMedication(medicationId);
+    if (!opens || !medicationId) return;
+    // The open profile's own medication opens at once.
+    const own = store.getState().meds.some((med) => med.id === medicationId);
+    openMedication(medicationId, own ? null : await openProfileOf(medicationId, store));
   } finally {
     await platform().notifications.clearLastResponse().catch(ignore);
   }

@@ -1,7 +1,20 @@
 import { addDays } from 'date-fns/addDays';
 
-import { addDaysToKey, dateKey, parseDateKey, type DoseEvent, type Medication } from '../core';
-import { DIRECT_ANSWER_MAX_AGE_MS, MATCH_MARGIN_MS } from '../logic';
+import {
+  addDaysToKey,
+  dateKey,
+  parseDateKey,
+  type DoseEvent,
+  type Medication,
+  type Profile,
+  type Settings,
+} from '../core';
+import {
+  DIRECT_ANSWER_MAX_AGE_MS,
+  MATCH_MARGIN_MS,
+  remindedProfiles,
+  type ProfileDoses,
+} from '../logic';
 import { loadEvents, loadMedications } from '../storage';
 
 /** How far back the loaded events reach: history and detail screens look back less than this. */
@@ -52,4 +65,26 @@ export async function loadSnapshot(
     loadEvents(profileId, from, to),
   ]);
   return { meds, events };
+}
+
+/**
+ * The snapshots of the profiles reminded besides the active one, with the events of `window`:
+ * every other profile while the user wants all of them reminded, else none.
+ */
+export async function loadOthersReminded(
+  profiles: readonly Profile[],
+  settings: Settings,
+  activeProfileId: string,
+  now: number = Date.now(),
+  window: EventWindow = snapshotWindow(now),
+): Promise<ProfileDoses[]> {
+  const others = remindedProfiles(profiles, { ...settings, activeProfileId }).filter(
+    (profile) => profile.id !== activeProfileId,
+  );
+  return Promise.all(
+    others.map(async (profile) => ({
+      profile,
+      ...(await loadSnapshot(profile.id, now, window)),
+    })),
+  );
 }

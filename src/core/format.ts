@@ -32,6 +32,11 @@ export function formatWeekdayShort(instant: Instant): string {
   return WEEKDAYS[isoWeekday(instant) - 1].short;
 }
 
+/** "Декабрь 2025": the month on its own, as a calendar's title names it. */
+export function formatMonthYear(instant: Instant): string {
+  return capitalize(format(instant, 'LLLL yyyy', { locale: ru }));
+}
+
 export function formatDateKeyRu(key: string, withYear = false): string {
   return format(parseDateKey(key), withYear ? 'd MMMM yyyy' : 'd MMMM', { locale: ru });
 }

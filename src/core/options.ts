@@ -68,6 +68,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   vibrationEnabled: true,
   notificationsEnabled: true,
   alarmEnabled: true,
+  remindAllProfiles: false,
+  remindAllProfilesOffered: false,
 });
 
 export const DEFAULT_LOW_STOCK_DAYS = 3;

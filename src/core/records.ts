@@ -71,6 +71,10 @@ export interface Settings {
   vibrationEnabled: boolean;
   notificationsEnabled: boolean;
   alarmEnabled: boolean;
+  /** Reminders come for the medications of every profile, not only the open one's. */
+  remindAllProfiles: boolean;
+  /** The offer to remind of every profile was made once, when a second profile was added. */
+  remindAllProfilesOffered: boolean;
 }
 
 export type StockChangeReason =

@@ -45,6 +45,11 @@ export function pluralCharacters(x: number): string {
   return pluralForm(x, ['символ', 'символа', 'символов']);
 }
 
+/** Counted after «за»: "за 1 неделю", "за 3 недели", "за 12 недель". */
+export function pluralWeeks(x: number): string {
+  return pluralForm(x, ['неделю', 'недели', 'недель']);
+}
+
 /**
  * Whole numbers as plain digits; others rounded to two places, halves upward, without trailing
  * zeros and with a decimal comma.

@@ -2,6 +2,7 @@ import type { DoseEvent, Medication } from '../core';
 import { buildDayItems, buildDoseItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { expandMedication } from './expand';
+import type { ProfileDoses } from './remindedProfiles';
 import { NO_SNOOZES, rungSnoozes, type SnoozedDoses } from './snoozes';
 
 /** The alarm screen lists the unmarked doses of today due within this span before now. */
@@ -33,6 +34,8 @@ export interface AnswerContext {
   /** The active profile's loaded dose events. */
   events: readonly DoseEvent[];
   now: number;
+  /** The other profiles, while their doses are reminded too. */
+  others?: readonly ProfileDoses[];
 }
 
 /** A route parameter as one text: a missing or repeated parameter counts as empty. */
@@ -59,18 +62,33 @@ export interface NamedSlot {
   scheduledAt: string;
 }
 
+interface DoseGroup extends Pick<ProfileDoses, 'meds' | 'events'> {
+  profileId: string | null;
+}
+
+/** The active profile's doses, then those of every other profile reminded. */
+function doseGroups({ activeProfileId, meds, events, others = [] }: AnswerContext): DoseGroup[] {
+  return [
+    { profileId: activeProfileId, meds, events },
+    ...others.map(({ profile, ...doses }) => ({ profileId: profile.id, ...doses })),
+  ];
+}
+
 /**
  * The dose of a slot a link or a reminder names, or null when it is no dose to answer. Any app on
  * the phone can open a link into the app, so only a slot the medication's schedule really has,
- * of a medication of the active profile, due already, at most 24 hours ago and not yet marked,
+ * of a medication of a reminded profile, due already, at most 24 hours ago and not yet marked,
  * counts.
  */
 function answerableDose(
   { medicationId, scheduledAt }: NamedSlot,
-  { activeProfileId, meds, events, now }: AnswerContext,
+  context: AnswerContext,
 ): DoseItem | null {
-  const medication = meds.find((med) => med.id === medicationId);
-  if (!medication || medication.profileId !== activeProfileId) return null;
+  const { now } = context;
+  const group = doseGroups(context).find(({ meds }) => meds.some((med) => med.id === medicationId));
+  const medication = group?.meds.find((med) => med.id === medicationId);
+  if (!group || !medication || medication.profileId !== group.profileId) return null;
+  const { events } = group;
   const slot = slotInstant(scheduledAt);
   if (slot === null || slot > now || now - slot > DIRECT_ANSWER_MAX_AGE_MS) return null;
   if (expandMedication(medication, slot, slot + 1).length === 0) return null;
@@ -100,22 +118,26 @@ export const NOTHING_ELSE_RANG: AlarmRings = { linked: null, snoozes: NO_SNOOZES
 /**
  * The doses the alarm screen offers to mark: today's unmarked doses due within the last 30
  * minutes, the dose the link names and every dose whose snooze has rung, each of these last two
- * only while it is a dose a direct answer could mark. One per slot, in slot order; doses of one
- * slot in the order of the medications.
+ * only while it is a dose a direct answer could mark; of the active profile, and of the others
+ * while they are reminded too. One per slot, in slot order; doses of one slot in the order of
+ * the medications, the active profile's first.
  */
 export function alarmPendingItems(
   context: AnswerContext,
   { linked, snoozes }: AlarmRings = NOTHING_ELSE_RANG,
 ): DoseItem[] {
-  const { meds, events, now } = context;
-  const recent = buildDayItems(meds, events, now, now).filter((item) => {
-    const slot = item.scheduledAt.getTime();
-    return item.status === 'planned' && slot >= now - ALARM_PENDING_WINDOW_MS && slot <= now;
-  });
+  const { now } = context;
+  const groups = doseGroups(context);
+  const recent = groups.flatMap(({ meds, events }) =>
+    buildDayItems(meds, events, now, now).filter((item) => {
+      const slot = item.scheduledAt.getTime();
+      return item.status === 'planned' && slot >= now - ALARM_PENDING_WINDOW_MS && slot <= now;
+    }),
+  );
   const rang = [...(linked ? [linked] : []), ...rungSnoozes(snoozes, now)]
     .map((slot) => answerableDose(slot, context))
     .filter((item): item is DoseItem => item !== null);
-  const order = new Map(meds.map((med, index) => [med.id, index]));
+  const order = new Map(groups.flatMap(({ meds }) => meds).map((med, index) => [med.id, index]));
   const rank = (item: DoseItem) => order.get(item.medicationId) ?? 0;
   return onePerSlot(
     [...recent, ...rang].sort(

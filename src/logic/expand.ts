@@ -43,3 +43,12 @@ export function scheduleStartDay(medication: Medication): Date {
   if (startDate && (type === 'course' || type === 'every_n_hours')) return parseDateKey(startDate);
   return new Date(startOfDayNumber(dayNumberOf(medication.createdAt)));
 }
+
+/** The first instant of the earliest day any medication in use has a dose; null for none. */
+export function firstScheduleStart(medications: readonly Medication[]): number | null {
+  const starts = medications
+    .filter((medication) => !medication.archived)
+    .map((medication) => scheduleStartDay(medication).getTime())
+    .filter(Number.isFinite);
+  return starts.length > 0 ? Math.min(...starts) : null;
+}

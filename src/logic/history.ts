@@ -8,7 +8,14 @@ import {
   type DoseEvent,
   type Medication,
 } from '../core';
-import { scheduleStartDay } from './expand';
+import { firstScheduleStart } from './expand';
+import {
+  buildMonthCalendar,
+  monthRange,
+  type CalendarBounds,
+  type CalendarMonth,
+  type MonthKey,
+} from './monthCalendar';
 import {
   buildPeriodStats,
   periodRange,
@@ -63,7 +70,7 @@ export interface AdherenceFigures {
   fraction: number;
 }
 
-function adherenceFigures({ adherence }: Breakdown): AdherenceFigures {
+export function adherenceFigures({ adherence }: Breakdown): AdherenceFigures {
   return {
     percent: adherenceText(adherence),
     verdict: adherenceVerdict(adherence),
@@ -116,7 +123,8 @@ function dayLine({ due, planned, taken, skipped, missed }: Breakdown): string {
   return planned > 0 ? 'приёмы ещё впереди' : 'нет приёмов';
 }
 
-function dayCard(day: DayBreakdown, now: number): HistoryDayCard {
+/** A day's card of the history: its title, its figures in words, its percentage. */
+export function historyDayCard(day: DayBreakdown, now: number): HistoryDayCard {
   return {
     ...adherenceFigures(day),
     dateKey: day.dateKey,
@@ -127,21 +135,38 @@ function dayCard(day: DayBreakdown, now: number): HistoryDayCard {
 }
 
 /**
- * The days the history shows of a period that ends now: none before the first day any of the
- * medications has a dose, since every earlier day could only read "нет приёмов"; today at least.
+ * The part of a range the history shows: no day before the first day any of the medications has
+ * a dose, since every earlier day could only read "нет приёмов"; today at least.
  */
+function fromFirstDose(
+  medications: readonly Medication[],
+  { from, to }: PeriodRange,
+  now: number,
+): PeriodRange {
+  const firstDay = Math.min(
+    firstScheduleStart(medications) ?? Infinity,
+    periodRange(1, now).from.getTime(),
+  );
+  return { from: new Date(Math.max(from.getTime(), firstDay)), to };
+}
+
+/** The days the history shows of a period that ends now. */
 export function historyRange(
   medications: readonly Medication[],
   period: HistoryPeriod,
   now: number = Date.now(),
 ): PeriodRange {
-  const { from, to } = periodRange(period, now);
-  const starts = medications
-    .filter((medication) => !medication.archived)
-    .map((medication) => scheduleStartDay(medication).getTime())
-    .filter(Number.isFinite);
-  const firstDay = Math.min(...starts, periodRange(1, now).from.getTime());
-  return { from: new Date(Math.max(from.getTime(), firstDay)), to };
+  return fromFirstDose(medications, periodRange(period, now), now);
+}
+
+/** The days the history shows of a month: up to its last day, or up to now in this month. */
+export function monthHistoryRange(
+  medications: readonly Medication[],
+  monthKey: MonthKey,
+  now: number = Date.now(),
+): PeriodRange {
+  const { from, to } = monthRange(monthKey);
+  return fromFirstDose(medications, { from, to: new Date(Math.min(to.getTime(), now)) }, now);
 }
 
 /** Everything the history shows for a period that ends now. */
@@ -151,7 +176,29 @@ export function buildHistoryView(
   period: HistoryPeriod,
   now: number = Date.now(),
 ): HistoryView {
-  const { from, to } = historyRange(medications, period, now);
+  return historyViewOf(medications, events, historyRange(medications, period, now), now);
+}
+
+/** A month as History shows it in its calendar: the grid, and the figures and lists below. */
+export function buildHistoryMonth(
+  medications: readonly Medication[],
+  events: readonly DoseEvent[],
+  monthKey: MonthKey,
+  bounds: CalendarBounds,
+  now: number = Date.now(),
+): { month: CalendarMonth; view: HistoryView } {
+  return {
+    month: buildMonthCalendar(medications, events, monthKey, bounds, now),
+    view: historyViewOf(medications, events, monthHistoryRange(medications, monthKey, now), now),
+  };
+}
+
+function historyViewOf(
+  medications: readonly Medication[],
+  events: readonly DoseEvent[],
+  { from, to }: PeriodRange,
+  now: number,
+): HistoryView {
   const stats = buildPeriodStats(medications, events, from, to, now);
   const byMed =
     stats.byMed.length > 1
@@ -172,6 +219,6 @@ export function buildHistoryView(
       missed: stats.missed,
     },
     byMed,
-    days: stats.days.map((day) => dayCard(day, now)).reverse(),
+    days: stats.days.map((day) => historyDayCard(day, now)).reverse(),
   };
 }

@@ -14,6 +14,16 @@ export {
   scheduleStartDay,
 } from './expand';
 export { pickActiveProfile } from './activeProfile';
+export {
+  NO_PEOPLE,
+  medicationPeople,
+  offersEveryProfile,
+  reminderPeople,
+  remindedProfiles,
+  remindsEveryProfile,
+  type ProfileDoses,
+  type ReminderPeople,
+} from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
 export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
@@ -71,6 +81,7 @@ export {
 } from './snoozes';
 export {
   emptyBreakdown,
+  countsOf,
   addToBreakdown,
   periodRange,
   buildPeriodStats,
@@ -81,9 +92,12 @@ export {
   type PeriodRange,
 } from './stats';
 export {
+  adherenceFigures,
   adherenceVerdict,
   adherenceText,
+  buildHistoryMonth,
   buildHistoryView,
+  historyDayCard,
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
@@ -94,6 +108,37 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
+export {
+  DAY_TINT_LEGEND,
+  buildMonthCalendar,
+  calendarBounds,
+  calendarHead,
+  clampMonth,
+  dayTint,
+  monthKeyOf,
+  monthRange,
+  shiftMonth,
+  type CalendarBody,
+  type CalendarBounds,
+  type CalendarDay,
+  type CalendarHead,
+  type CalendarMonth,
+  type CalendarWeek,
+  type DayTint,
+  type MonthKey,
+} from './monthCalendar';
+export {
+  TREND_CHART,
+  TREND_WEEKS,
+  buildMedicationTrend,
+  buildWeeklyTrends,
+  trendLayout,
+  type MedicationTrend,
+  type TrendBar,
+  type TrendLayout,
+  type TrendWeek,
+} from './weeklyTrend';
+export { CHART_STYLE, calendarLegendHtml, monthGridHtml, weeklyBarsHtml } from './reportCharts';
 export {
   dayProgress,
   forecastMoment,
@@ -106,8 +151,11 @@ export {
   FIRST_DRAWN_CARDS,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
+  dosesBySlot,
+  takeAllTitle,
   type DayProgress,
   type DoseAction,
+  type SlotDoses,
 } from './today';
 export { sameDoseItem, createDoseItemKeeper } from './stableItems';
 export {
@@ -149,6 +197,30 @@ export {
 } from './medicationDetail';
 export { doseDayCaption, groupDosesByDay, type DoseDay } from './doseDays';
 export {
+  DOSE_CHOICES,
+  MENDABLE_DAYS,
+  choiceAction,
+  doseChoiceOf,
+  isMendable,
+  mendableFrom,
+  pastDoseDays,
+  pastDoseView,
+  takenAtOn,
+  type DoseChoice,
+  type PastDoseDay,
+  type PastDoseView,
+  type TakenDay,
+} from './pastDoses';
+export {
+  TOO_OLD_TO_MEND,
+  buildDayDoses,
+  dayHeading,
+  monthOfDay,
+  type DayDosesView,
+  type DayHeading,
+} from './dayDoses';
+export { finishedTitle, isFinished, resumedDraft, splitFinished } from './finished';
+export {
   isUpdateBusy,
   isUpdateWaiting,
   updateRowDescription,
@@ -179,6 +251,14 @@ export {
 export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
+export {
+  laterThanError,
+  parseTypedNumber,
+  parseTypedTime,
+  type NumberLimits,
+  type TypedValue,
+} from './typedInput';
+export { draftChanged } from './draftChanges';
 export {
   VERDICT_STATES,
   alarmSwitchDescription,

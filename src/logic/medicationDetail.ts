@@ -9,7 +9,9 @@ import {
 } from '../core';
 import { buildDayItems, buildDoseItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
+import { isFinished } from './finished';
 import { nextDoseAt } from './nextDose';
+import { pastDoseDays, type PastDoseDay } from './pastDoses';
 import { daysLeftLabel } from './scheduleText';
 import { formLabel, isLowStock, stockBarRatio } from './stock';
 import { daysOfStockLeft } from './stockForecast';
@@ -35,6 +37,10 @@ export interface MedicationDetail {
   today: DoseItem[];
   /** The latest marked or missed slots of the last seven days and today, newest first. */
   recent: DoseItem[];
+  /** The same by day, each dose with the marks it may still be given. */
+  recentDays: PastDoseDay[];
+  /** No dose left from today on: the medication may be taken up again. */
+  finished: boolean;
 }
 
 export function medicationSubtitle(med: Medication): string {
@@ -77,6 +83,7 @@ export function buildMedicationDetail(
   now: number,
 ): MedicationDetail {
   const low = isLowStock(med, now);
+  const recent = recentDoses(med, events, now);
   return {
     subtitle: medicationSubtitle(med),
     initial: medicationInitial(med.name),
@@ -86,7 +93,9 @@ export function buildMedicationDetail(
     daysLine: daysLine(daysOfStockLeft(med, now)),
     nextDose: nextDoseText(med, now),
     today: onePerSlot(buildDayItems([med], events, now, now)),
-    recent: recentDoses(med, events, now),
+    recent,
+    recentDays: pastDoseDays(recent, now),
+    finished: isFinished(med, now),
   };
 }
 

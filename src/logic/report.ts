@@ -12,9 +12,11 @@ import {
 import { buildDayItems } from './doseItems';
 import { statusLabel, type DoseItem, type DoseStatus } from './doseStatus';
 import { adherenceText, adherenceVerdict, type AdherenceVerdict } from './history';
+import { buildMonthCalendar, monthKeyOf, shiftMonth, type CalendarMonth } from './monthCalendar';
 import { scheduleSummary } from './scheduleText';
 import { buildPeriodStats, periodRange, type Breakdown, type MedicationBreakdown } from './stats';
 import { stockUnitsLabel } from './stock';
+import { buildWeeklyTrends, type MedicationTrend } from './weeklyTrend';
 
 /** The periods a report covers, in days; the store holds the events of 120. */
 export type ReportPeriod = 30 | 90;
@@ -73,6 +75,10 @@ export interface DoctorReport {
   medications: ReportMedication[];
   /** Oldest first. */
   rows: ReportRow[];
+  /** Every month the period touches, oldest first, its days tinted as the history's calendar. */
+  months: CalendarMonth[];
+  /** The weekly trend of each medication listed that has one, in the order of `medications`. */
+  trends: MedicationTrend[];
 }
 
 export interface DoctorReportInput {
@@ -128,6 +134,21 @@ function rowOf(item: DoseItem): ReportRow {
   };
 }
 
+/** The grids of the months from the one of `from` to the one of `to`. */
+function periodMonths(
+  medications: readonly Medication[],
+  events: readonly DoseEvent[],
+  from: Date,
+  to: Date,
+  now: number,
+): CalendarMonth[] {
+  const bounds = { first: monthKeyOf(from), last: monthKeyOf(to) };
+  const months: CalendarMonth[] = [];
+  for (let key = bounds.first; key <= bounds.last; key = shiftMonth(key, 1))
+    months.push(buildMonthCalendar(medications, events, key, bounds, now));
+  return months;
+}
+
 /**
  * The report of the last `days` days up to now. Its figures are the history's statistics of that
  * range; its rows are the same days' slots, walked day by day as the statistics walk them.
@@ -144,6 +165,7 @@ export function buildDoctorReport({
   const byId = new Map(medications.map((medication) => [medication.id, medication]));
   const fromKey = dateKey(from);
   const toKey = dateKey(to);
+  const trends = buildWeeklyTrends(medications, events, now);
   return {
     profileName,
     days,
@@ -155,6 +177,8 @@ export function buildDoctorReport({
     // Every line of the statistics comes from one of these medications.
     medications: stats.byMed.map((line) => medicationLine(line, byId.get(line.medicationId)!)),
     rows: stats.days.flatMap((day) => buildDayItems(medications, events, day.date, now).map(rowOf)),
+    months: periodMonths(medications, events, from, to, now),
+    trends: stats.byMed.flatMap((line) => trends.get(line.medicationId) ?? []),
   };
 }
 

@@ -1,6 +1,7 @@
 import { MISSED_GRACE_MINUTES, pluralDays, pluralDoses } from '../core';
 import type { DoseStatus } from './doseStatus';
 import { html, Markup } from './markup';
+import { calendarLegendHtml, CHART_STYLE, monthGridHtml, weeklyBarsHtml } from './reportCharts';
 import {
   APP_NAME,
   type DoctorReport,
@@ -161,6 +162,19 @@ function medicationsTable({ medications }: DoctorReport): Markup {
 
 const TAKEN_AT_HEADING = 'Время приёма';
 
+/** Each month of the period in a grid, its days outside the period left plain, then the legend. */
+function calendarSection(report: DoctorReport): Markup {
+  return html`<h2>Календарь приёмов</h2>
+    <div class="charts">${report.months.map((month) => monthGridHtml(month, report))}</div>
+    ${calendarLegendHtml(report)}`;
+}
+
+function trendsSection({ trends }: DoctorReport): Markup {
+  if (trends.length === 0) return html``;
+  return html`<h2>Соблюдение по неделям</h2>
+    <div class="charts">${trends.map(weeklyBarsHtml)}</div>`;
+}
+
 function dayRows(rows: readonly ReportRow[]): Markup[] {
   return rows.map((row, index) => {
     const dayStart = index > 0 && rows[index - 1].date !== row.date ? 'day-start' : '';
@@ -204,6 +218,7 @@ export function reportHtml(report: DoctorReport): string {
         <title>Отчёт для врача: ${report.profileName}, ${report.periodText}</title>
         <style>
           ${STYLE}
+          ${CHART_STYLE}
         </style>
       </head>
       <body>
@@ -233,8 +248,9 @@ export function reportHtml(report: DoctorReport): string {
             <p>${summaryLine(summary)}</p>
           </div>
         </section>
+        ${calendarSection(report)}
         <h2>По лекарствам</h2>
-        ${medicationsTable(report)}
+        ${medicationsTable(report)} ${trendsSection(report)}
         <h2>По дням</h2>
         ${daysTable(report)}
         <footer>

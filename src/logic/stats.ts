@@ -46,6 +46,18 @@ export function emptyBreakdown(): Breakdown {
   return { taken: 0, skipped: 0, missed: 0, planned: 0, due: 0, adherence: null };
 }
 
+/** The counters of a breakdown alone, without the fields of the line that carries them. */
+export function countsOf({
+  taken,
+  skipped,
+  missed,
+  planned,
+  due,
+  adherence,
+}: Breakdown): Breakdown {
+  return { taken, skipped, missed, planned, due, adherence };
+}
+
 /** Percent rounded halves upwards in integers: 23 of 40 is 57.5 %, which floats compute as 57.4999… */
 function roundedPercent(part: number, whole: number): number {
   return Math.floor((200 * part + whole) / (2 * whole));

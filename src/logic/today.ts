@@ -75,16 +75,20 @@ export function shownMarked(done: readonly DoseItem[], showAll: boolean): readon
 /** How many cards Today draws in its first frame: a screenful; the rest come in the next one. */
 export const FIRST_DRAWN_CARDS = 8;
 
+const sameTime = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() === b.scheduledAt.getTime();
+
 /**
  * The cards Today draws of each group, in the screen's order (due, overdue, later, marked), at
- * most `limit` in all; of the marked doses only the latest few unless all are asked for.
+ * most `limit` in all but for the rest of a time begun, whose "take all" counts all its doses; of
+ * the marked doses only the latest few unless all are asked for.
  */
 export function drawnDoses(groups: DoseGroups, showAllMarked: boolean, limit: number): DoseGroups {
   let left = limit;
   const draw = (items: readonly DoseItem[]) => {
-    const drawn = items.slice(0, Math.max(0, left));
-    left -= drawn.length;
-    return drawn;
+    let end = Math.min(items.length, Math.max(0, left));
+    while (end > 0 && end < items.length && sameTime(items[end - 1], items[end])) end += 1;
+    left -= end;
+    return items.slice(0, end);
   };
   return {
     due: draw(groups.due),
@@ -108,4 +112,31 @@ export function markedToggleTitle(count: number, showAll: boolean): string | nul
 export function forecastMoment(todayItems: readonly DoseItem[], now: number): number {
   const next = todayItems.find((item) => item.scheduledAt.getTime() >= now);
   return next ? next.scheduledAt.getTime() : dayRange(now)[1] - 1;
+}
+
+/** The doses of one slot instant, in list order. */
+export interface SlotDoses {
+  /** The instant's ISO text: one per group. */
+  key: string;
+  items: DoseItem[];
+}
+
+/** Doses grouped by their instant, each group where its first dose stands. */
+export function dosesBySlot(items: readonly DoseItem[]): SlotDoses[] {
+  const groups = new Map<string, SlotDoses>();
+  for (const item of items) {
+    const key = item.scheduledAt.toISOString();
+    const group = groups.get(key);
+    if (group) group.items.push(item);
+    else groups.set(key, { key, items: [item] });
+  }
+  return [...groups.values()];
+}
+
+/** Fewer doses of one time are taken with their own button. */
+const TAKE_ALL_FROM = 2;
+
+/** "Принять все (4)" over doses of one time, or null when there are too few to need it. */
+export function takeAllTitle(count: number): string | null {
+  return count >= TAKE_ALL_FROM ? `Принять все (${count})` : null;
 }

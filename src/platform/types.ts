@@ -5,6 +5,7 @@
 
 import type { AppStateFacility } from './facilities/appState';
 import type { AppTabsFacility } from './facilities/appTabs';
+import type { BrowserBackFacility } from './facilities/browserBack';
 import type { FilesFacility } from './facilities/files';
 import type { NotificationsFacility } from './facilities/notifications';
 import type { AlarmFacility } from './facilities/alarm';
@@ -25,6 +26,7 @@ import type { PlatformWording } from './facilities/wording';
 
 export * from './facilities/appState';
 export * from './facilities/appTabs';
+export * from './facilities/browserBack';
 export * from './facilities/files';
 export * from './facilities/notifications';
 export * from './facilities/alarm';
@@ -88,6 +90,8 @@ export interface Platform {
   readonly print: PrintFacility;
   /** Only where the app can be open in several places at once (browser tabs). */
   readonly tabs?: AppTabsFacility;
+  /** Only in a browser, whose back button the navigation does not see coming. */
+  readonly browserBack?: BrowserBackFacility;
   readonly haptics: HapticsFacility;
   readonly phoneSettings: PhoneSettingsFacility;
   readonly device: DeviceFacility;

@@ -1,5 +1,5 @@
 import type { Medication, Settings } from '../core';
-import { doseKey } from '../logic';
+import { doseKey, NO_PEOPLE, type ReminderPeople } from '../logic';
 import {
   platform,
   type AlarmFacility,
@@ -29,17 +29,19 @@ export function alarmIdFor(medicationId: string, request: DoseAlarmRequest): str
   return request.repeat ? `${base}|repeat` : base;
 }
 
+/** Worded as the reminder it replaces; a snooze's alarm rings as the dose's first reminder. */
 export function buildDoseAlarm(
   medication: Medication,
   request: DoseAlarmRequest,
   settings: Settings,
+  people: ReminderPeople = NO_PEOPLE,
 ): DoseAlarm {
   return {
     id: alarmIdFor(medication.id, request),
     at: request.at,
     medicationId: medication.id,
     scheduledAt: request.scheduledAt,
-    title: doseTitle(medication, request.repeat === true),
+    title: doseTitle(medication, request.repeat ? 'repeat' : 'main', people),
     body: doseBody(medication, request.scheduledAt),
     sound: settings.soundEnabled,
     vibrate: settings.vibrationEnabled,
@@ -89,9 +91,10 @@ export function scheduleDoseAlarm(
   medication: Medication,
   request: DoseAlarmRequest,
   settings: Settings,
+  people: ReminderPeople = NO_PEOPLE,
 ): Promise<boolean> {
   return withAlarm(async (module) => {
-    await module.schedule(buildDoseAlarm(medication, request, settings));
+    await module.schedule(buildDoseAlarm(medication, request, settings, people));
     return true;
   }, false);
 }

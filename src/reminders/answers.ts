@@ -6,13 +6,13 @@ import {
   loadMedication,
   loadMedications,
   loadNotificationMap,
-  loadSettings,
   markDoseOnce,
 } from '../storage';
 import { answerOnce, NOTIFICATION_ANSWER_TASK } from './answerTask';
 import { cancelDoseNotifications } from './cancel';
 import { ACTION_SKIP, ACTION_SNOOZE, ACTION_TAKE } from './channels';
 import { notifyLowStock } from './lowStock';
+import { loadReminderWording } from './reminded';
 import { scheduleSnooze } from './snooze';
 
 export type DoseAnswer = 'take' | 'skip' | 'snooze';
@@ -63,26 +63,42 @@ async function snoozedSince(medicationId: string, scheduledAt: string, delivered
   );
 }
 
-async function snooze(slot: AnsweredSlot, deliveredAt: number) {
+/**
+ * Snoozes the slot straight on the database, whichever profile it is of, unless it is marked or,
+ * given when the reminder came, a snooze made since already rings for it. Completes with the
+ * instant the snooze rings, or null when none does.
+ */
+export async function snoozeAnsweredDose(
+  slot: AnsweredSlot,
+  deliveredAt?: number,
+): Promise<number | null> {
   const { medicationId, scheduledAt } = slot;
   const medication = await loadMedication(medicationId);
-  if (!medication || medication.archived) return;
+  if (!medication || medication.archived) return null;
   const rule = markRule(slot);
   const events = await loadEvents(medication.profileId, rule.from, rule.to);
   // A marked dose is done with, and a snooze made for this press already rings.
-  if (rule.markOf(medication, events)) return;
-  if (await snoozedSince(medicationId, scheduledAt, deliveredAt)) return;
-  await scheduleSnooze(medication, scheduledAt, await loadSettings(), slot.localSlot);
+  if (rule.markOf(medication, events)) return null;
+  if (deliveredAt !== undefined && (await snoozedSince(medicationId, scheduledAt, deliveredAt))) {
+    return null;
+  }
+  const { settings, people } = await loadReminderWording();
+  return scheduleSnooze(medication, scheduledAt, settings, slot.localSlot, people);
 }
 
-async function mark(slot: AnsweredSlot, answer: 'take' | 'skip') {
+/**
+ * Marks the slot straight on the database, whichever profile it is of: once, against what the
+ * database holds. Its other reminders go, and a take checks its profile's stock.
+ */
+export async function markAnsweredDose(slot: AnsweredSlot, answer: 'take' | 'skip') {
   const { medicationId, scheduledAt } = slot;
   const status = answer === 'take' ? 'taken' : 'skipped';
   const medication = await markDoseOnce(slot, status, markRule(slot));
   await cancelDoseNotifications(medicationId, scheduledAt);
   if (answer === 'take' && medication) {
-    const settings = await loadSettings();
-    await notifyLowStock(await loadMedications(medication.profileId), settings).catch(() => []);
+    const { settings, people } = await loadReminderWording();
+    const medications = await loadMedications(medication.profileId);
+    await notifyLowStock(medications, settings, undefined, people).catch(() => []);
   }
 }
 
@@ -96,8 +112,8 @@ export async function answerInBackground(response: NotificationResponse): Promis
   const dose = doseAnswerOf(response);
   if (!dose) return;
   await answerOnce(response, async () => {
-    if (dose.answer === 'snooze') await snooze(dose, response.notification.date);
-    else await mark(dose, dose.answer);
+    if (dose.answer === 'snooze') await snoozeAnsweredDose(dose, response.notification.date);
+    else await markAnsweredDose(dose, dose.answer);
     await platform()
       .notifications.dismiss(response.notification.id)
       .catch(() => undefined);

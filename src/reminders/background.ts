@@ -1,8 +1,7 @@
-import { pickActiveProfile } from '../logic';
 import { platform, type BackgroundTaskOutcome } from '../platform';
-import { loadMedications, loadProfiles, loadSettings } from '../storage';
 import { notifyLowStock } from './lowStock';
 import { rescheduleAllNotifications } from './planner';
+import { loadRemindedMedications } from './reminded';
 
 export const BACKGROUND_REFRESH_TASK = 'kvilma-background-refresh';
 
@@ -11,17 +10,16 @@ const MINIMUM_INTERVAL_MINUTES = 360;
 
 /**
  * One run of the periodic task, straight on the database: it may run in a process with no screen
- * and no store. Re-plans the active profile's reminders and sends the low-stock warnings due.
+ * and no store. Re-plans the reminders of the active profile (of every profile, while the user
+ * wants them all) and sends the low-stock warnings due.
  */
 export async function runBackgroundRefresh(): Promise<BackgroundTaskOutcome> {
   try {
-    const settings = await loadSettings();
-    const profiles = await loadProfiles();
-    const profile = pickActiveProfile(profiles, settings.activeProfileId);
-    if (!profile) return 'success';
-    const medications = await loadMedications(profile.id);
-    await rescheduleAllNotifications(medications, settings);
-    await notifyLowStock(medications, settings);
+    const reminded = await loadRemindedMedications();
+    if (!reminded) return 'success';
+    const { settings, medications, people } = reminded;
+    await rescheduleAllNotifications(medications, settings, undefined, people);
+    await notifyLowStock(medications, settings, undefined, people);
     return 'success';
   } catch {
     return 'failed';

@@ -1,4 +1,5 @@
 import { formatNumber, formatTime, localSlotKey, type Medication, type Settings } from '../core';
+import { NO_PEOPLE, type ReminderPeople } from '../logic';
 import type { NotificationContent } from '../platform';
 import { CATEGORY_DOSE, VIBRATION_PATTERN } from './channels';
 
@@ -22,8 +23,48 @@ export function doseBody(medication: Medication, scheduledAt: string): string {
   return `${formatNumber(medication.dose)} ${medication.unit}${dosage} — ${time}`;
 }
 
-export const doseTitle = (medication: Medication, repeat: boolean): string =>
-  repeat ? `Напоминание: ${medication.name}` : `Пора принять ${medication.name}`;
+/** The first reminder at the slot, its repeat a few minutes later, or one the user put off. */
+export type DoseReminderKind = 'main' | 'repeat' | 'snooze';
+
+/**
+ * Each title alone, and after the person's name when reminders come for several people: the
+ * name leads, so a glance tells whose medicine it is ("Мама: пора принять Эналаприл").
+ */
+const DOSE_TITLES: Record<DoseReminderKind, readonly [alone: string, named: string]> = {
+  main: ['Пора принять', 'пора принять'],
+  repeat: ['Напоминание:', 'напоминание —'],
+  snooze: ['Отложено:', 'отложено —'],
+};
+
+/** A title as it stands alone, or after the person's name while reminders name people. */
+export function titleFor(
+  medication: Medication,
+  people: ReminderPeople,
+  [alone, named]: readonly [alone: string, named: string],
+): string {
+  const person = people.get(medication.profileId);
+  return person === undefined ? alone : `${person}: ${named}`;
+}
+
+export function doseTitle(
+  medication: Medication,
+  kind: DoseReminderKind,
+  people: ReminderPeople = NO_PEOPLE,
+): string {
+  const [alone, named] = DOSE_TITLES[kind];
+  return titleFor(medication, people, [
+    `${alone} ${medication.name}`,
+    `${named} ${medication.name}`,
+  ]);
+}
+
+/** What a dose reminder says beyond its medication and slot. */
+export interface DoseWording {
+  kind: DoseReminderKind;
+  /** The slot's wall-clock time to carry; by default its time here. */
+  localSlot?: string;
+  people?: ReminderPeople;
+}
 
 /**
  * A reminder of a slot: it names the slot's wall-clock time here, or the one given (a snooze of
@@ -33,18 +74,17 @@ export function doseContent(
   medication: Medication,
   scheduledAt: string,
   settings: Settings,
-  repeat: boolean,
-  localSlot = localSlotKey(Date.parse(scheduledAt)),
+  { kind, localSlot = localSlotKey(Date.parse(scheduledAt)), people }: DoseWording,
 ): NotificationContent {
   const data: NotificationPayload = {
     type: 'dose',
     medicationId: medication.id,
     scheduledAt,
     localSlot,
-    repeat,
+    repeat: kind === 'repeat',
   };
   return {
-    title: doseTitle(medication, repeat),
+    title: doseTitle(medication, kind, people),
     body: doseBody(medication, scheduledAt),
     sound: settings.soundEnabled ? 'default' : null,
     categoryId: CATEGORY_DOSE,

@@ -20,7 +20,13 @@ export {
   requestExactAlarmPermission,
   requestNotificationPermission,
 } from './permissions';
-export { doseContent, type NotificationPayload } from './content';
+export {
+  doseContent,
+  doseTitle,
+  type DoseReminderKind,
+  type DoseWording,
+  type NotificationPayload,
+} from './content';
 export {
   ALARM_DURATION_SECONDS,
   alarmIdFor,
@@ -63,6 +69,9 @@ export {
   answerInBackground,
   defineNotificationAnswers,
   doseAnswerOf,
+  markAnsweredDose,
+  snoozeAnsweredDose,
   type DoseAnswer,
 } from './answers';
+export { loadReminderWording, loadRemindedMedications, type RemindedMedications } from './reminded';
 export { readPhoneChecks, type PhoneCheckAnswers } from './phoneChecks';

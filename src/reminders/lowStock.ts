@@ -1,8 +1,8 @@
 import { dateKey, formatNumber, type Medication, type Settings } from '../core';
-import { isLowStock } from '../logic';
+import { isLowStock, NO_PEOPLE, type ReminderPeople } from '../logic';
 import type { NotificationContent } from '../platform';
 import { setStockNotifiedDate } from '../storage';
-import type { NotificationPayload } from './content';
+import { titleFor, type NotificationPayload } from './content';
 import { inPlanOrder } from './planOrder';
 import { scheduleRecorded } from './recorded';
 
@@ -11,11 +11,25 @@ const WARNING_DELAY_MS = 1000;
 /** Ends a sentence with its dot, unless its last word brings one ("3 капс."). */
 const sentence = (text: string) => (text.endsWith('.') ? text : `${text}.`);
 
-function lowStockContent(medication: Medication, settings: Settings): NotificationContent {
+/** "Заканчиваются таблетки", or "Мама: заканчиваются таблетки" while reminders name people. */
+const lowStockTitle = (medication: Medication, people: ReminderPeople): string =>
+  titleFor(
+    medication,
+    people,
+    medication.stock <= 0
+      ? ['Таблетки закончились', 'таблетки закончились']
+      : ['Заканчиваются таблетки', 'заканчиваются таблетки'],
+  );
+
+function lowStockContent(
+  medication: Medication,
+  settings: Settings,
+  people: ReminderPeople,
+): NotificationContent {
   const data: NotificationPayload = { type: 'low-stock', medicationId: medication.id };
   const amount = formatNumber(Math.max(0, medication.stock));
   return {
-    title: medication.stock <= 0 ? 'Таблетки закончились' : 'Заканчиваются таблетки',
+    title: lowStockTitle(medication, people),
     body: `${sentence(`${medication.name}: осталось ${amount} ${medication.unit}`)} Пора пополнить запас.`,
     sound: settings.soundEnabled ? 'default' : null,
     color: medication.color,
@@ -29,12 +43,14 @@ function lowStockContent(medication: Medication, settings: Settings): Notificati
  * those warned. The day is stored only after the warning is scheduled and recorded, so a
  * failure leaves the medication for the next check. Without `now` the check runs at the time it
  * gets its turn: a warning timed from the call could fall into the past behind a long re-plan,
- * and the phone drops a notification whose time has passed.
+ * and the phone drops a notification whose time has passed. `people` names the person of each
+ * warning while reminders come for several.
  */
 export function notifyLowStock(
   medications: Medication[],
   settings: Settings,
   nowGiven?: number,
+  people: ReminderPeople = NO_PEOPLE,
 ): Promise<string[]> {
   return inPlanOrder(async () => {
     if (!settings.notificationsEnabled) return [];
@@ -49,7 +65,7 @@ export function notifyLowStock(
           medicationId: medication.id,
           scheduledAt: new Date(now).toISOString(),
         };
-        const content = lowStockContent(medication, settings);
+        const content = lowStockContent(medication, settings, people);
         await scheduleRecorded(content, now + WARNING_DELAY_MS, settings, target, now);
         await setStockNotifiedDate(medication.id, today);
         warned.push(medication.id);

@@ -1,4 +1,5 @@
 import type { Medication, Settings } from '../core';
+import type { ReminderPeople } from '../logic';
 import { isAlarmAvailable, scheduleDoseAlarm, type DoseAlarmRequest } from './alarmService';
 
 /** Dose reminders ring as full-screen alarms when the user wants it and the build can. */
@@ -9,6 +10,7 @@ export async function placedAsAlarm(
   medication: Medication,
   request: DoseAlarmRequest,
   settings: Settings,
+  people: ReminderPeople,
 ): Promise<boolean> {
-  return alarmsInUse(settings) && (await scheduleDoseAlarm(medication, request, settings));
+  return alarmsInUse(settings) && (await scheduleDoseAlarm(medication, request, settings, people));
 }

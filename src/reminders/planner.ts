@@ -6,6 +6,7 @@ import {
   type Medication,
   type Settings,
 } from '../core';
+import { NO_PEOPLE, type ReminderPeople } from '../logic';
 import { cancelAllDoseAlarms } from './alarmService';
 import { cancelEveryNotification } from './cancel';
 import { doseContent } from './content';
@@ -39,13 +40,16 @@ async function placeDoseReminder(
   { medication, slot }: PlanSlot,
   settings: Settings,
   repeat: boolean,
+  people: ReminderPeople,
 ): Promise<boolean> {
   const scheduledAt = new Date(slot).toISOString();
   const at = repeat ? slot + settings.repeatMinutes * 60_000 : slot;
-  if (await placedAsAlarm(medication, { at, scheduledAt, repeat }, settings)) return true;
+  if (await placedAsAlarm(medication, { at, scheduledAt, repeat }, settings, people)) return true;
+  const kind = repeat ? 'repeat' : 'main';
   try {
-    await scheduleRecorded(doseContent(medication, scheduledAt, settings, repeat), at, settings, {
-      kind: repeat ? 'repeat' : 'main',
+    const content = doseContent(medication, scheduledAt, settings, { kind, people });
+    await scheduleRecorded(content, at, settings, {
+      kind,
       medicationId: medication.id,
       scheduledAt,
     });
@@ -55,7 +59,12 @@ async function placeDoseReminder(
   }
 }
 
-async function replan(medications: Medication[], settings: Settings, now: number): Promise<void> {
+async function replan(
+  medications: Medication[],
+  settings: Settings,
+  now: number,
+  people: ReminderPeople,
+): Promise<void> {
   const window = {
     from: now + WINDOW_START_DELAY_MS,
     to: addDays(now, NOTIFICATION_WINDOW_DAYS).getTime(),
@@ -74,25 +83,28 @@ async function replan(medications: Medication[], settings: Settings, now: number
   const repeatLimit = addDays(now, REPEAT_DAYS).getTime();
   let budget = MAX_SCHEDULED_NOTIFICATIONS;
   for (let candidate = nextSlot(); candidate && budget > 0; candidate = nextSlot()) {
-    if (!(await placeDoseReminder(candidate, settings, false))) continue;
+    if (!(await placeDoseReminder(candidate, settings, false, people))) continue;
     budget -= 1;
     const repeats = settings.repeatReminder && candidate.slot <= repeatLimit && budget > 0;
-    if (repeats && (await placeDoseReminder(candidate, settings, true))) budget -= 1;
+    if (repeats && (await placeDoseReminder(candidate, settings, true, people))) budget -= 1;
   }
   markRescheduled();
 }
 
 /**
  * Replaces the whole plan: cancels every notification, alarm and map row, then places at most
- * 58 reminders for the medications' slots of the next 30 days, earliest first. Without `now` the
- * window starts when the re-plan gets its turn, so a queued one never schedules into the past.
+ * 58 reminders for the medications' slots of the next 30 days, earliest first, at equal instants
+ * in the order of the list. The medications may be of several profiles: `people` then names the
+ * person of each reminder. Without `now` the window starts when the re-plan gets its turn, so a
+ * queued one never schedules into the past.
  */
 export function rescheduleAllNotifications(
   medications: Medication[],
   settings: Settings,
   now?: number,
+  people: ReminderPeople = NO_PEOPLE,
 ): Promise<void> {
-  return inPlanOrder(() => replan(medications, settings, now ?? Date.now()));
+  return inPlanOrder(() => replan(medications, settings, now ?? Date.now(), people));
 }
 
 export function shouldRescheduleNotifications(): boolean {

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -11,9 +11,10 @@ import {
   startNotificationResponseHandling,
   useAppStore,
 } from '../app';
+import type { Profile } from '../core';
 import { platform, type AppTabState } from '../platform';
 import { configureNotificationHandler } from '../reminders';
-import { RootFaces, RootStack } from '../ui';
+import { ProfileOpenedNotice, RootFaces, RootStack } from '../ui';
 import { updateStore } from '../updates';
 
 // Set once, when the code loads: a notification arriving in the foreground then plays its sound
@@ -42,6 +43,27 @@ function useAppTab(): AppTabState {
   return useSyncExternalStore(tabs?.subscribe ?? noTabs, tabs?.current ?? alwaysRunning);
 }
 
+/**
+ * The profile a reminder has just opened, told until the notice is closed or another profile is
+ * opened; a notice of a profile no longer open would mislead.
+ */
+function useProfileOpenedNotice() {
+  const [openedId, setOpenedId] = useState<string | null>(null);
+  const active = useAppStore((state) => state.activeProfile);
+  useEffect(() => {
+    if (openedId === null) return;
+    return appStore.subscribe((state) => {
+      if (state.activeProfile?.id !== openedId) setOpenedId(null);
+    });
+  }, [openedId]);
+  const open = useCallback((profile: Profile) => setOpenedId(profile.id), []);
+  return {
+    profileName: openedId !== null && active?.id === openedId ? active.name : null,
+    open,
+    close: () => setOpenedId(null),
+  };
+}
+
 /** The root of every screen: the start-up face until the data is ready, then the stack. */
 export default function RootLayout() {
   const ready = useAppStore((state) => state.ready);
@@ -51,6 +73,8 @@ export default function RootLayout() {
   const tab = useAppTab();
   const running = tab.role === 'running';
   const openRoute = useCallback((href: string) => router.push(href as Href), [router]);
+  const notice = useProfileOpenedNotice();
+  const { open: tellOpened } = notice;
 
   // A browser tab that does not run the app starts nothing: the data and reminders are in use
   // in the tab that does.
@@ -71,10 +95,11 @@ export default function RootLayout() {
       .getState()
       .start()
       .catch(() => undefined);
-    return startNotificationResponseHandling((id) =>
-      router.push({ pathname: '/med/[id]', params: { id } }),
-    );
-  }, [ready, router]);
+    return startNotificationResponseHandling((id, opened) => {
+      router.push({ pathname: '/med/[id]', params: { id } });
+      if (opened) tellOpened(opened);
+    });
+  }, [ready, router, tellOpened]);
 
   const { alerts, notifications } = platform();
   const AlertHost = alerts.Host;
@@ -84,6 +109,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       {/* Above the screens, in a strip of its own: a banner never covers a screen's header. */}
       {NotificationHost ? <NotificationHost onOpenRoute={openRoute} /> : null}
+      <ProfileOpenedNotice profileName={notice.profileName} onClose={notice.close} />
       <RootFaces
         ready={ready}
         initializing={initializing}

@@ -13,7 +13,13 @@ import {
   type PendingDoses,
 } from '../app';
 import { formatTime } from '../core';
-import { alarmPendingItems, singleParam, type DoseAction, type DoseItem } from '../logic';
+import {
+  alarmPendingItems,
+  medicationPeople,
+  singleParam,
+  type DoseAction,
+  type DoseItem,
+} from '../logic';
 import { stopAlarm } from '../reminders';
 import {
   AlarmBanner,
@@ -68,7 +74,9 @@ export default function AlarmScreen() {
   const meds = useAppStore((state) => state.meds);
   const events = useAppStore((state) => state.events);
   const now = useAppStore((state) => state.now);
-  const activeProfileId = useAppStore((state) => state.activeProfile?.id ?? null);
+  const activeProfile = useAppStore((state) => state.activeProfile);
+  const activeProfileId = activeProfile?.id ?? null;
+  const others = useAppStore((state) => state.remindedOthers);
   const snoozes = useAppStore((state) => state.snoozes);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
   const fresh = useFreshClock();
@@ -80,8 +88,18 @@ export default function AlarmScreen() {
   );
   const pending = useMemo(
     () =>
-      live ? alarmPendingItems({ activeProfileId, meds, events, now }, { linked, snoozes }) : [],
-    [live, activeProfileId, meds, events, now, linked, snoozes],
+      live
+        ? alarmPendingItems({ activeProfileId, meds, events, now, others }, { linked, snoozes })
+        : [],
+    [live, activeProfileId, meds, events, now, others, linked, snoozes],
+  );
+  // While every profile's doses ring, each card says whose dose it is.
+  const people = useMemo(
+    () =>
+      activeProfile && others.length > 0
+        ? medicationPeople([{ profile: activeProfile, meds, events }, ...others])
+        : null,
+    [activeProfile, meds, events, others],
   );
   const nothingDue = live && pending.length === 0;
   const [pendingDoses, setPendingDoses] = useState(NOTHING_PENDING);
@@ -111,7 +129,7 @@ export default function AlarmScreen() {
       await withFeedback(stopAlarm(), 'success');
       if (action === 'snooze') goToday();
     };
-    const run = createDoseActions(setPendingDoses, appStore, NO_FEEDBACK, finish);
+    const { run } = createDoseActions(setPendingDoses, appStore, NO_FEEDBACK, finish);
     const press = (action: DoseAction) => (item: DoseItem) => void run(action, item);
     return { onTake: press('take'), onSkip: press('skip'), onSnooze: press('snooze') };
   }, [goToday]);
@@ -136,6 +154,7 @@ export default function AlarmScreen() {
           now={now}
           snoozeMinutes={snoozeMinutes}
           pending={pendingDoses.get(item.key) ?? null}
+          person={people?.get(item.medicationId) ?? null}
           {...handlers}
         />
       ))}

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
-import { alertFailure, appStore, useAppStore } from '../app';
+import { alertFailure, appStore, offerEveryProfileReminders, useAppStore } from '../app';
 import type { Profile } from '../core';
+import { remindsEveryProfile } from '../logic';
 import { platform } from '../platform';
 import {
   AppText,
@@ -17,8 +18,9 @@ import {
 } from '../ui';
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
-const HINT =
-  'У каждого профиля свои лекарства, расписание, остатки и история приёмов. Уведомления приходят только для активного профиля.';
+const HINT = 'У каждого профиля свои лекарства, расписание, остатки и история приёмов.';
+const ACTIVE_ONLY = 'Уведомления приходят только для активного профиля.';
+const EVERY_PROFILE = 'Напоминания приходят для всех профилей.';
 
 /** Adding a profile, or renaming the one given. */
 type EditTarget = 'new' | Profile;
@@ -26,6 +28,7 @@ type EditTarget = 'new' | Profile;
 export default function ProfilesScreen() {
   const profiles = useAppStore((s) => s.profiles);
   const activeId = useAppStore((s) => s.activeProfile?.id);
+  const everyProfile = useAppStore((s) => remindsEveryProfile(s.settings, s.profiles.length));
   const [target, setTarget] = useState<EditTarget | null>(null);
   const [name, setName] = useState('');
   const [saving, setSaving] = useState(false);
@@ -51,6 +54,7 @@ export default function ProfilesScreen() {
       const { addProfile, renameProfile } = appStore.getState();
       await (target === 'new' ? addProfile(trimmed) : renameProfile(target.id, trimmed));
       setTarget(null);
+      if (target === 'new') offerEveryProfileReminders();
     } catch (error) {
       alertFailure('Не удалось сохранить', error);
     } finally {
@@ -110,7 +114,7 @@ export default function ProfilesScreen() {
         onPress={openNew}
       />
       <AppText variant="tiny" color="textMuted" style={styles.hint}>
-        {HINT}
+        {`${HINT} ${everyProfile ? EVERY_PROFILE : ACTIVE_ONLY}`}
       </AppText>
       <ProfileNameSheet
         visible={target !== null}

@@ -17,7 +17,7 @@ function parsedValue(text: string): unknown {
 }
 
 /**
- * Always all eight keys: a stored value replaces its default only when it is JSON of the key's
+ * Always every key: a stored value replaces its default only when it is JSON of the key's
  * type and range (a snooze of "10 мин" keeps 15); rows of other keys are ignored.
  */
 export async function selectSettings(db: SqlDatabase): Promise<Settings> {

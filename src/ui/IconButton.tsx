@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 import type { IconName } from './icons';
-import { pressedButton } from './pressed';
+import { disabledControl, pressedButton } from './pressed';
 import { colors, hitSlop, type ColorName } from './theme';
 
 export interface IconButtonProps {
@@ -12,6 +12,8 @@ export interface IconButtonProps {
   color?: ColorName;
   background?: ColorName;
   size?: number;
+  /** Shown faded and ignoring presses, as at the end of a range. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -23,15 +25,18 @@ export function IconButton({
   color = 'primary',
   background = 'primarySoft',
   size = 48,
+  disabled = false,
   testID,
 }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
+      disabled={disabled}
       hitSlop={hitSlop}
       role="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         {
           width: size,
@@ -41,7 +46,8 @@ export function IconButton({
           justifyContent: 'center',
           backgroundColor: colors[background],
         },
-        pressed && pressedButton,
+        pressed && !disabled && pressedButton,
+        disabled && disabledControl,
       ]}
     >
       <Ionicons name={icon} size={size / 2} color={colors[color]} />

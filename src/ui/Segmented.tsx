@@ -13,6 +13,10 @@ export interface SegmentedProps<T extends string | number> {
   options: readonly SegmentOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** The name of the whole set, for a screen reader, where the screen around it does not say. */
+  label?: string;
+  /** While what was chosen is being carried out: no segment takes a press. */
+  disabled?: boolean;
 }
 
 /** A row of equal segments, one of them selected. */
@@ -20,19 +24,32 @@ export function Segmented<T extends string | number>({
   options,
   value,
   onChange,
+  label,
+  disabled = false,
 }: SegmentedProps<T>) {
   return (
-    <View style={styles.bar}>
+    <View
+      style={styles.bar}
+      role={label ? 'radiogroup' : undefined}
+      accessibilityLabel={label}
+      aria-busy={disabled || undefined}
+    >
       {options.map((option) => {
         const selected = option.value === value;
         return (
           <ChoicePressable
             key={String(option.value)}
             selected={selected}
+            disabled={disabled}
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}
           >
-            <AppText variant="small" weight="700" color={selected ? 'white' : 'textSecondary'}>
+            <AppText
+              variant="small"
+              weight="700"
+              align="center"
+              color={selected ? 'white' : 'textSecondary'}
+            >
               {option.label}
             </AppText>
           </ChoicePressable>
@@ -50,9 +67,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.cardMuted,
   },
+  // Equal shares of what the labels leave free, so a longer label keeps to one line.
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     minHeight: 44,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.sm,

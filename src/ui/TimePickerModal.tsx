@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { BigButton } from './BigButton';
+import { Field } from './Field';
+import { LiveError } from './LiveError';
 import { ModalSheet } from './ModalSheet';
 import { colors, hitSlop, radius, spacing } from './theme';
-import { clockText, normalizeTime, timeParts } from '../logic';
+import { clockText, laterThanError, normalizeTime, parseTypedTime, timeParts } from '../logic';
 
 export interface TimeColumnProps {
   label: string;
@@ -69,6 +71,12 @@ export interface TimePickerModalProps {
   initialTime: string;
   onClose: () => void;
   onConfirm: (time: string) => void;
+  /** The sheet's title; "Время приёма" when not given. */
+  title?: string;
+  /** The latest time that may be chosen, as "HH:mm": a later one is refused in words. */
+  latest?: string | null;
+  /** Drawn above the columns: a choice the time goes with, such as its day. */
+  children?: ReactNode;
 }
 
 /** Picks hours and minutes; each opening starts again from `initialTime`. */
@@ -81,27 +89,72 @@ function TimePickerSheet({
   initialTime,
   onClose,
   onConfirm,
+  title = 'Время приёма',
+  latest = null,
+  children,
 }: Omit<TimePickerModalProps, 'visible'>) {
   const [initialHour, initialMinute] = timeParts(normalizeTime(initialTime));
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(initialMinute);
-  const confirm = () => {
-    onConfirm(clockText(hour, minute));
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const chosen = clockText(hour, minute);
+  // A typed text that is no time says so first; a time that is, whether it may be chosen.
+  const refusal = error ?? laterThanError(chosen, latest);
+  const confirm = (time = chosen) => {
+    onConfirm(time);
     onClose();
   };
+  // A typed time moves the columns at once; an impossible one leaves them and says why.
+  const typeTime = (text: string) => {
+    setTyped(text);
+    const time = text.trim() === '' ? null : parseTypedTime(text);
+    setError(time?.error ?? null);
+    if (time?.value === undefined) return;
+    const [hours, minutes] = timeParts(time.value);
+    setHour(hours);
+    setMinute(minutes);
+  };
+  // Once the columns are moved by hand, the typed text no longer says what will be set.
+  const turn = (set: (value: number) => void) => (value: number) => {
+    set(value);
+    setTyped('');
+    setError(null);
+  };
   return (
-    <ModalSheet visible onClose={onClose} title="Время приёма" scroll={false}>
+    <ModalSheet visible onClose={onClose} title={title}>
+      {children}
       <View style={styles.columns}>
-        <TimeColumn label="Часы" value={hour} top={23} step={1} onChange={setHour} />
+        <TimeColumn label="Часы" value={hour} top={23} step={1} onChange={turn(setHour)} />
         <AppText variant="display" weight="800" color="textMuted">
           :
         </AppText>
-        <TimeColumn label="Минуты" value={minute} top={59} step={5} onChange={setMinute} />
+        <TimeColumn label="Минуты" value={minute} top={59} step={5} onChange={turn(setMinute)} />
       </View>
       <AppText variant="small" color="textSecondary" align="center">
         Минуты меняются по 5, часы — по 1
       </AppText>
-      <BigButton title="Готово" icon="checkmark" onPress={confirm} />
+      <View style={styles.typed}>
+        <Field
+          label="Ввести время"
+          placeholder="Например, 21:30"
+          value={typed}
+          onChangeText={typeTime}
+          inputMode="numeric"
+          maxLength={5}
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (typed.trim() !== '' && refusal === null) confirm();
+          }}
+        />
+        <LiveError error={refusal} />
+      </View>
+      <BigButton
+        title="Готово"
+        icon="checkmark"
+        disabled={refusal !== null}
+        onPress={() => confirm()}
+      />
     </ModalSheet>
   );
 }
@@ -123,6 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   pressed: { opacity: 0.6 },
+  typed: { gap: spacing.xs },
   valueBox: {
     width: 104,
     minHeight: 68,

@@ -10,7 +10,7 @@ import {
   saveSettings,
   setStockNotifiedDate,
 } from '../../src/storage';
-import { aMedicationInput } from '../support/builders';
+import { aMedicationInput, at } from '../support/builders';
 import { setClockTo } from '../support/clock';
 import { startApp, stockLog, todaySlot } from './fixtures';
 
@@ -93,6 +93,7 @@ describe('dose marks and stock', () => {
     const id = await app.store.getState().saveMedication(aMedicationInput({ stock, dose }));
     return { ...app, id, slot: todaySlot('08:00') };
   }
+  afterEach(() => jest.useRealTimers());
 
   test('two quick presses of "take" on one slot subtract the dose once', async () => {
     const { store, id, slot } = await withMedication();
@@ -101,6 +102,22 @@ describe('dose marks and stock', () => {
     expect(await stockLog(id)).toEqual([{ delta: -1, reason: 'Приём дозы' }]);
     await store.getState().takeDose(id, slot);
     expect(store.getState().meds[0].stock).toBe(9);
+  });
+
+  test('a dose recorded afterwards keeps the time given, never one ahead of now', async () => {
+    setClockTo(at(2025, 5, 12, 9));
+    const { store, id, slot } = await withMedication();
+    const slotTime = Date.parse(slot);
+    await store.getState().takeDose(id, slot, { takenAt: Date.now() + 60_000 });
+    expect(store.getState().events[0].takenAt).toBe(Date.now());
+    // Taken already, only its time moves: nothing more comes off the stock.
+    await store.getState().takeDose(id, slot, { takenAt: slotTime });
+    expect(store.getState().events).toMatchObject([{ status: 'taken', takenAt: slotTime }]);
+    expect(store.getState().meds[0].stock).toBe(9);
+    expect(await stockLog(id)).toEqual([{ delta: -1, reason: 'Приём дозы' }]);
+    // A take without a time leaves the recorded one.
+    await store.getState().takeDose(id, slot);
+    expect(store.getState().events[0].takenAt).toBe(slotTime);
   });
 
   test('taking a skipped slot turns it taken and subtracts once', async () => {

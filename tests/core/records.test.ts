@@ -64,5 +64,7 @@ test('default settings keep their key order', () => {
     'vibrationEnabled',
     'notificationsEnabled',
     'alarmEnabled',
+    'remindAllProfiles',
+    'remindAllProfilesOffered',
   ]);
 });

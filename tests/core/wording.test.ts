@@ -1,6 +1,7 @@
 import {
   formatDateKeyRu,
   formatLongDate,
+  formatMonthYear,
   formatNumber,
   formatShortDate,
   formatShortDateWithYear,
@@ -12,6 +13,7 @@ import {
   pluralDoses,
   pluralDosesOf,
   pluralMinutes,
+  pluralWeeks,
   relativeDayWord,
 } from '../../src/core';
 import { local } from '../support/builders';
@@ -41,6 +43,13 @@ describe('Russian date formatters', () => {
   ])('formatDateKeyRu(%s, %p) is %s', (key, withYear, expected) => {
     expect(formatDateKeyRu(key, withYear)).toBe(expected);
   });
+});
+
+test.each([
+  [local(2025, 5, 9), 'Май 2025'],
+  [local(2024, 12, 31, 23, 59), 'Декабрь 2024'],
+])('a month on its own is named in the nominative: %s is %s', (instant, expected) => {
+  expect(formatMonthYear(instant)).toBe(expected);
 });
 
 describe('greeting', () => {
@@ -96,6 +105,15 @@ describe('plural words', () => {
     expect(pluralMinutes(n)).toBe(minutes);
     expect(pluralCharacters(n)).toBe(characters);
   });
+});
+
+test.each([
+  [1, 'неделю'],
+  [3, 'недели'],
+  [12, 'недель'],
+  [21, 'неделю'],
+])('weeks after «за»: %p %s', (n, weeks) => {
+  expect(pluralWeeks(n)).toBe(weeks);
 });
 
 describe('formatNumber', () => {

@@ -39,6 +39,15 @@ const BACKUP = {
       schedule: { times: ['06:00', '08:00', '20:00'] },
     }),
     medication('med_d3', 'Витамин D3', { schedule: { times: ['09:00'] } }),
+    medication('med_omega', 'Омега-3', { schedule: { times: ['09:00'] } }),
+    medication('med_course', 'Курс ибупрофена', {
+      schedule: {
+        type: 'course',
+        startDate: '2025-03-03',
+        endDate: '2025-03-09',
+        times: ['21:00'],
+      },
+    }),
     medication('med_mg', 'Магний', {
       schedule: { type: 'weekdays', weekdays: [1, 3, 5], times: ['14:00'] },
     }),
@@ -100,6 +109,13 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
     ['the medication', '/med/med_amox', LONG_NAME],
     ['the edit form', '/med/med_amox/edit', 'Изменить лекарство'],
     ['History, 7 days', '/history', 'История'],
+    ['a day of the history', '/history/2025-03-09', 'Вчера'],
+    ['a finished medication', '/med/med_course', 'Курс ибупрофена'],
+    [
+      'a finished medication taken up again',
+      '/med/med_course/edit?resume=today',
+      'Возобновить приём',
+    ],
     ['Settings', '/settings', 'Настройки'],
     ['Profiles', '/profiles', 'Профили'],
     ['Updates', '/updates', 'Обновление'],
@@ -114,6 +130,11 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
     await expectClean(page, what, found);
   }
 
+  await visit(page, '/meds', 'Лекарства');
+  await page.getByRole('button', { name: 'Завершённые (1)' }).click();
+  await page.getByRole('button', { name: /^Курс ибупрофена/ }).waitFor();
+  await expectClean(page, 'the list with the finished ones open', found);
+
   await visit(page, '/med/new', 'Новое лекарство');
   for (const kind of ['Каждый день', 'По дням недели', 'Каждые N часов', 'Курс']) {
     await page.getByRole('radio', { name: new RegExp(`^${kind}`) }).click();
@@ -124,6 +145,9 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
   await page.getByRole('radio', { name: '30 дней' }).click();
   await page.getByRole('radio', { name: '30 дней', checked: true }).waitFor();
   await expectClean(page, 'History, 30 days', found);
+  await page.getByRole('radio', { name: 'Календарь' }).click();
+  await page.getByRole('button', { name: /^Сегодня, 10 марта: / }).waitFor();
+  await expectClean(page, 'History, calendar', found);
   await page.getByRole('button', { name: 'Отчёт для врача' }).click();
   await page.getByRole('dialog', { name: 'Отчёт для врача' }).waitFor();
   await expectClean(page, 'the report sheet', found);

@@ -226,3 +226,18 @@ export function loadBackup(page: Page, backup: unknown): Promise<void> {
     backup,
   );
 }
+
+/**
+ * Adds a profile on the profiles screen, which is open, and answers the offer to remind of every
+ * profile that comes with the second one ("Напоминать" or "Не сейчас").
+ */
+export async function addProfile(page: Page, name: string, answer: string): Promise<void> {
+  await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
+  await page.getByLabel('Имя', { exact: true }).fill(name);
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  const offer = page.getByRole('alertdialog', {
+    name: `Напоминать и о лекарствах профиля «${name}»?`,
+  });
+  await offer.getByRole('button', { name: answer }).click();
+  await offer.waitFor({ state: 'detached' });
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { sessionForTests } from './browser';
+import { collectPageErrors, sessionForTests } from './browser';
 
 // Monday 3 March 2025, 10:00 in Moscow: the course of ten days runs to 12 March.
 const MORNING = new Date('2025-03-03T07:00:00.000Z');
@@ -62,8 +62,11 @@ const KINDS: Kind[] = [
   },
 ];
 
-test('one medication of each schedule kind is made in the form and shown on its own screen', async () => {
-  // With the permission held, saving asks nothing and goes straight to the new medication.
+/**
+ * A phone-sized page in Moscow on the morning above, opened at `path`. With the permission held,
+ * saving asks nothing and goes straight to the new medication.
+ */
+async function morningPage(path: string) {
   const context = await session.browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['notifications'],
@@ -71,10 +74,14 @@ test('one medication of each schedule kind is made in the form and shown on its 
   });
   const page = await context.newPage();
   await page.clock.install({ time: MORNING });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(session.baseUrl);
+  const errors = collectPageErrors(page);
+  await page.goto(`${session.baseUrl}${path}`);
   await page.getByRole('tab').first().waitFor({ timeout: 30000 });
+  return { context, page, errors };
+}
+
+test('one medication of each schedule kind is made in the form and shown on its own screen', async () => {
+  const { context, page, errors } = await morningPage('/');
 
   for (const kind of KINDS) {
     await page.goto(`${session.baseUrl}/med/new`);
@@ -99,6 +106,98 @@ test('one medication of each schedule kind is made in the form and shown on its 
   // All four are stored and listed.
   await page.goto(`${session.baseUrl}/meds`);
   for (const kind of KINDS) await page.getByText(kind.name, { exact: true }).first().waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** Types into the field a value it refuses, waits for the words why, then one it takes, and Enter. */
+async function typeRefusedThenTaken(
+  page: Page,
+  label: string,
+  [refused, why]: [string, string],
+  taken: string,
+) {
+  const field = page.getByLabel(label, { exact: true });
+  await field.fill(refused);
+  await page.getByText(why, { exact: true }).waitFor();
+  await field.fill(taken);
+  await field.press('Enter');
+}
+
+test('in the form a number and a time are typed and a stepper held; leaving with changes asks first', async () => {
+  const { context, page, errors } = await morningPage('/meds');
+  const list = page.getByRole('heading', { name: 'Лекарства' });
+  await list.waitFor({ timeout: 30000 });
+  const form = page.getByRole('heading', { name: 'Новое лекарство' });
+  // Opened from the list, so that the browser's back stays within the app.
+  const openForm = async () => {
+    await button(page, 'Добавить лекарство').first().click();
+    await form.waitFor();
+  };
+  const exitQuestion = page.getByRole('alertdialog', { name: 'Выйти без сохранения?' });
+  const name = page.getByLabel('Название', { exact: true });
+
+  // Untouched, the form is left at once.
+  await openForm();
+  await button(page, 'Назад').click();
+  await list.waitFor();
+  assert.equal(await exitQuestion.count(), 0);
+
+  await openForm();
+  await name.fill('Метформин');
+  await page.getByRole('button', { name: 'Сколько осталось: 0 таб. — ввести число' }).click();
+  await typeRefusedThenTaken(page, 'Сколько осталось', ['1500', 'Не больше 999'], '120');
+  const stock = button(page, 'Сколько осталось: 120 таб. — ввести число');
+  await stock.waitFor();
+  // The keyboard goes on from the value it set.
+  assert.ok(await stock.evaluate((element) => element === document.activeElement));
+
+  // Held down, the plus steps on by itself up to its top.
+  const plus = button(page, 'Увеличить: Предупреждать заранее');
+  await plus.hover();
+  await page.mouse.down();
+  await button(page, 'Предупреждать заранее: 30 дн. — ввести число').waitFor();
+  await page.mouse.up();
+
+  await button(page, 'Изменить время 08:00').click();
+  await typeRefusedThenTaken(
+    page,
+    'Ввести время',
+    ['2590', 'Такого времени нет: часы — от 0 до 23'],
+    '2130',
+  );
+  await button(page, 'Изменить время 21:30').waitFor();
+
+  // The header's back and the browser's both ask; staying keeps the form and its address.
+  await button(page, 'Назад').click();
+  await exitQuestion.waitFor();
+  await button(page, 'Остаться').click();
+  await exitQuestion.waitFor({ state: 'detached' });
+  await page.goBack();
+  await exitQuestion.waitFor();
+  assert.match(page.url(), /\/med\/new$/, 'the address stays the form’s');
+  await button(page, 'Остаться').click();
+  await form.waitFor();
+  assert.equal(await name.inputValue(), 'Метформин');
+
+  // Saved, the typed figures are the medication's, and nothing asked on the way.
+  await button(page, 'Сохранить лекарство').click();
+  await page.getByRole('heading', { name: 'Метформин' }).waitFor();
+  // The list under it shows the schedule as well.
+  await page.getByText('Каждый день: 21:30', { exact: true }).last().waitFor();
+  await page.getByText('хватит на 120 дней при текущем расписании', { exact: true }).waitFor();
+
+  // Another form, left by the browser's back: "Выйти" goes, and nothing is stored.
+  await page.goto(`${session.baseUrl}/meds`);
+  await list.waitFor();
+  await openForm();
+  await name.fill('Аспирин');
+  await page.goBack();
+  await exitQuestion.waitFor();
+  await button(page, 'Выйти').click();
+  await list.waitFor();
+  assert.match(page.url(), /\/meds$/);
+  assert.equal(await page.getByText('Аспирин', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { aMedicationInput } from '../support/builders';
 import {
+  addProfile,
   appContext,
   collectPageErrors,
   openApp,
@@ -68,9 +69,8 @@ test('two profiles, each with its own medication: every tab shows the open one; 
 
   // A second profile becomes the open one and gets a medication of its own.
   await openProfiles(page, 'Я');
-  await page.getByRole('button', { name: 'Добавить профиль' }).first().click();
-  await page.getByLabel('Имя', { exact: true }).fill('Мама');
-  await page.getByRole('button', { name: 'Сохранить' }).click();
+  // Reminders stay with the open profile here.
+  await addProfile(page, 'Мама', 'Не сейчас');
   const mama = page.getByRole('radio', { name: 'Сделать профиль Мама активным' });
   await mama.getByText('Сейчас открыт этот профиль').waitFor();
   // The open profile says so to a screen reader too.

@@ -139,6 +139,16 @@ test('the report downloads as a table that reads back into the rows of its print
     ]),
   );
   assert.equal(await printable.locator('.percent').textContent(), '17%');
+  // The month grids of the period, February and March, and the weeks of each medication.
+  assert.deepEqual(await printable.locator('table.month caption').allInnerTexts(), [
+    'Февраль 2025',
+    'Март 2025',
+  ]);
+  assert.equal(await printable.locator('ul.legend').count(), 1);
+  assert.deepEqual(await printable.locator('figure.trend figcaption').allInnerTexts(), [
+    'Аспирин',
+    'Витамин D "Аква"; капли',
+  ]);
   assert.equal(await printable.locator('.verdict').textContent(), 'много пропусков');
 
   // On a phone's screen the page fits its width, every figure of a medication beside its

@@ -128,7 +128,14 @@ test('a backup saved, all data deleted, and the backup loaded brings every medic
   await page.getByText('Профилей в этом браузере: 2').waitFor();
 
   const saved = await exportFile(page, 'saved.json');
-  assert.deepEqual(withoutTime(saved.backup), withoutTime(SEED));
+  // The seed comes from before reminders could follow every profile: it keeps their default.
+  assert.deepEqual(
+    withoutTime(saved.backup),
+    withoutTime({
+      ...SEED,
+      settings: { ...SEED.settings, remindAllProfiles: false, remindAllProfilesOffered: false },
+    }),
+  );
 
   await page.getByRole('button', { name: 'Удалить все данные' }).click();
   await answer(page, 'Удалить все данные?', 'Удалить всё');

@@ -3,12 +3,14 @@ import {
   NO_SNOOZES,
   acceptDirectAnswer,
   alarmPendingItems,
+  medicationPeople,
   singleParam,
   withSnooze,
   type AlarmRings,
   type AnswerContext,
+  type ProfileDoses,
 } from '../../src/logic';
-import { aMedication, at, eventAt, local } from '../support/builders';
+import { aMedication, aProfile, at, eventAt, local } from '../support/builders';
 import { wallClock } from './fixtures';
 
 const MINUTE_MS = 60_000;
@@ -150,6 +152,74 @@ describe('the doses that rang for a mark, besides the last half hour’s', () =>
     );
     expect([item.medicationId, item.status]).toEqual(['med_a', 'missed']);
     expect(listed(link, [], at(2025, 3, 11, 8, 31))).toEqual([]);
+  });
+});
+
+describe('the pending list while every profile is reminded', () => {
+  // "Я" is open with Витамин D at 19:00; Мама's Эналаприл is due at 19:00 too, Аспирин at 18:45.
+  const vitamin = aMedication({ id: 'med_me', schedule: { times: ['19:00'] } });
+  const mama = aProfile({ id: 'mama', name: 'Мама' });
+  const enalapril = aMedication({
+    id: 'med_mama',
+    profileId: 'mama',
+    schedule: { times: ['19:00'] },
+  });
+  const aspirin = aMedication({ id: 'med_asp', profileId: 'mama', schedule: { times: ['18:45'] } });
+  const seven = local(2025, 3, 10, 19);
+  const now = at(2025, 3, 10, 19, 5);
+  const mums = (events: DoseEvent[] = []): ProfileDoses => ({
+    profile: mama,
+    meds: [aspirin, enalapril],
+    events,
+  });
+  const context = (others?: ProfileDoses[]): AnswerContext => ({
+    activeProfileId: 'default',
+    meds: [vitamin],
+    events: [],
+    now,
+    others,
+  });
+  const listed = (others?: ProfileDoses[], linked: AlarmRings['linked'] = null) =>
+    alarmPendingItems(context(others), { linked, snoozes: NO_SNOOZES }).map(
+      (item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`,
+    );
+
+  test.each<[string, ProfileDoses[] | undefined, string[]]>([
+    ['off: only the open profile’s', undefined, ['med_me 2025-03-10 19:00']],
+    [
+      'on: everyone’s, by slot; at one instant the open profile’s first',
+      [mums()],
+      ['med_asp 2025-03-10 18:45', 'med_me 2025-03-10 19:00', 'med_mama 2025-03-10 19:00'],
+    ],
+    [
+      'a dose she has taken leaves the list',
+      [mums([eventAt('med_mama', seven, 'taken')])],
+      ['med_asp 2025-03-10 18:45', 'med_me 2025-03-10 19:00'],
+    ],
+  ])('%s', (_, others, expected) => {
+    expect(listed(others)).toEqual(expected);
+  });
+
+  test('her dose that rang is answered while she is reminded, and only then', () => {
+    const link = { medicationId: 'med_mama', scheduledAt: seven.toISOString() };
+    const later = { ...context([mums()]), now: at(2025, 3, 10, 20) };
+    expect(acceptDirectAnswer({ action: 'take', ...link }, later)).not.toBeNull();
+    expect(acceptDirectAnswer({ action: 'take', ...link }, { ...later, others: [] })).toBeNull();
+    // Her medication under another person's name is no dose of hers.
+    const mislaid: ProfileDoses = { ...mums(), profile: aProfile({ id: 'papa' }) };
+    expect(
+      acceptDirectAnswer({ action: 'take', ...link }, { ...later, others: [mislaid] }),
+    ).toBeNull();
+  });
+
+  test('each card can name its person', () => {
+    const me = aProfile();
+    const people = medicationPeople([{ profile: me, meds: [vitamin], events: [] }, mums()]);
+    expect([...people]).toEqual([
+      ['med_me', 'Я'],
+      ['med_asp', 'Мама'],
+      ['med_mama', 'Мама'],
+    ]);
   });
 });
 

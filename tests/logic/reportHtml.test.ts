@@ -89,6 +89,49 @@ describe('the printable page', () => {
     expect(row.querySelectorAll('td')[3].className).toBe(tone);
   });
 
+  test.each([
+    [30 as const, ['Февраль 2025', 'Март 2025']],
+    [90 as const, ['Декабрь 2024', 'Январь 2025', 'Февраль 2025', 'Март 2025']],
+  ])(
+    'over %p days prints the grid of each month, the legend once, the weeks of each medication',
+    (days, titles) => {
+      const doc = page({ profileName: 'Я', medications: [aspirin], events, days, now });
+      expect([...doc.querySelectorAll('h2')].map((heading) => heading.textContent)).toEqual([
+        'Календарь приёмов',
+        'По лекарствам',
+        'Соблюдение по неделям',
+        'По дням',
+      ]);
+      expect(
+        [...doc.querySelectorAll('table.month caption')].map((c) => c.textContent?.trim()),
+      ).toEqual(titles);
+      const cell = (title: string) => doc.querySelector(`td[title="${title}"]`);
+      expect(cell('7 марта: 1 из 2 принято')?.className).toBe('tint someMissed');
+      expect(cell('Сегодня, 9 марта: 0 из 1 принято, ещё 1 впереди')?.className).toBe(
+        'tint noneTaken today',
+      );
+      // The days of the grids before the period and after today are outside it: numbers alone.
+      const march = doc.querySelectorAll('table.month')[titles.length - 1];
+      expect(march.querySelectorAll('td.outside')).toHaveLength(22);
+      expect(march.querySelector('td.outside')?.textContent?.trim()).toBe('10');
+      expect(doc.querySelectorAll('ul.legend')).toHaveLength(1);
+      expect(doc.querySelector('ul.legend')?.textContent).toContain('Вне периода отчёта');
+
+      const [trend] = buildDoctorReport({
+        profileName: 'Я',
+        medications: [aspirin],
+        events,
+        days,
+        now,
+      }).trends;
+      const figures = doc.querySelectorAll('figure.trend');
+      expect(figures).toHaveLength(1);
+      expect(figures[0].querySelector('figcaption')?.textContent).toBe('Аспирин');
+      expect(figures[0].querySelector('svg')?.getAttribute('aria-label')).toBe(trend.description);
+      expect(trend.latestLine).toBe('За последние 7 дней: 20%, много пропусков');
+    },
+  );
+
   test('shows every value from the user as text, never as markup', () => {
     const hostile = aMedication({
       id: 'h',

@@ -4,6 +4,7 @@ import {
   createDoseItemKeeper,
   dayProgress,
   daysOfStockLeft,
+  dosesBySlot,
   drawnDoses,
   forecastMoment,
   markedToggleTitle,
@@ -13,6 +14,7 @@ import {
   progressTitle,
   remindersOffTitle,
   shownMarked,
+  takeAllTitle,
   type DoseItem,
 } from '../../src/logic';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
@@ -127,6 +129,11 @@ describe('the marked doses', () => {
 describe('the cards drawn first', () => {
   const [eight, noon, evening] = dayWith({});
   const taken = dayWith({ '08:00': 'taken', '12:00': 'taken', '20:00': 'taken' });
+  const noonToo = {
+    ...noon,
+    key: `med_2|${noon.scheduledAt.toISOString()}`,
+    medicationId: 'med_2',
+  };
   const groups = { due: [noon], missed: [eight], upcoming: [evening], done: [...taken, ...taken] };
   const counts = (drawn: ReturnType<typeof drawnDoses>) =>
     [drawn.due, drawn.missed, drawn.upcoming, drawn.done].map((items) => items.length);
@@ -140,6 +147,11 @@ describe('the cards drawn first', () => {
     [0, true, [0, 0, 0, 0]],
   ])('at most %p cards, all marked ones asked for %p: %p', (limit, showAll, drawn) => {
     expect(counts(drawnDoses(groups, showAll, limit))).toEqual(drawn);
+  });
+
+  test('a time begun is drawn whole, so its "take all" counts every dose of it', () => {
+    const twoAtNoon = { ...groups, due: [noon, noonToo] };
+    expect(counts(drawnDoses(twoAtNoon, false, 1))).toEqual([2, 0, 0, 0]);
   });
 });
 
@@ -261,5 +273,31 @@ describe('the moment of the stock forecasts', () => {
   ])('%s', (_, now, moment) => {
     const med = aMedication({ schedule: { times: ['08:00', '12:00', '20:00'] } });
     expect(forecastMoment(buildDayItems([med], [], now, now), now)).toBe(moment);
+  });
+});
+
+describe('the doses of one time taken together', () => {
+  test('are grouped by their instant in list order, each group where its first dose stands', () => {
+    const meds = [
+      aMedication({ id: 'a', schedule: { times: ['08:00', '20:00'] } }),
+      aMedication({ id: 'b', schedule: { times: ['08:00'] } }),
+      aMedication({ id: 'c', schedule: { times: ['09:00', '20:00'] } }),
+    ];
+    const groups = dosesBySlot(buildDayItems(meds, [], NOW, NOW));
+    expect(groups.map((group) => group.items.map((item) => item.medicationId))).toEqual([
+      ['a', 'b'],
+      ['c'],
+      ['a', 'c'],
+    ]);
+    expect(groups[0].key).toBe(local(2025, 3, 3, 8).toISOString());
+  });
+
+  test.each([
+    [0, null],
+    [1, null],
+    [2, 'Принять все (2)'],
+    [12, 'Принять все (12)'],
+  ])('%p doses get the button %p', (count, title) => {
+    expect(takeAllTitle(count)).toBe(title);
   });
 });

@@ -1,10 +1,17 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
 import type { MemoryPlatform } from '../../src/platform/memory';
-import { insertMedication, loadEvents, loadMedications, upsertEvent } from '../../src/storage';
+import {
+  insertMedication,
+  insertProfile,
+  loadEvents,
+  loadMedications,
+  saveSettings,
+  upsertEvent,
+} from '../../src/storage';
 import { aMedication, at, eventAt, local } from '../support/builders';
 import { renderScreen, type ScreenTest, type ScreenTestOptions } from './renderScreen';
 
@@ -287,5 +294,60 @@ describe('the alarm screen’s clock', () => {
     act(() => router.push('/alarm'));
     await app.settle(() => cards().length === 2, 'the due doses');
     expect(app.phone.alarm.ringing()).not.toBeNull();
+  });
+});
+
+describe('while every profile is reminded', () => {
+  /** "Я" is open with Витамин D at 08:00; Мама's Эналаприл rang at 08:00 too. */
+  async function familyAlarm(remindAllProfiles: boolean) {
+    let mama = '';
+    const app = await renderScreen(
+      `/alarm?medicationId=med_mama&scheduledAt=${encodeURIComponent(EIGHT.toISOString())}`,
+      {
+        now: AT_EIGHT_FIVE,
+        platform: { alarmModule: true, notificationPermission: 'granted' },
+        seed: async (phone) => {
+          mama = (await insertProfile('Мама')).id;
+          await insertMedication(VITAMIN);
+          await insertMedication(
+            aMedication({ id: 'med_mama', profileId: mama, name: 'Эналаприл' }),
+          );
+          await saveSettings({ remindAllProfiles });
+          await ring(phone, 'med_mama');
+        },
+      },
+    );
+    return { app, mama };
+  }
+
+  test('the doses of both are listed, each with its person; "Принял" on hers records it for her', async () => {
+    const { app, mama } = await familyAlarm(true);
+    await app.settle(() => cards().length === 2, 'both doses');
+    expect(screen.getByText('Отметьте приём, чтобы выключить сигнал: 2')).toBeOnTheScreen();
+    expect(screen.getByText('Я')).toBeOnTheScreen();
+    expect(screen.getByText('Мама')).toBeOnTheScreen();
+    const before = appStore.getState();
+    await app.user.press(
+      within(screen.getByTestId(`dose-card-med_mama|${EIGHT.toISOString()}`)).getByRole('button', {
+        name: 'Принял',
+      }),
+    );
+    await app.settle(() => cards().length === 1, 'her dose marked');
+    expect(
+      (await loadEvents(mama)).map((event) => `${event.medicationId} ${event.status}`),
+    ).toEqual(['med_mama taken']);
+    expect(await marks()).toEqual([]);
+    expect(appStore.getState().activeProfile).toBe(before.activeProfile);
+    expect(appStore.getState().meds).toBe(before.meds);
+    expect(screen.queryByText('Мама')).toBeNull();
+    expect(screen.getByText('Витамин D')).toBeOnTheScreen();
+  });
+
+  test('off, her alarm lists only the open profile’s doses, without names', async () => {
+    const { app } = await familyAlarm(false);
+    await app.settle(() => cards().length === 1, 'the dose');
+    expect(screen.getByText('Витамин D')).toBeOnTheScreen();
+    expect(screen.queryByText('Эналаприл')).toBeNull();
+    expect(screen.queryByText('Я')).toBeNull();
   });
 });

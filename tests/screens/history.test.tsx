@@ -136,10 +136,26 @@ describe('the history screen', () => {
     await openHistory([zinc, iron], marks(iron, 'taken', [local(2025, 5, 12, 8)]));
     expect(screen.getByText('По лекарствам')).toBeOnTheScreen();
     const rows = screen.getAllByTestId(/^history-med-/);
+    // Under each, its weeks: a single one yet, since both began yesterday.
     expect(rows.map((row) => textsOf(within(row)))).toEqual([
-      ['Железо', '50%', '1 из 2 приёмов'],
-      ['Цинк', '0%', '0 из 2 приёмов'],
+      [
+        'Железо',
+        '50%',
+        '1 из 2 приёмов',
+        'За последние 7 дней: 50%, есть пропуски',
+        'По неделям за 1 неделю',
+      ],
+      [
+        'Цинк',
+        '0%',
+        '0 из 2 приёмов',
+        'За последние 7 дней: 0%, много пропусков',
+        'По неделям за 1 неделю',
+      ],
     ]);
+    expect(
+      screen.getByRole('image', { name: /^Железо, соблюдение по неделям за 1 неделю\./ }),
+    ).toBeOnTheScreen();
   });
 
   test('"30 дней" shows thirty day cards, newest first, today as "Сегодня"', async () => {
@@ -267,11 +283,22 @@ describe('the figures of thirty days', () => {
       stats.missed,
       'не отмечено',
     ]);
-    expect(screen.getAllByTestId(/^history-med-/).map((row) => textsOf(within(row)))).toEqual(
+    // The trend's latest week under each row is the statistics of the last seven days.
+    const week = periodRange(7, now);
+    const lastWeek = buildPeriodStats(meds, events, week.from, week.to, now).byMed;
+    const latest = (id: string) => {
+      const line = lastWeek.find((m) => m.medicationId === id);
+      if (!line || line.adherence === null) return 'приёмов не было';
+      return `${line.adherence}%, ${adherenceVerdict(line.adherence).label}`;
+    };
+    expect(
+      screen.getAllByTestId(/^history-med-/).map((row) => textsOf(within(row)).slice(0, 4)),
+    ).toEqual(
       stats.byMed.map((m) => [
         m.name,
         percent(m.adherence),
         `${m.taken} из ${m.due} ${pluralDosesOf(m.due)}`,
+        `За последние 7 дней: ${latest(m.medicationId)}`,
       ]),
     );
     const shownDays = dayCards().map((card) => [

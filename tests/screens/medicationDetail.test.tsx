@@ -203,8 +203,55 @@ describe('the last seven days', () => {
   });
 });
 
+describe('the weekly trend', () => {
+  test('shows the weeks since the medication began, the latest in words', async () => {
+    // Added on Monday 10 February: four weeks to Monday 3 March, only the last one all taken.
+    const med = aMedication({
+      name: 'Аспирин',
+      createdAt: at(2025, 2, 10),
+      schedule: { times: ['07:00'] },
+    });
+    await renderScreen(`/med/${MED}`, {
+      now: NOW,
+      seed: async () => {
+        await insertMedication(med);
+        // 25 February to 3 March.
+        for (let day = 0; day < 7; day += 1)
+          await upsertEvent(eventAt(MED, local(2025, 2, 25 + day, 7), 'taken'));
+      },
+    });
+    expect(screen.getByText('Соблюдение по неделям')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', {
+        name:
+          'Аспирин, соблюдение по неделям за 4 недели. За последние 7 дней: 100%, хорошо. ' +
+          'Это лучше, чем неделей раньше: 0%. Хуже всего было 4–10 февраля: 0%.',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('За последние 7 дней: 100%, хорошо')).toBeOnTheScreen();
+    expect(screen.getByText('По неделям за 4 недели')).toBeOnTheScreen();
+  });
+
+  test('is not shown before the medication has a week', async () => {
+    await openMedication({
+      schedule: {
+        type: 'course',
+        startDate: '2025-03-10',
+        endDate: '2025-03-20',
+        times: ['07:00'],
+      },
+    });
+    expect(screen.getByText('Расписание')).toBeOnTheScreen();
+    expect(screen.queryByText('Соблюдение по неделям')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+});
+
 describe('the stock dialog', () => {
   const stepper = (label: string) => screen.getByRole('button', { name: `Уменьшить: ${label}` });
+  /** The stepper's value as a screen reader reads its button. */
+  const amount = (label: string, shown: string) =>
+    screen.getByRole('button', { name: `${label}: ${shown} — ввести число` });
 
   test('"Пополнить" opens on 10 with its chip chosen; 0 cannot be added; 60 is added', async () => {
     await openMedication({ stock: 4, unit: 'таб.' });
@@ -241,10 +288,11 @@ describe('the stock dialog', () => {
     await openMedication({ stock: 7.5, unit: 'таб.' });
     press('Изменить остаток');
     expect(screen.getByText('Укажите фактическое количество, которое осталось.')).toBeOnTheScreen();
-    // The card and the stepper both show the stock, until the stepper moves.
-    expect(screen.getAllByText('7,5 таб.')).toHaveLength(2);
+    // The stepper starts on the stock the card shows.
+    expect(screen.getByText('7,5 таб.')).toBeOnTheScreen();
+    expect(amount('Осталось', '7,5 таб.')).toBeOnTheScreen();
     fireEvent.press(stepper('Осталось'));
-    expect(screen.getByText('6,5 таб.')).toBeOnTheScreen();
+    expect(amount('Осталось', '6,5 таб.')).toBeOnTheScreen();
     press('Сохранить');
     await eventually(() => expect(stock()).toBe(6.5));
     expect(screen.queryByText('Укажите фактическое количество, которое осталось.')).toBeNull();

@@ -351,7 +351,9 @@ describe('the schedule kinds in the form', () => {
     type('Название', 'Капли');
     press('Капли');
     // Both the dose and the stock are counted in the unit of the form.
-    expect(screen.getAllByText('кап.')).toHaveLength(2);
+    for (const name of ['Доза за один приём: 1 кап.', 'Сколько осталось: 0 кап.']) {
+      expect(screen.getByRole('button', { name: `${name} — ввести число` })).toBeOnTheScreen();
+    }
     press('Увеличить: Доза за один приём');
     press('Бирюзовый');
     expect(screen.getByRole('radio', { name: 'Бирюзовый' })).toBeChecked();

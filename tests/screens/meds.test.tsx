@@ -36,7 +36,7 @@ describe('the medications list', () => {
   });
 
   test('lists every medication in order with its details, schedule and next dose', async () => {
-    await openMeds([
+    const app = await openMeds([
       { id: 'med_1', schedule: { times: ['08:00', '20:00'] } },
       {
         id: 'med_2',
@@ -59,6 +59,8 @@ describe('the medications list', () => {
         'Нажмите на лекарство, чтобы изменить расписание, пополнить запас или посмотреть историю.',
       ),
     ).toBeOnTheScreen();
+    // The course that has ended waits under its own heading.
+    await app.user.press(screen.getByRole('button', { name: 'Завершённые (1)' }));
     const labels = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)

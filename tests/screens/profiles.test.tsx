@@ -289,3 +289,58 @@ describe('failures', () => {
     expect(card('Я')).toBeChecked();
   });
 });
+
+describe('reminders of every profile', () => {
+  const OFFER = 'Напоминать и о лекарствах профиля «Мама»?';
+
+  async function addProfile(app: ScreenTest, name: string) {
+    await app.user.press(screen.getAllByRole('button', { name: 'Добавить профиль' })[0]);
+    await app.user.type(nameField(), name);
+    await app.user.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await app.settle(() => activeName() === name, `the profile ${name}`);
+  }
+
+  test.each([
+    ['"Напоминать" turns them on', 'Напоминать', true],
+    ['"Не сейчас" leaves them off', 'Не сейчас', false],
+  ])('the second profile brings the offer once: %s', async (_, answer, on) => {
+    const { app } = await openProfiles();
+    await addProfile(app, 'Мама');
+    expect(app.phone.alerts.current()).toMatchObject({
+      title: OFFER,
+      message:
+        'Тогда напоминания будут приходить для всех профилей, какой бы из них ни был открыт, и в каждом будет имя человека. Это можно изменить в настройках.',
+      buttons: [{ text: 'Не сейчас', style: 'cancel' }, { text: 'Напоминать' }],
+    });
+    act(() => app.phone.alerts.press(answer));
+    await app.settle(async () => (await loadSettings()).remindAllProfilesOffered, 'the answer');
+    expect((await loadSettings()).remindAllProfiles).toBe(on);
+    expect(appStore.getState().settings.remindAllProfiles).toBe(on);
+    // On, the hint no longer says only the open profile is reminded.
+    const end = on
+      ? 'Напоминания приходят для всех профилей.'
+      : 'Уведомления приходят только для активного профиля.';
+    expect(
+      screen.getByText(
+        `У каждого профиля свои лекарства, расписание, остатки и история приёмов. ${end}`,
+      ),
+    ).toBeOnTheScreen();
+
+    await addProfile(app, 'Папа');
+    expect(
+      app.phone.alerts.shown.filter((alert) => alert.title.startsWith('Напоминать')),
+    ).toHaveLength(1);
+  });
+
+  test('a rename asks nothing, nor does a profile added while all are reminded already', async () => {
+    const { app } = await openProfiles({ withMama: true });
+    await app.user.press(screen.getByRole('button', { name: 'Переименовать профиль Мама' }));
+    await app.user.clear(nameField());
+    await app.user.type(nameField(), 'Бабушка');
+    await app.user.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await app.settle(() => appStore.getState().profiles[1]?.name === 'Бабушка', 'the rename');
+    await act(() => appStore.getState().updateSettings({ remindAllProfiles: true }));
+    await addProfile(app, 'Папа');
+    expect(app.phone.alerts.shown).toEqual([]);
+  });
+});

@@ -34,6 +34,39 @@ const isOn = (name: string) => switchNamed(name).props.accessibilityState.checke
 const dialog = (app: Awaited<ReturnType<typeof openSettings>>) => app.phone.alerts.current();
 
 describe('reminder settings', () => {
+  test('the switch for every profile shows with a second profile, and re-plans for both', async () => {
+    const EVERY = 'Напоминать обо всех профилях';
+    const alone = await openSettings();
+    expect(screen.queryByRole('switch', { name: EVERY })).toBeNull();
+    alone.rendered.unmount();
+
+    const app = await openSettings({
+      seed: async () => {
+        const mama = await insertProfile('Мама');
+        await insertMedication(
+          aMedication({ id: 'med_mama', profileId: mama.id, name: 'Эналаприл' }),
+        );
+      },
+    });
+    expect(isOn(EVERY)).toBe(false);
+    expect(screen.getByText('Сейчас — только для открытого профиля')).toBeOnTheScreen();
+    expect(app.phone.notifications.scheduled()).toEqual([]);
+
+    await app.user.press(switchNamed(EVERY));
+    await app.settle(() => isOn(EVERY), 'the switch');
+    expect(await loadSettings()).toMatchObject({
+      remindAllProfiles: true,
+      remindAllProfilesOffered: true,
+    });
+    expect(
+      screen.getByText('Для всех профилей, в каждом напоминании — имя человека'),
+    ).toBeOnTheScreen();
+    await app.settle(() => app.phone.notifications.scheduled().length > 0, 'the plan');
+    expect(app.phone.notifications.scheduled()[0].content.title).toBe(
+      'Мама: пора принять Эналаприл',
+    );
+  });
+
   test('switching reminders on while the phone refuses leaves them off and shows the way to allow', async () => {
     const app = await openSettings({ platform: { notificationPermission: 'denied' } });
     app.phone.notifications.setPromptAnswer('denied');

@@ -462,6 +462,25 @@ describe('import', () => {
     });
   });
 
+  test('carries whether every profile is reminded; a file from before says no, and asks again', async () => {
+    await saveSettings({ remindAllProfiles: true, remindAllProfilesOffered: true });
+    const exported = await exportAllData();
+    expect(exported.settings).toMatchObject({
+      remindAllProfiles: true,
+      remindAllProfilesOffered: true,
+    });
+    await importAllData(aBackup());
+    await importAllData(exported);
+    expect(await loadSettings()).toMatchObject({
+      remindAllProfiles: true,
+      remindAllProfilesOffered: true,
+    });
+    const { remindAllProfiles, remindAllProfilesOffered, ...before } = DEFAULT_SETTINGS;
+    expect([remindAllProfiles, remindAllProfilesOffered]).toEqual([false, false]);
+    await importAllData(aBackup({ settings: { ...before, activeProfileId: 'p1' } }));
+    expect(await loadSettings()).toEqual({ ...DEFAULT_SETTINGS, activeProfileId: 'p1' });
+  });
+
   test('takes the first profile as active when the file names one it lacks; keeps extra settings', async () => {
     const content = aBackup({
       profiles: [

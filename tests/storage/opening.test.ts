@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
+import { DEFAULT_SETTINGS } from '../../src/core';
 import {
   installPlatform,
   type Platform,
@@ -51,7 +52,7 @@ describe('opening a new database file', () => {
     );
   });
 
-  test('seeds the profile "default" and the eight settings as JSON text, in order', async () => {
+  test('seeds the profile "default" and every setting as JSON text, in order', async () => {
     const before = Date.now();
     const { db } = await openFresh();
     const [profile] = await db.getAllAsync<{ created_at: number }>('SELECT * FROM profiles');
@@ -71,6 +72,8 @@ describe('opening a new database file', () => {
       { key: 'vibrationEnabled', value: 'true' },
       { key: 'notificationsEnabled', value: 'true' },
       { key: 'alarmEnabled', value: 'true' },
+      { key: 'remindAllProfiles', value: 'false' },
+      { key: 'remindAllProfilesOffered', value: 'false' },
     ]);
   });
 });
@@ -122,7 +125,9 @@ describe('a first visit', () => {
       'INSERT OR REPLACE',
       'COMMIT',
     ]);
-    expect(await db.getAllAsync('SELECT key FROM settings')).toHaveLength(8);
+    expect(await db.getAllAsync('SELECT key FROM settings')).toHaveLength(
+      Object.keys(DEFAULT_SETTINGS).length,
+    );
   });
 });
 
@@ -207,7 +212,7 @@ describe('opening an existing file', () => {
     ]);
   });
 
-  test('with only some settings: no row is added; with none: all eight come back', async () => {
+  test('with only some settings: no row is added; with none: every one comes back', async () => {
     const partial = await reopenAfter((old) =>
       old.execAsync("DELETE FROM settings WHERE key <> 'snoozeMinutes'"),
     );
@@ -215,7 +220,9 @@ describe('opening an existing file', () => {
       { key: 'snoozeMinutes' },
     ]);
     const empty = await reopenAfter((old) => old.execAsync('DELETE FROM settings'));
-    expect(await empty.getAllAsync('SELECT key FROM settings')).toHaveLength(8);
+    expect(await empty.getAllAsync('SELECT key FROM settings')).toHaveLength(
+      Object.keys(DEFAULT_SETTINGS).length,
+    );
   });
 });
 

@@ -444,7 +444,7 @@ test('deleting all data leaves the seeded state only', async () => {
   expect(rows.profiles).toEqual([
     { id: 'default', name: 'Я', color: '#2358D8', created_at: expect.any(Number) },
   ]);
-  expect(rows.settings).toHaveLength(8);
+  expect(rows.settings).toHaveLength(Object.keys(DEFAULT_SETTINGS).length);
   expect(await loadSettings()).toEqual(DEFAULT_SETTINGS);
   expect([rows.medications, rows.dose_events, rows.stock_log, rows.notification_map]).toEqual([
     [],

@@ -165,7 +165,7 @@ describe('DoseCard', () => {
 
 describe('TodayDoses', () => {
   test('drawn in part, a group still counts all its doses', () => {
-    const due = ['med_1', 'med_2', 'med_3'].map((id) => doseAt(12, undefined, { id }));
+    const due = [10, 11, 12].map((hour) => doseAt(hour, undefined, { id: `med_${hour}` }));
     renderUi(
       <TodayDoses
         groups={{ due, missed: [], upcoming: [doseAt(20)], done: [] }}
@@ -180,6 +180,7 @@ describe('TodayDoses', () => {
         onSkip={jest.fn()}
         onSnooze={jest.fn()}
         onUndo={jest.fn()}
+        onTakeAll={jest.fn()}
       />,
     );
     const section = within(screen.getByTestId('dose-section-Пора принять'));
@@ -201,9 +202,9 @@ describe('DoseHistoryRow', () => {
     expect(screen.getByText(formatTime(item.scheduledAt))).toHaveStyle({ width: 52 });
   });
 
-  test('shows the name on up to three lines and the amount without the strength', () => {
+  test('shows the whole name, however long, and the amount without the strength', () => {
     renderUi(<DoseHistoryRow item={doseAt(20, undefined, { dose: 1.5, dosage: '100 мг' })} />);
-    expect(screen.getByText('Витамин D').props.numberOfLines).toBe(3);
+    expect(screen.getByText('Витамин D').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('1,5 капс.')).toBeOnTheScreen();
   });
 });

@@ -1,66 +1,57 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { addDaysToKey } from '../../src/core';
-import { DateField, DateQuickPicks, Stepper, TimeListField, WeekdayPicker } from '../../src/ui';
-import { Controlled } from './harness';
+import { DateField, DateQuickPicks, TimeListField, WeekdayPicker } from '../../src/ui';
+import { Controlled, renderStepper } from './harness';
 import { pickerValue, renderUi } from './render';
 
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('Stepper', () => {
-  function renderStepper(value: number, props: { min?: number; max?: number; step?: number }) {
-    const reported = jest.fn();
-    renderUi(
-      <Controlled initial={value} onChange={reported}>
-        {(current, change) => (
-          <Stepper label="Доза" value={current} onChange={change} suffix="таб." {...props} />
-        )}
-      </Controlled>,
-    );
-    return reported;
-  }
   const HALVES = { min: 0.5, max: 50, step: 0.5 };
+  /** The value as a screen reader reads its button. */
+  const shown = (text: string) => button(`Доза: ${text} таб. — ввести число`);
 
   test('at its minimum the decrease button is disabled, faded and held down', async () => {
-    const reported = renderStepper(0.5, HALVES);
+    const reported = renderStepper('Доза', 0.5, HALVES);
     const decrease = button('Уменьшить: Доза');
     expect(decrease).toBeDisabled();
     expect(decrease).toHaveStyle({ opacity: 0.35, backgroundColor: '#D5E2FC' });
     expect(button('Увеличить: Доза')).toBeEnabled();
     await user().press(decrease);
     expect(reported).not.toHaveBeenCalled();
-    expect(screen.getByText('0,5 таб.')).toBeOnTheScreen();
+    expect(shown('0,5')).toBeOnTheScreen();
   });
 
   test('one increase from 49.5 reaches 50, which disables the increase button', async () => {
-    const reported = renderStepper(49.5, HALVES);
+    const reported = renderStepper('Доза', 49.5, HALVES);
     await user().press(button('Увеличить: Доза'));
     expect(reported).toHaveBeenLastCalledWith(50);
     const increase = button('Увеличить: Доза');
     expect(increase).toBeDisabled();
     expect(increase).toHaveStyle({ opacity: 0.35, backgroundColor: '#E3EBFD' });
-    expect(screen.getByText('50 таб.')).toBeOnTheScreen();
+    expect(shown('50')).toBeOnTheScreen();
   });
 
   test('values off the step grid stay off it, shown with a decimal comma', async () => {
-    const reported = renderStepper(1.3, HALVES);
+    const reported = renderStepper('Доза', 1.3, HALVES);
     const events = user();
     await events.press(button('Увеличить: Доза'));
-    expect(screen.getByText('1,8 таб.')).toBeOnTheScreen();
+    expect(shown('1,8')).toBeOnTheScreen();
     await events.press(button('Уменьшить: Доза'));
     await events.press(button('Уменьшить: Доза'));
     expect(reported.mock.calls).toEqual([[1.8], [1.3], [0.8]]);
   });
 
   test('sums that floating point gets wrong come out to two decimals', async () => {
-    const reported = renderStepper(0.1, { step: 0.2 });
+    const reported = renderStepper('Доза', 0.1, { step: 0.2 });
     await user().press(button('Увеличить: Доза'));
     expect(reported).toHaveBeenCalledWith(0.3);
   });
 
   test('a stored value above the maximum comes inside on the first decrease', async () => {
-    const reported = renderStepper(1200, {});
+    const reported = renderStepper('Доза', 1200, {});
     expect(button('Увеличить: Доза')).toBeDisabled();
     await user().press(button('Уменьшить: Доза'));
     expect(reported).toHaveBeenCalledWith(999);

@@ -26,13 +26,27 @@ function sqliteCall<T>(work: () => T): T {
 /** What expo-sqlite answers on a connection that has been closed under the app. */
 export const CLOSED_CONNECTION_MESSAGE = 'Access to closed resource';
 
+/** What SQLite answers when the file cannot be read. */
+const READ_FAILURE = { message: 'disk I/O error', code: 'SQLITE_IOERR' };
+
+/** What a test made of some statements: failing ones, and ones that wait. */
+interface Troubles {
+  refused(sql: string): boolean;
+  /** Settles when the statement may run; null when it need not wait. */
+  held(sql: string): Promise<void> | null;
+}
+
+const NO_TROUBLES: Troubles = { refused: () => false, held: () => null };
+
 /**
  * The expo-sqlite async interface over a synchronous better-sqlite3 connection. While `isOpen`
- * says no, every call fails as on a closed expo-sqlite connection.
+ * says no, every call fails as on a closed expo-sqlite connection; a statement `troubles` refuses
+ * fails as on a file that cannot be read, and one it holds waits.
  */
 export function wrapBetterSqlite(
   db: BetterSqlite3.Database,
   isOpen: () => boolean = () => true,
+  troubles: Troubles = NO_TROUBLES,
 ): SqlDatabase {
   const statements = new Map<string, Statement>();
   const sqlite = <T>(work: () => T): T => {
@@ -40,6 +54,7 @@ export function wrapBetterSqlite(
     return sqliteCall(work);
   };
   const prepare = (sql: string): Statement => {
+    if (troubles.refused(sql)) throw Object.assign(new Error(READ_FAILURE.message), READ_FAILURE);
     let statement = statements.get(sql);
     if (!statement) {
       statement = sqlite(() => db.prepare(sql));
@@ -47,24 +62,36 @@ export function wrapBetterSqlite(
     }
     return statement;
   };
+  // Unheld statements run at once, in the same turn as before any test held one.
+  const when = <T>(sql: string, work: () => T): T | Promise<T> => {
+    const held = troubles.held(sql);
+    return held ? held.then(work) : work();
+  };
   return {
     async execAsync(sql) {
-      sqlite(() => db.exec(sql));
+      return when(sql, () => sqlite(() => void db.exec(sql)));
     },
     async runAsync(sql, ...params) {
-      const result = sqlite(() => prepare(sql).run(...bindable(params)));
-      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      return when(sql, () => {
+        const result = sqlite(() => prepare(sql).run(...bindable(params)));
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      });
     },
     async getFirstAsync<T>(sql: string, ...params: SqlValue[]) {
-      return (sqlite(() => prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
+      return when(
+        sql,
+        () => (sqlite(() => prepare(sql).get(...bindable(params))) as T | undefined) ?? null,
+      );
     },
     async getAllAsync<T>(sql: string, ...params: SqlValue[]) {
-      return sqlite(() => prepare(sql).all(...bindable(params))) as T[];
+      return when(sql, () => sqlite(() => prepare(sql).all(...bindable(params))) as T[]);
     },
     async runBatchAsync(sql, rows) {
-      const statement = prepare(sql);
-      sqlite(() => {
-        for (const params of rows) statement.run(...bindable(params));
+      return when(sql, () => {
+        const statement = prepare(sql);
+        sqlite(() => {
+          for (const params of rows) statement.run(...bindable(params));
+        });
       });
     },
   };
@@ -77,6 +104,16 @@ export interface MemoryDatabaseControls {
    * gives a new connection.
    */
   closeConnections(): void;
+  /**
+   * Makes every statement whose text matches fail as SQLite does when the file cannot be read,
+   * until the returned function is called.
+   */
+  failStatements(match: RegExp): () => void;
+  /**
+   * Makes every statement whose text matches wait, as on a busy disk, until the returned function
+   * is called; then the waiting ones run in their order.
+   */
+  holdStatements(match: RegExp): () => void;
 }
 
 interface Opened {
@@ -93,18 +130,36 @@ export function createSqliteFacility(
   databasePath?: string,
 ): DatabaseFacility & MemoryDatabaseControls {
   const opened = new Map<string, Opened>();
+  const failing = new Set<RegExp>();
+  const holds = new Map<RegExp, Promise<void>>();
+  const troubles: Troubles = {
+    refused: (sql) => [...failing].some((match) => match.test(sql)),
+    held: (sql) => [...holds].find(([match]) => match.test(sql))?.[1] ?? null,
+  };
   return {
     async open(name) {
       const earlier = opened.get(name);
       if (earlier?.state.open) return earlier.connection;
       const file = earlier?.file ?? sqliteCall(() => new BetterSqlite3(databasePath ?? ':memory:'));
       const state = { open: true };
-      const connection = wrapBetterSqlite(file, () => state.open);
+      const connection = wrapBetterSqlite(file, () => state.open, troubles);
       opened.set(name, { file, connection, state });
       return connection;
     },
     closeConnections() {
       for (const entry of opened.values()) entry.state.open = false;
+    },
+    failStatements(match) {
+      failing.add(match);
+      return () => failing.delete(match);
+    },
+    holdStatements(match) {
+      let release!: () => void;
+      holds.set(match, new Promise((done) => (release = done)));
+      return () => {
+        holds.delete(match);
+        release();
+      };
     },
   };
 }

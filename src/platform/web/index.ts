@@ -6,6 +6,7 @@ import { createWebAlerts } from './alerts';
 import { createWebApplication } from './application';
 import { audioAvailable, createTonePlayer } from './audio';
 import { createWebBackgroundTasks } from './backgroundTasks';
+import { createWebBrowserBack } from './browserBack';
 import { createBannerBoard } from './banners';
 import { createBrowserNotices } from './browserNotices';
 import { createWebDatabase } from './database';
@@ -54,6 +55,7 @@ export function createWebPlatform(): Platform {
     alerts: createWebAlerts(),
     print: createWebPrint(),
     tabs,
+    browserBack: createWebBrowserBack(),
     haptics: createWebHaptics(),
     phoneSettings: createWebPhoneSettings(),
     device: createWebDevice(),

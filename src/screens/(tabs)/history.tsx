@@ -1,12 +1,28 @@
-import { useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alertFailure, printDoctorReport, shareDoctorReportCsv, useAppStore } from '../../app';
+import {
+  alertFailure,
+  printDoctorReport,
+  shareDoctorReportCsv,
+  readMonthMarks,
+  retryMonthMarks,
+  useAppStore,
+  useMonthMarks,
+} from '../../app';
 import {
   buildDoctorReport,
+  buildHistoryMonth,
   buildHistoryView,
+  calendarBounds,
+  calendarHead,
+  clampMonth,
+  shiftMonth,
+  type CalendarBody,
   type DoctorReport,
   type HistoryPeriod,
+  type MonthKey,
   type ReportPeriod,
 } from '../../logic';
 import {
@@ -15,19 +31,27 @@ import {
   DoctorReportSheet,
   EmptyState,
   Header,
-  HistoryDayCard,
+  HistoryDays,
   HistorySummaryCard,
   MedicationAdherenceCard,
+  MonthCalendar,
   Screen,
   SectionTitle,
   Segmented,
   spacing,
+  useDeferredTrends,
   type ReportWork,
 } from '../../ui';
 
-const PERIODS: { value: HistoryPeriod; label: string }[] = [
+const openDay = (day: string) => router.navigate({ pathname: '/history/[day]', params: { day } });
+
+/** The last 7 or 30 days, or a month of the calendar. */
+type HistoryMode = HistoryPeriod | 'month';
+
+const MODES: { value: HistoryMode; label: string }[] = [
   { value: 7, label: '7 дней' },
   { value: 30, label: '30 дней' },
+  { value: 'month', label: 'Календарь' },
 ];
 
 export default function HistoryScreen() {
@@ -36,14 +60,34 @@ export default function HistoryScreen() {
   const historyLoaded = useAppStore((s) => s.historyLoaded);
   const now = useAppStore((s) => s.now);
   const profileName = useAppStore((s) => s.activeProfile?.name ?? '');
-  const [period, setPeriod] = useState<HistoryPeriod>(7);
+  const [mode, setMode] = useState<HistoryMode>(7);
   const [reportOpen, setReportOpen] = useState(false);
   const [reportPeriod, setReportPeriod] = useState<ReportPeriod>(30);
   const [reportWork, setReportWork] = useState<ReportWork>(null);
-  const view = useMemo(
-    () => buildHistoryView(meds, events, period, now),
-    [meds, events, period, now],
+  // The calendar's month: null follows this month, past a midnight that begins the next.
+  const [chosenMonth, setChosenMonth] = useState<MonthKey | null>(null);
+  const bounds = useMemo(() => calendarBounds(meds, now), [meds, now]);
+  const monthKey = mode === 'month' ? clampMonth(chosenMonth ?? bounds.last, bounds) : null;
+  const marks = useMonthMarks(monthKey);
+  // Read again after every reload of the store: an import or a deletion changes the marks.
+  useEffect(() => {
+    if (monthKey) void readMonthMarks(monthKey);
+  }, [monthKey, meds]);
+  const monthEvents = marks?.state === 'ready' ? marks.events : null;
+  const shownMonth = useMemo(
+    () =>
+      monthKey && monthEvents ? buildHistoryMonth(meds, monthEvents, monthKey, bounds, now) : null,
+    [meds, monthEvents, monthKey, bounds, now],
   );
+  const periodView = useMemo(
+    () => (mode === 'month' ? null : buildHistoryView(meds, events, mode, now)),
+    [meds, events, mode, now],
+  );
+  const view = periodView ?? shownMonth?.view ?? null;
+  let calendarBody: CalendarBody | null = null;
+  if (shownMonth) calendarBody = { state: 'ready', month: shownMonth.month };
+  else if (marks) calendarBody = marks.state === 'failed' ? marks : { state: 'loading' };
+  const trends = useDeferredTrends((view?.byMed.length ?? 0) > 0, meds, events, now);
   // Built only while its sheet is open: 90 days of every slot is more than the screen needs.
   const report = useMemo(
     () =>
@@ -89,26 +133,31 @@ export default function HistoryScreen() {
 
   return (
     <Screen header={header}>
-      <Segmented options={PERIODS} value={period} onChange={setPeriod} />
-      <HistorySummaryCard summary={view.summary} />
+      <Segmented options={MODES} value={mode} onChange={setMode} />
+      {monthKey && calendarBody ? (
+        <MonthCalendar
+          head={calendarHead(monthKey, bounds)}
+          body={calendarBody}
+          onPreviousMonth={() => setChosenMonth(shiftMonth(monthKey, -1))}
+          onNextMonth={() => setChosenMonth(shiftMonth(monthKey, 1))}
+          onOpenDay={openDay}
+          onRetry={() => void retryMonthMarks(monthKey)}
+        />
+      ) : null}
+      {view ? <HistorySummaryCard summary={view.summary} /> : null}
       <BigButton
         title="Отчёт для врача"
         icon="document-text-outline"
         variant="secondary"
         onPress={() => setReportOpen(true)}
       />
-      {view.byMed.length > 0 ? (
+      {view && view.byMed.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="По лекарствам" />
-          <MedicationAdherenceCard rows={view.byMed} />
+          <MedicationAdherenceCard rows={view.byMed} trends={trends} />
         </View>
       ) : null}
-      <View style={styles.section}>
-        <SectionTitle title="По дням" />
-        {view.days.map((day) => (
-          <HistoryDayCard key={day.dateKey} day={day} />
-        ))}
-      </View>
+      {view ? <HistoryDays days={view.days} onOpenDay={openDay} /> : null}
       {report ? (
         <DoctorReportSheet
           visible

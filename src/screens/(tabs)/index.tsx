@@ -93,16 +93,17 @@ export default function TodayScreen() {
   const stockMoment = forecastMoment(items, now);
   const lowStock = useMemo(() => lowStockMeds(meds, stockMoment), [meds, stockMoment]);
 
-  const [runDoseAction] = useState(() => createDoseActions(setPending));
-  const handlers = useMemo(() => {
-    const run = (action: DoseAction) => (item: DoseItem) => void runDoseAction(action, item);
+  const [handlers] = useState(() => {
+    const doses = createDoseActions(setPending);
+    const run = (action: DoseAction) => (item: DoseItem) => void doses.run(action, item);
     return {
       onTake: run('take'),
       onSkip: run('skip'),
       onSnooze: run('snooze'),
       onUndo: run('undo'),
+      onTakeAll: (items: readonly DoseItem[]) => void doses.takeAll(items),
     };
-  }, [runDoseAction]);
+  });
 
   const firstLowId = lowStock[0]?.id;
   const openLowStock = useCallback(() => {

@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../../app';
 import type { Medication } from '../../core';
-import { nextDoseLabel } from '../../logic';
+import { finishedTitle, nextDoseLabel, splitFinished } from '../../logic';
 import {
   AppText,
   BigButton,
   Card,
   EmptyState,
+  FinishedSection,
   Header,
   IconButton,
   MedicationCard,
@@ -29,9 +30,21 @@ export default function MedsScreen() {
   const now = useAppStore((state) => state.now);
   const profiles = useAppStore((state) => state.profiles);
   const activeProfile = useAppStore((state) => state.activeProfile);
+  const [showFinished, setShowFinished] = useState(false);
   const labels = useMemo(
     () => new Map(meds.map((medication) => [medication.id, nextDoseLabel(medication, now)])),
     [meds, now],
+  );
+  // Courses that have ended keep their history, but not their place at the top of the list.
+  const { current, finished } = useMemo(() => splitFinished(meds, now), [meds, now]);
+  const card = (medication: Medication) => (
+    <MedicationCard
+      key={medication.id}
+      medication={medication}
+      now={now}
+      nextDoseLabel={labels.get(medication.id) ?? null}
+      onPress={openMedication}
+    />
   );
 
   const header = (
@@ -68,15 +81,16 @@ export default function MedsScreen() {
           Нажмите на лекарство, чтобы изменить расписание, пополнить запас или посмотреть историю.
         </AppText>
       </Card>
-      {meds.map((medication) => (
-        <MedicationCard
-          key={medication.id}
-          medication={medication}
-          now={now}
-          nextDoseLabel={labels.get(medication.id) ?? null}
-          onPress={openMedication}
-        />
-      ))}
+      {current.map(card)}
+      {finished.length > 0 ? (
+        <FinishedSection
+          title={finishedTitle(finished.length)}
+          expanded={showFinished}
+          onToggle={() => setShowFinished((shown) => !shown)}
+        >
+          {finished.map(card)}
+        </FinishedSection>
+      ) : null}
       <BigButton
         title="Добавить лекарство"
         icon="add"

@@ -13,6 +13,7 @@ import {
   testAlarm,
   testNotification,
   toggleAlarm,
+  toggleEveryProfile,
   toggleNotifications,
   useAppStore,
   useReminderChecks,
@@ -107,6 +108,11 @@ export default function SettingsScreen() {
         onAllowNotifications={() => void allowNotifications()}
         onToggleSound={(on) => void changeSettings({ soundEnabled: on })}
         onToggleVibration={(on) => void changeSettings({ vibrationEnabled: on })}
+        everyProfile={
+          profileCount > 1
+            ? { on: settings.remindAllProfiles, onToggle: (on) => void toggleEveryProfile(on) }
+            : null
+        }
       />
       <SnoozeCard
         options={SNOOZE_OPTIONS}

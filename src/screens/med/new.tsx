@@ -2,9 +2,22 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 
-import { alertFailure, appStore, askPermissionAfterSave, useAppStore } from '../../app';
+import {
+  alertFailure,
+  appStore,
+  askPermissionAfterSave,
+  askToLeaveUnsaved,
+  useAppStore,
+} from '../../app';
 import { dateKey, formatShortDateWithYear, type Medication } from '../../core';
-import { buildMedicationInput, findDraftProblem, initialDraft, stockToSave } from '../../logic';
+import {
+  buildMedicationInput,
+  draftChanged,
+  findDraftProblem,
+  initialDraft,
+  resumedDraft,
+  stockToSave,
+} from '../../logic';
 import { platform } from '../../platform';
 import {
   ALL_EDGES,
@@ -14,19 +27,26 @@ import {
   MedicationFormFields,
   Screen,
   spacing,
+  useLeaveGuard,
 } from '../../ui';
 
 export interface MedicationFormScreenProps {
   /** The medication being edited; absent for a new one. */
   existing?: Medication;
+  /** The edited medication is taken up again: its schedule starts today. */
+  resume?: boolean;
 }
 
 /** Creates or edits a medication of the active profile; its working copy is set once, on opening. */
-export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
+export function MedicationFormScreen({ existing, resume = false }: MedicationFormScreenProps) {
   const saveMedication = useAppStore((state) => state.saveMedication);
   const permission = useAppStore((state) => state.notificationPermission);
   const now = useAppStore((state) => state.now);
-  const [draft, setDraft] = useState(() => initialDraft(existing, dateKey(now)));
+  // The stored copy; the form opens on it, or on it moved to today when taken up again.
+  const [asStored] = useState(() => initialDraft(existing, dateKey(now)));
+  const [draft, setDraft] = useState(() =>
+    resume ? resumedDraft(asStored, dateKey(now)) : asStored,
+  );
   const [saving, setSaving] = useState(false);
   // Set once a save was refused for the name: from then on the problem shows under the field too.
   const [nameRefused, setNameRefused] = useState(false);
@@ -38,6 +58,14 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   // save whose permission step failed, a further press updates what was stored instead of adding
   // a second medication.
   const stored = useRef({ id: existing?.id ?? null, stock: draft.stock });
+  // What leaving would lose is measured against this: the stored copy, then what was saved.
+  const kept = useRef(asStored);
+  const saved = useRef(false);
+  useLeaveGuard(
+    () => !saved.current && draftChanged(kept.current, draft),
+    askToLeaveUnsaved,
+    platform().browserBack,
+  );
 
   const save = async () => {
     if (savingNow.current) return;
@@ -67,8 +95,10 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
       // store's to report.
       const savedId = await saveMedication(input, existing || current ? id : null);
       stored.current = { id: savedId, stock: draft.stock };
+      kept.current = draft;
       await askPermissionAfterSave(appStore.getState());
       // The detail screen of a new medication takes the form's place, so back skips the form.
+      saved.current = true;
       if (existing) router.back();
       else router.replace({ pathname: '/med/[id]', params: { id: savedId } });
     } catch (error) {
@@ -80,7 +110,11 @@ export function MedicationFormScreen({ existing }: MedicationFormScreenProps) {
   };
 
   const header = existing ? (
-    <Header title="Изменить лекарство" subtitle={existing.name} back />
+    <Header
+      title={resume ? 'Возобновить приём' : 'Изменить лекарство'}
+      subtitle={existing.name}
+      back
+    />
   ) : (
     <Header title="Новое лекарство" subtitle="Заполните данные и расписание" back />
   );

@@ -8,7 +8,7 @@ export interface BackupRecords {
   profiles: Profile[];
   medications: Medication[];
   events: DoseEvent[];
-  /** The eight settings, then any other keys of the file as they stand. */
+  /** Every setting, then any other keys of the file as they stand. */
   settings: Record<string, unknown>;
 }
 

@@ -193,6 +193,8 @@ const SETTING_FIELDS: {
   vibrationEnabled: ['вибрация', kinds.flag],
   notificationsEnabled: ['уведомления', kinds.flag],
   alarmEnabled: ['будильник', kinds.flag],
+  remindAllProfiles: ['напоминать обо всех профилях', kinds.flag],
+  remindAllProfilesOffered: ['предложено напоминать обо всех профилях', kinds.flag],
 };
 
 /** Settings are only ever read leniently: a wrong value of one key gives that key's default. */

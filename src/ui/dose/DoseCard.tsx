@@ -22,6 +22,8 @@ export interface DoseCardProps {
   snoozedUntil?: number | null;
   /** The action under way for this dose: its button spins and the others take no press. */
   pending?: DoseAction | null;
+  /** Whose dose it is, where doses of several people are listed together. */
+  person?: string | null;
   onTake: DoseHandler;
   onSkip: DoseHandler;
   onSnooze?: DoseHandler;
@@ -42,6 +44,7 @@ function DoseCardView({
   snoozeMinutes = DEFAULT_SNOOZE_MINUTES,
   snoozedUntil = null,
   pending = null,
+  person = null,
   onTake,
   onSkip,
   onSnooze,
@@ -67,6 +70,14 @@ function DoseCardView({
           </AppText>
           <Badge label={badge.label} tone={badge.tone} />
         </View>
+        {person !== null ? (
+          <View style={styles.person}>
+            <Ionicons name="person" size={18} color={colors.primary} aria-hidden />
+            <AppText variant="label" color="primary" style={styles.personName}>
+              {person}
+            </AppText>
+          </View>
+        ) : null}
         {/* The name takes the card's full width: beside the time and the badge it would be cut. */}
         <View>
           <AppText variant="h2" numberOfLines={2}>
@@ -147,6 +158,7 @@ function sameCard(previous: DoseCardProps, next: DoseCardProps): boolean {
     badgeLabel(previous) === badgeLabel(next) &&
     previous.snoozeMinutes === next.snoozeMinutes &&
     previous.pending === next.pending &&
+    previous.person === next.person &&
     previous.onTake === next.onTake &&
     previous.onSkip === next.onSkip &&
     previous.onSnooze === next.onSnooze &&
@@ -168,6 +180,13 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   takenLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  person: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginBottom: -spacing.sm,
+  },
+  personName: { flexShrink: 1 },
   actions: { gap: spacing.sm },
   secondaryActions: { flexDirection: 'row', gap: spacing.sm },
   shared: { flex: 1, paddingHorizontal: spacing.sm },

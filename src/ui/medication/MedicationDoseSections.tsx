@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseItem } from '../../logic';
+import type { DoseItem, MedicationTrend, PastDoseDay } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { DataLoading } from '../DataLoading';
+import type { PastDoseHandlers } from '../dose/PastDoseRow';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
 import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
+import { MedicationTrendCard } from './MedicationTrendCard';
 import { RecentDoseDays } from './RecentDoseDays';
 
 type CardProps = Pick<
@@ -13,25 +15,50 @@ type CardProps = Pick<
   'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
 >;
 
-export interface MedicationDoseSectionsProps extends CardProps {
+export interface MedicationDoseSectionsProps extends CardProps, PastDoseHandlers {
   today: readonly DoseItem[];
-  /** The last seven days; null while their marks are still being read. */
-  recent: readonly DoseItem[] | null;
+  /** The last seven days; null while the marks before today are still being read. */
+  recentDays: readonly PastDoseDay[] | null;
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
+  /** The weeks since the medication began; null before it has one. */
+  trend: MedicationTrend | null;
 }
 
-/** Today's doses of one medication with their buttons, then how the last seven days went. */
-export function MedicationDoseSections({ today, recent, ...cards }: MedicationDoseSectionsProps) {
+/**
+ * Today's doses of one medication with their buttons, then how its weeks went, then the last seven
+ * days, where a past dose's mark can still be put right.
+ */
+export function MedicationDoseSections({
+  today,
+  recentDays,
+  trend,
+  onChoose,
+  onPickTime,
+  ...cards
+}: MedicationDoseSectionsProps) {
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
-      {recent === null || recent.length > 0 ? (
-        <View style={styles.section}>
-          <SectionTitle title="Последние 7 дней" />
-          {recent ? <RecentDoseDays items={recent} now={cards.now} /> : <DataLoading />}
-        </View>
-      ) : null}
+      {recentDays === null ? (
+        // The weeks' trend counts those marks too, so it waits with them.
+        <DataLoading />
+      ) : (
+        <>
+          {trend ? <MedicationTrendCard trend={trend} /> : null}
+          {recentDays.length > 0 ? (
+            <View style={styles.section}>
+              <SectionTitle title="Последние 7 дней" />
+              <RecentDoseDays
+                days={recentDays}
+                pending={cards.pending}
+                onChoose={onChoose}
+                onPickTime={onPickTime}
+              />
+            </View>
+          ) : null}
+        </>
+      )}
     </>
   );
 }

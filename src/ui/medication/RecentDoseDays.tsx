@@ -1,23 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { groupDosesByDay, type DoseItem } from '../../logic';
+import type { DoseAction, PastDoseDay } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
-import { DoseHistoryRow } from '../dose/DoseHistoryRow';
+import { PastDoseRows, type PastDoseHandlers } from '../dose/PastDoseRow';
 import { headingProps } from '../heading';
 import { spacing } from '../theme';
 
-export interface RecentDoseDaysProps {
+export interface RecentDoseDaysProps extends PastDoseHandlers {
   /** Newest first. */
-  items: readonly DoseItem[];
-  now: number;
+  days: readonly PastDoseDay[];
+  pending: ReadonlyMap<string, DoseAction>;
 }
 
 /** Past doses in one card, each day's rows under its caption: a row shows only its time. */
-export function RecentDoseDays({ items, now }: RecentDoseDaysProps) {
+export function RecentDoseDays({ days, pending, ...handlers }: RecentDoseDaysProps) {
   return (
     <Card>
-      {groupDosesByDay(items, now).map((day, index) => (
+      {days.map((day, index) => (
         <View
           key={day.dateKey}
           testID={`dose-day-${day.dateKey}`}
@@ -26,9 +26,7 @@ export function RecentDoseDays({ items, now }: RecentDoseDaysProps) {
           <AppText variant="label" color="textSecondary" {...headingProps(2)}>
             {day.caption}
           </AppText>
-          {day.items.map((item) => (
-            <DoseHistoryRow key={item.key} item={item} />
-          ))}
+          <PastDoseRows rows={day.rows} pending={pending} {...handlers} />
         </View>
       ))}
     </Card>

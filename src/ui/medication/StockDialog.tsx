@@ -24,7 +24,7 @@ export interface StockDialogProps {
   onClose: () => void;
 }
 
-/** Adds to the stock or sets it to what is actually left. */
+/** Adds to the stock or sets it to what is actually left; both offer the usual pack sizes. */
 export function StockDialog({
   mode,
   amount,
@@ -60,18 +60,16 @@ export function StockDialog({
         value={amount}
         onChange={onAmountChange}
       />
-      {replenish ? (
-        <Row>
-          {QUICK_AMOUNTS.map((n) => (
-            <Chip
-              key={n}
-              label={`${n} ${unit}`}
-              selected={amount === n}
-              onPress={() => onAmountChange(n)}
-            />
-          ))}
-        </Row>
-      ) : null}
+      <Row>
+        {QUICK_AMOUNTS.map((n) => (
+          <Chip
+            key={n}
+            label={`${n} ${unit}`}
+            selected={amount === n}
+            onPress={() => onAmountChange(n)}
+          />
+        ))}
+      </Row>
       <BigButton
         title={replenish ? 'Добавить' : 'Сохранить'}
         icon="checkmark"

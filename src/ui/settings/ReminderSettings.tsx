@@ -14,11 +14,13 @@ export interface ReminderSettingsProps {
   onAllowNotifications: () => void;
   onToggleSound: (on: boolean) => void;
   onToggleVibration: (on: boolean) => void;
+  /** The switch for every profile's reminders; left out while the phone holds one profile. */
+  everyProfile?: { on: boolean; onToggle: (on: boolean) => void } | null;
 }
 
 /** Whether and how dose reminders come. */
 export function ReminderSettings(props: ReminderSettingsProps) {
-  const { permission } = props;
+  const { permission, everyProfile } = props;
   return (
     <SettingsGroup>
       <SettingsItem
@@ -40,6 +42,18 @@ export function ReminderSettings(props: ReminderSettingsProps) {
           />
         }
       />
+      {everyProfile ? (
+        <SettingsItem
+          icon="people-outline"
+          title="Напоминать обо всех профилях"
+          description={
+            everyProfile.on
+              ? 'Для всех профилей, в каждом напоминании — имя человека'
+              : 'Сейчас — только для открытого профиля'
+          }
+          toggle={{ value: everyProfile.on, onToggle: everyProfile.onToggle }}
+        />
+      ) : null}
       <SettingsItem
         icon="volume-high-outline"
         title="Звук"

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { snoozedUntil, type DoseAction, type DoseItem, type SnoozedDoses } from '../../logic';
+import {
+  dosesBySlot,
+  snoozedUntil,
+  type DoseAction,
+  type DoseItem,
+  type SnoozedDoses,
+} from '../../logic';
 import { Badge, type BadgeTone } from '../Badge';
 import { DoseCard, type DoseHandler } from '../dose/DoseCard';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
+import { TakeAllButton } from './TakeAllButton';
 
 export interface DoseSectionProps {
   title: string;
@@ -23,6 +30,8 @@ export interface DoseSectionProps {
   onSkip: DoseHandler;
   onSnooze?: DoseHandler;
   onUndo?: DoseHandler;
+  /** Given, two or more doses of one time get one button that takes them all, above their cards. */
+  onTakeAll?: (items: readonly DoseItem[]) => void;
   /** Drawn under the cards. */
   children?: ReactNode;
 }
@@ -35,26 +44,35 @@ export function DoseSection({
   count = items.length,
   snoozes,
   pending,
+  onTakeAll,
   children,
   ...cardProps
 }: DoseSectionProps) {
+  const card = (item: DoseItem) => (
+    <DoseCard
+      key={item.key}
+      item={item}
+      pending={pending.get(item.key)}
+      snoozedUntil={snoozedUntil(snoozes, item, cardProps.now)}
+      {...cardProps}
+      // A dose still ahead can be taken or skipped early, but not put off.
+      onSnooze={item.scheduledAt.getTime() <= cardProps.now ? cardProps.onSnooze : undefined}
+    />
+  );
   return (
     <View style={styles.section} testID={`dose-section-${title}`}>
       <SectionTitle
         title={title}
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
       />
-      {items.map((item) => (
-        <DoseCard
-          key={item.key}
-          item={item}
-          pending={pending.get(item.key)}
-          snoozedUntil={snoozedUntil(snoozes, item, cardProps.now)}
-          {...cardProps}
-          // A dose still ahead can be taken or skipped early, but not put off.
-          onSnooze={item.scheduledAt.getTime() <= cardProps.now ? cardProps.onSnooze : undefined}
-        />
-      ))}
+      {onTakeAll
+        ? dosesBySlot(items).map((slot) => (
+            <View key={slot.key} style={styles.section}>
+              <TakeAllButton items={slot.items} pending={pending} onTakeAll={onTakeAll} />
+              {slot.items.map(card)}
+            </View>
+          ))
+        : items.map(card)}
       {children}
     </View>
   );

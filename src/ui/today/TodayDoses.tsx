@@ -1,4 +1,4 @@
-import { drawnDoses, markedToggleTitle, type DoseGroups } from '../../logic';
+import { drawnDoses, markedToggleTitle, type DoseGroups, type DoseItem } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { LinkButton } from '../LinkButton';
 import { DoseSection, type DoseSectionProps } from './DoseSection';
@@ -12,6 +12,8 @@ export interface TodayDosesProps extends CardProps {
   groups: DoseGroups;
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
+  /** Takes every dose of one time that is due or overdue. */
+  onTakeAll: (items: readonly DoseItem[]) => void;
   /** Whether every marked dose shows, or only the latest few. */
   showAllMarked: boolean;
   /** The most cards to draw; the badges count every dose all the same. */
@@ -21,12 +23,14 @@ export interface TodayDosesProps extends CardProps {
 
 /**
  * Today's four groups, each only when it has doses: due and overdue ones can be taken, skipped or
- * snoozed, later ones taken or skipped ahead of time, marked ones undone.
+ * snoozed, and those of one time taken together; later ones taken or skipped ahead of time;
+ * marked ones undone.
  */
 export function TodayDoses({
   groups,
   onSnooze,
   onUndo,
+  onTakeAll,
   showAllMarked,
   onToggleMarked,
   cardLimit,
@@ -43,6 +47,7 @@ export function TodayDoses({
           items={drawn.due}
           count={groups.due.length}
           onSnooze={onSnooze}
+          onTakeAll={onTakeAll}
           {...cards}
         />
       ) : null}
@@ -53,6 +58,7 @@ export function TodayDoses({
           items={drawn.missed}
           count={groups.missed.length}
           onSnooze={onSnooze}
+          onTakeAll={onTakeAll}
           {...cards}
         />
       ) : null}

@@ -5,6 +5,7 @@ import {
   alertFailure,
   appStore,
   createDoseActions,
+  pastDoseMarks,
   useAppStore,
   withFeedback,
   type DoseFeedback,
@@ -13,22 +14,25 @@ import {
 import { platform } from '../../../platform';
 import {
   buildMedicationDetail,
+  buildMedicationTrend,
   openingStockAmount,
   scheduleSummary,
   type DoseItem,
+  type PastDoseView,
   type StockDialogMode,
 } from '../../../logic';
 import {
   ALL_EDGES,
-  BigButton,
   Header,
   IconButton,
   MedicationDoseSections,
+  MedicationEndActions,
   MedicationInfoCard,
   MedicationNotFound,
   Screen,
   StockCard,
   StockDialog,
+  TakenTimePicker,
 } from '../../../ui';
 
 const toList = () => router.replace('/meds');
@@ -53,15 +57,24 @@ export default function MedDetailScreen() {
   // Set at once, where the busy button shows only after a redraw: a double tap adds once.
   const confirmingNow = useRef(false);
   const detail = useMemo(() => med && buildMedicationDetail(med, events, now), [med, events, now]);
+  const trend = useMemo(
+    () => (med ? buildMedicationTrend(med, events, now) : null),
+    [med, events, now],
+  );
 
   const [pending, setPending] = useState<PendingDoses>(NOTHING_PENDING);
-  const [doseHandlers] = useState(() => {
-    const run = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+  const [picking, setPicking] = useState<PastDoseView | null>(null);
+  const [{ marks, ...doseHandlers }] = useState(() => {
+    const doses = createDoseActions(setPending, appStore, DOSE_FEEDBACK);
+    const past = pastDoseMarks(doses);
     return {
-      onTake: (item: DoseItem) => void run('take', item),
-      onSkip: (item: DoseItem) => void run('skip', item),
-      onSnooze: (item: DoseItem) => void run('snooze', item),
-      onUndo: (item: DoseItem) => void run('undo', item),
+      marks: past,
+      onTake: (item: DoseItem) => void doses.run('take', item),
+      onSkip: (item: DoseItem) => void doses.run('skip', item),
+      onSnooze: (item: DoseItem) => void doses.run('snooze', item),
+      onUndo: (item: DoseItem) => void doses.run('undo', item),
+      onChoose: past.choose,
+      onPickTime: setPicking,
     };
   });
 
@@ -133,19 +146,21 @@ export default function MedDetailScreen() {
       />
       <MedicationDoseSections
         today={detail.today}
-        // Right after a start only the last days are loaded; the week before follows at once.
-        recent={historyLoaded ? detail.recent : null}
+        // Right after a start only the last days are loaded; the weeks before follow at once.
+        recentDays={historyLoaded ? detail.recentDays : null}
         now={now}
         snoozeMinutes={snoozeMinutes}
         snoozes={snoozes}
         pending={pending}
+        trend={trend}
         {...doseHandlers}
       />
-      <BigButton
-        title="Удалить лекарство"
-        variant="danger"
-        icon="trash-outline"
-        onPress={onDelete}
+      <MedicationEndActions
+        finished={detail.finished}
+        onResume={() =>
+          router.navigate({ pathname: '/med/[id]/edit', params: { id: med.id, resume: 'today' } })
+        }
+        onDelete={onDelete}
       />
       <StockDialog
         mode={mode}
@@ -157,6 +172,7 @@ export default function MedDetailScreen() {
         onConfirm={confirmStock}
         onClose={() => setMode(null)}
       />
+      <TakenTimePicker row={picking} onClose={() => setPicking(null)} onConfirm={marks.takeAt} />
     </Screen>
   );
 }
