@@ -93,6 +93,8 @@ export interface AppActions {
   tick(): void;
   refresh(): Promise<void>;
   refreshPermission(): Promise<void>;
+  /** Reads the rest of the window a start left for after the first screen; never fails. */
+  completeHistory(): Promise<void>;
   switchProfile(profileId: string): Promise<void>;
   addProfile(name: string): Promise<void>;
   renameProfile(profileId: string, name: string): Promise<void>;
@@ -347,6 +349,8 @@ export function createAppStore() {
         const [profiles, settings] = await Promise.all([repo.loadProfiles(), repo.loadSettings()]);
         await activate(profiles, settings);
       },
+
+      completeHistory: () => ignoreFailure(loadHistory()),
 
       async refreshPermission() {
         set({ notificationPermission: await hasNotificationPermission() });

@@ -72,3 +72,4 @@ export * from './medication/MedicationDoseSections';
 export * from './settings';
 export * from './updates';
 export * from './report/DoctorReportSheet';
+export * from './useAskWhileMissing';

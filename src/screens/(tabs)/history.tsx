@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   alertFailure,
+  appStore,
   printDoctorReport,
   shareDoctorReportCsv,
   readMonthMarks,
@@ -41,6 +42,7 @@ import {
   spacing,
   useDeferredTrends,
   type ReportWork,
+  useAskWhileMissing,
 } from '../../ui';
 
 const openDay = (day: string) => router.navigate({ pathname: '/history/[day]', params: { day } });
@@ -58,6 +60,7 @@ export default function HistoryScreen() {
   const meds = useAppStore((s) => s.meds);
   const events = useAppStore((s) => s.events);
   const historyLoaded = useAppStore((s) => s.historyLoaded);
+  useAskWhileMissing(historyLoaded, appStore.getState().completeHistory);
   const now = useAppStore((s) => s.now);
   const profileName = useAppStore((s) => s.activeProfile?.name ?? '');
   const [mode, setMode] = useState<HistoryMode>(7);

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import {
+  appStore,
   createDoseActions,
   pastDoseMarks,
   readMonthMarks,
@@ -21,6 +22,7 @@ import {
   MarksLoading,
   Screen,
   TakenTimePicker,
+  useAskWhileMissing,
 } from '../../ui';
 
 const NOTHING_PENDING: PendingDoses = new Map();
@@ -34,6 +36,8 @@ export default function HistoryDayScreen() {
   const { day = '' } = useLocalSearchParams<{ day: string }>();
   const meds = useAppStore((state) => state.meds);
   const now = useAppStore((state) => state.now);
+  const historyLoaded = useAppStore((state) => state.historyLoaded);
+  useAskWhileMissing(historyLoaded, appStore.getState().completeHistory);
   const [pending, setPending] = useState(NOTHING_PENDING);
   const [picking, setPicking] = useState<PastDoseView | null>(null);
   const [marks] = useState(() => pastDoseMarks(createDoseActions(setPending)));

@@ -33,6 +33,7 @@ import {
   StockCard,
   StockDialog,
   TakenTimePicker,
+  useAskWhileMissing,
 } from '../../../ui';
 
 const toList = () => router.replace('/meds');
@@ -45,6 +46,7 @@ export default function MedDetailScreen() {
   const med = useAppStore((state) => state.meds.find((candidate) => candidate.id === id));
   const events = useAppStore((state) => state.events);
   const historyLoaded = useAppStore((state) => state.historyLoaded);
+  useAskWhileMissing(historyLoaded, appStore.getState().completeHistory);
   const now = useAppStore((state) => state.now);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
   const snoozes = useAppStore((state) => state.snoozes);
