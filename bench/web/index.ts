@@ -23,7 +23,8 @@ const LOADS = 5;
 const TAPS = 15;
 /** A mobile connection: 9 Mbit/s towards the phone, 40 ms round trip (like DevTools' "4G"). */
 const MOBILE: LinkProfile = { latencyMs: 40, downloadBytesPerSecond: 9e6 / 8 };
-const GOAL_COLD_BYTES = 1_000_000;
+/** What a first visit may cost to download: the page and everything precached for offline. */
+const GOAL_COLD_BYTES = 700_000;
 const GOAL_COLD_RATIO = 1.5;
 const GOAL_REPEAT_RATIO = 1.1;
 
@@ -62,7 +63,7 @@ async function main(): Promise<void> {
     console.log(
       `\nStart-up to the tab bar in Chromium, median of ${LOADS}, the app and the floor app in ` +
         `turn; goals: cold ≤ ${GOAL_COLD_RATIO}× the floor, repeat ≤ ${GOAL_REPEAT_RATIO}×, ` +
-        'cold transfer ≤ 1.0 MB',
+        'cold transfer ≤ 0.70 MB',
     );
     for (const link of ['loopback', 'mobile'] as const) {
       const [app, floor] = await measureStartups(
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
       );
       console.log(
         `    a cold load transfers ${(app.coldBytes / 1e6).toFixed(3)} MB (page and service ` +
-          `worker's precache, headers included; ${verdict(app.coldBytes <= GOAL_COLD_BYTES)} 1.0 MB)`,
+          `worker's precache, headers included; ${verdict(app.coldBytes <= GOAL_COLD_BYTES)} 0.70 MB)`,
       );
     }
 
