@@ -8,4 +8,6 @@ module.exports = {
   rootDir: '../..',
   roots: ['<rootDir>/bench/today'],
   testMatch: ['**/*.bench.tsx'],
+  // The router fakes the timers anew with these options; the Profiler's clock must stay real.
+  fakeTimers: { doNotFake: [...base.fakeTimers.doNotFake, 'performance', 'hrtime'] },
 };

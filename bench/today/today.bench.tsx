@@ -5,6 +5,7 @@
  * Run: npx jest -c bench/today/jest.config.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
 import { appStore } from '../../src/app';
@@ -12,7 +13,6 @@ import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import TodayScreen from '../../src/screens/(tabs)/index';
 import { importAllData } from '../../src/storage';
-import { renderUi } from '../../tests/ui/render';
 import { heavyProfileBackup } from '../fixtures/heavyProfile';
 import { renderCounts, resetRenders } from './renderCounts';
 
@@ -72,10 +72,16 @@ test('Today on the heavy profile', async () => {
 
   resetRenders();
   const started = performance.now();
-  renderUi(
-    <Profiler id="today" onRender={onScreenCommit}>
-      <TodayScreen />
-    </Profiler>,
+  // The route alone, inside the navigator its focus effects need.
+  renderRouter(
+    {
+      index: () => (
+        <Profiler id="today" onRender={onScreenCommit}>
+          <TodayScreen />
+        </Profiler>
+      ),
+    },
+    { initialUrl: '/' },
   );
   const firstWall = performance.now() - started;
   const firstRender = commits[0];
