@@ -4,6 +4,7 @@
  * between groups, and what pressing "Принял" on one dose redraws.
  * Run: npx jest -c bench/today/jest.config.js
  */
+import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Profiler } from 'react';
@@ -66,6 +67,8 @@ test('Today on the heavy profile', async () => {
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'],
     now: START,
   });
+  // With the icon font loaded up front, no icon redraws a card when the font arrives.
+  await Ionicons.loadFont();
   installPlatform(createMemoryPlatform({ notificationPermission: 'granted' }));
   await importAllData(heavyProfileBackup(START));
   await appStore.getState().init();
