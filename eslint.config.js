@@ -72,6 +72,18 @@ const UI_LIBRARIES = [
   'expo-status-bar',
 ];
 
+/** The imports of a layer below the screens: no phone module, and none of the libraries given. */
+const drawNothing = (libraries) => [
+  'error',
+  {
+    paths: WHOLE_LIBRARIES,
+    patterns: [
+      { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
+      { group: libraries, message: 'Only ui and screens draw.' },
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -123,22 +135,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/{core,logic,storage,reminders,updates,app}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': drawNothing(UI_LIBRARIES) },
+  },
+  {
+    // The app's hooks hold a screen's state and work, so they take React; they draw nothing.
+    files: ['src/app/hooks/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: WHOLE_LIBRARIES,
-          patterns: [
-            { group: DEVICE_MODULES, message: 'Reach the phone through src/platform.' },
-            { group: UI_LIBRARIES, message: 'Only ui and screens draw.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': drawNothing(UI_LIBRARIES.filter((name) => name !== 'react')),
     },
   },
   {
-    // Tests load modules afresh inside jest.isolateModules, which takes require().
-    files: ['tests/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // Small modules with one job: a file or a function past these is doing more than one.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
   },
 ]);

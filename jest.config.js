@@ -7,6 +7,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/', '<rootDir>/tests/trips/'],
   // The zone must be fixed before workers start; a test cannot change it for itself.
   globalSetup: '<rootDir>/tests/setup/timeZone.js',
+  setupFilesAfterEnv: ['<rootDir>/tests/setup/console.ts'],
   // Rendering a screen takes well under a second alone, but many seconds on a machine busy with
   // other test runs; jest's default of 5 s then fails good tests.
   testTimeout: 60_000,

@@ -23,7 +23,7 @@ import { createMemoryPlatform } from '../../src/platform/memory';
 import HistoryScreen from '../../src/screens/(tabs)/history';
 import { importAllData } from '../../src/storage';
 import { MonthCalendar, WeeklyTrend } from '../../src/ui';
-import { renderUi } from '../../tests/ui/render';
+import { renderUi } from '../../tests/support/renderUi';
 import { heavyProfileBackup } from '../fixtures/heavyProfile';
 
 jest.setTimeout(300_000);

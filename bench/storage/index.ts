@@ -58,6 +58,8 @@ function makeBackup(): BackupFile {
     createdAt: start + i,
     updatedAt: start + i,
     archived: i % 50 === 49,
+    expiryMonth: null,
+    expiryNotified: null,
   }));
   // Each medication gets its own run of hourly slots, so no two events share a slot.
   const events: DoseEvent[] = Array.from({ length: EVENTS }, (_, i) => {

@@ -17,6 +17,14 @@ import { importAllData } from '../../src/storage';
 import { heavyProfileBackup } from '../fixtures/heavyProfile';
 import { renderCounts, resetRenders } from './renderCounts';
 
+// Drawn alone, outside a navigator, the screen is always the focused one.
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
 jest.mock('../../src/ui/dose/DoseCard', () => {
   const actual = jest.requireActual('../../src/ui/dose/DoseCard');
   const { counted } = jest.requireActual('./renderCounts');

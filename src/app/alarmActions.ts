@@ -1,6 +1,5 @@
-// What the alarm screen does beyond single dose buttons: the answer given on the alarm itself,
-// and taking every dose at once.
-import { acceptDirectAnswer, type DoseItem, type RequestedAnswer } from '../logic';
+// What the alarm screen does beyond its dose buttons: the answer given on the alarm itself.
+import { acceptDirectAnswer, type RequestedAnswer } from '../logic';
 import { stopAlarm } from '../reminders';
 import { appStore } from './appStore';
 
@@ -25,12 +24,4 @@ export async function answerFromLink(requested: RequestedAnswer, store = appStor
   } finally {
     await stopAlarm();
   }
-}
-
-/** Takes the doses one after another in list order, then silences the signal. */
-export async function takeAllDoses(items: readonly DoseItem[], store = appStore): Promise<void> {
-  for (const item of items) {
-    await store.getState().takeDose(item.medicationId, item.scheduledAt.toISOString());
-  }
-  await stopAlarm();
 }

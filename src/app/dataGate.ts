@@ -32,3 +32,5 @@ export function createDataGate() {
     },
   };
 }
+
+export type DataGate = ReturnType<typeof createDataGate>;

@@ -1,5 +1,6 @@
 import { reportCsv, reportFileName, reportHtml, type DoctorReport } from '../logic';
 import { platform } from '../platform';
+import { UserError } from '../core';
 
 const NO_SHARE_SHEET = 'На этом устройстве нельзя открыть меню «Поделиться».';
 const SHARE_TITLE = 'Отчёт для врача';
@@ -11,7 +12,7 @@ function cacheUri(report: DoctorReport, extension: 'pdf' | 'csv'): string {
 
 async function shareFile(uri: string, mimeType: string): Promise<void> {
   const { share } = platform();
-  if (!(await share.isAvailable())) throw new Error(NO_SHARE_SHEET);
+  if (!(await share.isAvailable())) throw new UserError(NO_SHARE_SHEET);
   await share.shareFile(uri, { mimeType, dialogTitle: SHARE_TITLE });
 }
 

@@ -33,10 +33,10 @@ export interface DoseActions {
   run(action: DoseAction, item: DoseItem, takenAt?: number): Promise<void>;
   /**
    * Takes the doses one after another in list order, as their own buttons would, with one buzz
-   * for all of them. Doses already busy are left to what is under way, so a second press while
-   * the first still runs takes nothing again.
+   * for all of them, and without the screen's own step. Doses already busy are left to what is under way, so a second press while
+   * the first still runs takes nothing again. Answers whether every dose it took on was taken.
    */
-  takeAll(items: readonly DoseItem[]): Promise<void>;
+  takeAll(items: readonly DoseItem[]): Promise<boolean>;
 }
 
 /**
@@ -58,21 +58,13 @@ export function createDoseActions(
     publish();
   };
 
-  /** The store's action, then the screen's own step. */
-  const perform = async (
-    action: DoseAction,
-    item: DoseItem,
-    takenAt: number | undefined,
-    buzz: HapticFeedback | undefined,
-  ) => {
+  /** The store's action alone. */
+  const mark = (action: DoseAction, item: DoseItem, takenAt: number | undefined) => {
     const slot = item.scheduledAt.toISOString();
     const state = store.getState();
-    const done =
-      action === 'take'
-        ? state.takeDose(item.medicationId, slot, { takenAt })
-        : state[STORE_ACTIONS[action]](item.medicationId, slot);
-    await (buzz ? withFeedback(done, buzz) : done);
-    await afterSuccess?.(action, item);
+    return action === 'take'
+      ? state.takeDose(item.medicationId, slot, { takenAt })
+      : state[STORE_ACTIONS[action]](item.medicationId, slot);
   };
 
   return {
@@ -81,7 +73,10 @@ export function createDoseActions(
       pending.set(item.key, action);
       publish();
       try {
-        await perform(action, item, takenAt, feedback[action]);
+        const buzz = feedback[action];
+        const done = mark(action, item, takenAt);
+        await (buzz ? withFeedback(done, buzz) : done);
+        await afterSuccess?.(action, item);
       } catch {
         // The screen says nothing of a failed dose action; the card stays as it was.
       } finally {
@@ -91,14 +86,14 @@ export function createDoseActions(
 
     async takeAll(items) {
       const free = items.filter((item) => !pending.has(item.key));
-      if (free.length === 0) return;
+      if (free.length === 0) return false;
       // All of them at once, so none can be pressed on its own while it waits its turn.
       for (const item of free) pending.set(item.key, 'take');
       publish();
       let taken = 0;
       for (const item of free) {
         try {
-          await perform('take', item, undefined, undefined);
+          await mark('take', item, undefined);
           taken += 1;
         } catch {
           // As a card's own button: not told; the rest are still taken.
@@ -107,6 +102,7 @@ export function createDoseActions(
         }
       }
       if (taken > 0 && feedback.take) await giveFeedback(feedback.take);
+      return taken === free.length;
     },
   };
 }

@@ -19,3 +19,6 @@ export * from './everyProfileReminders';
 export * from './reminderChecks';
 export * from './monthMarks';
 export * from './pastDoseMarks';
+export * from './hooks';
+export * from './deleteMedication';
+export * from './asNeededTakes';

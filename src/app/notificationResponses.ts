@@ -41,8 +41,8 @@ const STORE_ACTIONS: Record<DoseAnswer, 'takeDose' | 'skipDose' | 'snoozeDose'> 
 
 /**
  * Answers one notification response: a dose button acts on its slot, whichever profile it is of,
- * and leaves the open profile as it is; a tap on a dose or low-stock notification opens the
- * medication, switching to its profile first. A press the background task has answered
+ * and leaves the open profile as it is; a tap on a dose, low-stock or expiry notification opens
+ * the medication, switching to its profile first. A press the background task has answered
  * already is not answered again. The service's last response is cleared in every case, so a
  * restart never answers the same response twice.
  */
@@ -66,7 +66,10 @@ export async function handleNotificationResponse(
     const type = textOf(data.type);
     const medicationId = textOf(data.medicationId);
     // A dose notification opens its medication only when it names its slot as well.
-    const opens = type === 'low-stock' || (type === 'dose' && textOf(data.scheduledAt) !== '');
+    const opens =
+      type === 'low-stock' ||
+      type === 'expiry' ||
+      (type === 'dose' && textOf(data.scheduledAt) !== '');
     if (!opens || !medicationId) return;
     // The open profile's own medication opens at once.
     const own = store.getState().meds.some((med) => med.id === medicationId);

@@ -8,7 +8,7 @@ import type { AppStore } from './appStore';
  */
 export async function askPermissionAfterSave(store: AppStore): Promise<void> {
   if (store.notificationPermission) return;
-  const granted = await requestNotificationPermission(store.settings);
+  const granted = await requestNotificationPermission();
   await store.refreshPermission();
   if (granted) {
     await store.updateSettings({ notificationsEnabled: true });

@@ -57,7 +57,7 @@ export function useReminderChecks(): PhoneCheckAnswers | null {
 
 async function allowNotificationsFrom(screens: readonly FixScreen[]): Promise<void> {
   const store = appStore.getState();
-  const granted = await requestNotificationPermission(store.settings);
+  const granted = await requestNotificationPermission();
   await store.refreshPermission();
   if (granted) return;
   // Refused before, the phone prompts no more: its switch is on one of these screens.

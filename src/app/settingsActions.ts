@@ -1,7 +1,7 @@
 // What the settings screen's controls do: permissions, tests, backup and reset, with their dialogs.
 import type { Settings } from '../core';
 import { checksSummary, reminderCheckRows } from '../logic';
-import { platform, type AlertsFacility } from '../platform';
+import { perInstall, platform, type AlertsFacility } from '../platform';
 import {
   requestExactAlarmPermission,
   requestNotificationPermission,
@@ -38,7 +38,7 @@ export async function openAppSettings(): Promise<void> {
  * refusal shows the way to the phone's settings; the answer comes back without waiting for it.
  */
 export async function ensurePermission(): Promise<boolean> {
-  const granted = await requestNotificationPermission(store().settings);
+  const granted = await requestNotificationPermission();
   await store().refreshPermission();
   if (!granted) {
     const { needed, openSettings } = platform().wording.permission;
@@ -158,15 +158,16 @@ async function whileBusy(setBusy: (busy: boolean) => void, work: () => Promise<v
  * phone opens one share sheet or file picker at a time and refuses another with a message of its
  * own, and a second export would rewrite the file the first one hands on.
  */
-let sheetOpen = false;
+const sheet = perInstall(() => ({ open: false }));
 
 async function oneSheet(task: () => Promise<void>): Promise<void> {
-  if (sheetOpen) return;
-  sheetOpen = true;
+  const current = sheet();
+  if (current.open) return;
+  current.open = true;
   try {
     await task();
   } finally {
-    sheetOpen = false;
+    current.open = false;
   }
 }
 

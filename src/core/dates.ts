@@ -28,11 +28,6 @@ export function startOfToday(now: number = Date.now()): Date {
   return startOfDay(now);
 }
 
-/** The date key of the day of `now`; screens pass the store's clock. */
-export function todayKey(now: number = Date.now()): string {
-  return dateKey(now);
-}
-
 /** Moves by local calendar days, so a daylight-saving change never shifts the date. */
 export function addDaysToKey(key: string, days: number): string {
   return dateKey(addDays(parseDateKey(key), days));
@@ -75,6 +70,7 @@ export function localSlotInstant(key: string): number {
   return combineDateTime(key.slice(0, 10), key.slice(11)).getTime();
 }
 
+const MONTH_KEY_PATTERN = /^(\d{4})-(\d{2})$/;
 const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCAL_SLOT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 const SLOT_INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}Z$/;
@@ -85,6 +81,23 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   return day <= days;
+}
+
+/** Whether a value names a month as "yyyy-MM", such as "2027-03". */
+export function isMonthKey(value: unknown): value is string {
+  const match = typeof value === 'string' ? MONTH_KEY_PATTERN.exec(value) : null;
+  return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), 1);
+}
+
+/** The month "yyyy-MM" of a local instant. */
+export function monthKey(instant: Instant): string {
+  return format(instant, 'yyyy-MM');
+}
+
+/** The date key of the last day of a month "yyyy-MM". */
+export function lastDayOfMonthKey(key: string): string {
+  const [year, month] = keyParts(key);
+  return dateKey(new Date(year, month, 0));
 }
 
 /** Whether a value is a date key of a real calendar date ("2025-02-30" is not). */

@@ -40,3 +40,13 @@ export function formatMonthYear(instant: Instant): string {
 export function formatDateKeyRu(key: string, withYear = false): string {
   return format(parseDateKey(key), withYear ? 'd MMMM yyyy' : 'd MMMM', { locale: ru });
 }
+
+/** "Январь" to "Декабрь", for months 1 to 12. */
+export function monthNameRu(month: number): string {
+  return capitalize(format(new Date(2000, month - 1, 1), 'LLLL', { locale: ru }));
+}
+
+/** "март 2027": a month "yyyy-MM" as a package's "Годен до" reads. */
+export function formatMonthRu(key: string): string {
+  return format(parseDateKey(key), 'LLLL yyyy', { locale: ru });
+}

@@ -1,5 +1,6 @@
 export * from './records';
 export * from './doseMark';
+export * from './asNeeded';
 export * from './options';
 export * from './defaults';
 export * from './scheduleRules';
@@ -9,3 +10,5 @@ export * from './format';
 export * from './wording';
 export * from './serialQueue';
 export * from './updateStatus';
+export * from './stockReasons';
+export * from './userError';

@@ -1,6 +1,6 @@
 /** The records every layer exchanges. Columns and their mapping live in storage. */
 
-export type ScheduleType = 'daily_times' | 'weekdays' | 'every_n_hours' | 'course';
+export type ScheduleType = 'daily_times' | 'weekdays' | 'every_n_hours' | 'course' | 'as_needed';
 
 export type MedForm = 'tablet' | 'capsule' | 'drops' | 'other';
 
@@ -15,6 +15,10 @@ export interface Schedule {
   startDate: string;
   /** Last day of a course, inclusive. */
   endDate?: string | null;
+  /** As needed: at most this many takes a local day; none or null means no limit. */
+  maxPerDay?: number | null;
+  /** As needed: at least this many hours from one take to the next; none or null, no limit. */
+  minHoursBetween?: number | null;
 }
 
 export interface Profile {
@@ -41,6 +45,10 @@ export interface Medication {
   createdAt: number;
   updatedAt: number;
   archived: boolean;
+  /** "Годен до" from the package: the month "yyyy-MM" through whose last day it may be used. */
+  expiryMonth: string | null;
+  /** The expiry month the expiry notification was sent for: once per medication and expiry. */
+  expiryNotified: string | null;
 }
 
 export type DoseEventStatus = 'taken' | 'skipped';
@@ -57,7 +65,8 @@ export interface DoseEvent {
   /**
    * The slot's local date and time "yyyy-MM-ddTHH:mm" when it was marked. Schedules follow the
    * wall clock wherever the phone is, so after a trip the instant of a slot changes and the mark
-   * still finds its slot by this.
+   * still finds its slot by this. A take of an as-needed medication has no slot: it holds
+   * `AS_NEEDED_TAKE` and its `scheduledAt` is the moment of the take.
    */
   localSlot: string;
 }
@@ -77,22 +86,7 @@ export interface Settings {
   remindAllProfilesOffered: boolean;
 }
 
-export type StockChangeReason =
-  | 'Приём дозы'
-  | 'Изменение отметки приёма'
-  | 'Отмена приёма'
-  | 'Пополнение запаса'
-  | 'Ручная правка остатка';
-
-export interface StockLogEntry {
-  id: string;
-  medicationId: string;
-  delta: number;
-  reason: StockChangeReason;
-  createdAt: number;
-}
-
-export type NotificationKind = 'main' | 'repeat' | 'snooze' | 'low-stock';
+export type NotificationKind = 'main' | 'repeat' | 'snooze' | 'low-stock' | 'expiry';
 
 export interface NotificationMapEntry {
   id: string;
@@ -116,4 +110,5 @@ export type MedicationInput = Pick<
   | 'schedule'
   | 'stock'
   | 'lowStockDays'
+  | 'expiryMonth'
 >;

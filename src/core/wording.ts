@@ -41,6 +41,11 @@ export function pluralMinutes(x: number): string {
   return pluralForm(x, ['минуту', 'минуты', 'минут']);
 }
 
+/** "1 раз", "2 раза", "5 раз". */
+export function pluralTimes(x: number): string {
+  return pluralForm(x, ['раз', 'раза', 'раз']);
+}
+
 export function pluralCharacters(x: number): string {
   return pluralForm(x, ['символ', 'символа', 'символов']);
 }

@@ -6,9 +6,15 @@ import {
   type DoseEvent,
   type Medication,
 } from '../core';
+import { asNeededByDay } from './asNeededDays';
 import { doseDayCaption } from './doseDays';
 import { buildDayItems, onePerSlot } from './doseItems';
-import { historyDayCard, type HistoryDayCard } from './history';
+import {
+  historyDayCard,
+  takeDayLine,
+  type HistoryAsNeededCard,
+  type HistoryDayCard,
+} from './history';
 import { monthKeyOf, type MonthKey } from './monthCalendar';
 import { MENDABLE_DAYS, mendableFrom, pastDoseView, type PastDoseView } from './pastDoses';
 import { buildPeriodStats } from './stats';
@@ -30,6 +36,12 @@ export interface DayDosesView extends DayHeading {
   rows: PastDoseView[];
   /** Said above the doses when the day is too far back to change them, else null. */
   note: string | null;
+  /**
+   * The day's takes of medications taken as needed, apart from the doses since they fill no
+   * slot: "2 раза: 09:15, 14:10" for each medication taken, by name. They are changed on the
+   * medication's own screen.
+   */
+  asNeeded: HistoryAsNeededCard[];
 }
 
 export const TOO_OLD_TO_MEND = `Отметки можно изменить только за последние ${MENDABLE_DAYS} дней.`;
@@ -70,5 +82,14 @@ export function buildDayDoses(
     summary: historyDayCard(stats, now),
     rows,
     note: tooOld ? TOO_OLD_TO_MEND : null,
+    asNeeded: asNeededByDay(medications, events, day, day).map(
+      ({ medicationId, name, color, days }) => ({
+        medicationId,
+        name,
+        color,
+        line: takeDayLine(days[0]),
+        days: [],
+      }),
+    ),
   };
 }

@@ -5,11 +5,11 @@ import { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 import { doseKey, resolveStatus, type DoseItem } from './doseStatus';
 import { EventMatcher } from './eventMatch';
 
-export interface DoseGroups {
-  missed: DoseItem[];
-  due: DoseItem[];
-  upcoming: DoseItem[];
-  done: DoseItem[];
+export interface DoseGroups<T extends DoseItem = DoseItem> {
+  missed: T[];
+  due: T[];
+  upcoming: T[];
+  done: T[];
 }
 
 const bySlot = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() - b.scheduledAt.getTime();
@@ -84,9 +84,9 @@ export function buildDayItems(
  * The first item of each dose key. A stored schedule may repeat a time, which gives its slot
  * twice; a screen shows that slot once, as one dose with one mark.
  */
-export function onePerSlot(items: readonly DoseItem[]): DoseItem[] {
+export function onePerSlot<T extends DoseItem>(items: readonly T[]): T[] {
   const seen = new Set<string>();
-  const unique: DoseItem[] = [];
+  const unique: T[] = [];
   for (const item of items) {
     if (seen.has(item.key)) continue;
     seen.add(item.key);
@@ -96,8 +96,11 @@ export function onePerSlot(items: readonly DoseItem[]): DoseItem[] {
 }
 
 /** Today's groups: overdue, due now, later today, and marked with the latest first. */
-export function groupDoses(items: readonly DoseItem[], now: number = Date.now()): DoseGroups {
-  const groups: DoseGroups = { missed: [], due: [], upcoming: [], done: [] };
+export function groupDoses<T extends DoseItem>(
+  items: readonly T[],
+  now: number = Date.now(),
+): DoseGroups<T> {
+  const groups: DoseGroups<T> = { missed: [], due: [], upcoming: [], done: [] };
   for (const item of onePerSlot(items)) {
     if (item.status === 'missed') groups.missed.push(item);
     else if (item.status === 'taken' || item.status === 'skipped') groups.done.push(item);

@@ -17,8 +17,6 @@ export interface DoseItem {
   event: DoseEvent | null;
 }
 
-export type StatusTone = 'success' | 'warning' | 'danger' | 'muted';
-
 const GRACE_MS = MISSED_GRACE_MINUTES * 60_000;
 
 /** "{medicationId}|{slot}", the slot as stored: ISO 8601 in UTC with milliseconds. */
@@ -50,18 +48,5 @@ export function statusLabel(status: DoseStatus): string {
       return 'Не отмечено';
     default:
       return 'Запланировано';
-  }
-}
-
-export function statusColor(status: DoseStatus): StatusTone {
-  switch (status) {
-    case 'taken':
-      return 'success';
-    case 'skipped':
-      return 'warning';
-    case 'missed':
-      return 'danger';
-    default:
-      return 'muted';
   }
 }

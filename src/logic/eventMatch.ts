@@ -14,7 +14,13 @@
  * falls on the instant of the Berlin 14:00 mark, and by the instant alone the 08:00 mark would
  * be lost and a third dose offered.
  */
-import { localSlotInstant, localSlotKey, type DoseEvent, type Medication } from '../core';
+import {
+  isAsNeededTake,
+  localSlotInstant,
+  localSlotKey,
+  type DoseEvent,
+  type Medication,
+} from '../core';
 import { doseKey } from './doseStatus';
 import { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 
@@ -66,6 +72,8 @@ export class EventMatcher {
     const highText = plain ? new Date(high).toISOString() : '';
     for (const event of events) {
       if (plain && (event.scheduledAt < lowText || event.scheduledAt > highText)) continue;
+      // A take as needed is no mark of a slot, even at the instant of one.
+      if (isAsNeededTake(event)) continue;
       file(this.byInstant, doseKey(event.medicationId, event.scheduledAt), event);
       file(this.byLocalSlot, doseKey(event.medicationId, event.localSlot), event);
     }
@@ -127,7 +135,9 @@ export function markOfSlot(
 ): DoseEvent | null {
   const medication = medications.find((candidate) => candidate.id === medicationId);
   const plan = medication ? planOf(medication) : null;
-  const own = events.filter((event) => event.medicationId === medicationId);
+  const own = events.filter(
+    (event) => event.medicationId === medicationId && !isAsNeededTake(event),
+  );
   let instant = Date.parse(slot);
   if (!(Number.isFinite(instant) && isSlotOf(plan, instant)) && localSlot !== undefined) {
     const named = localSlotInstant(localSlot);

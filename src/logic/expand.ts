@@ -1,5 +1,3 @@
-import { endOfDay } from 'date-fns/endOfDay';
-
 import { parseDateKey, type Medication } from '../core';
 import { dayNumberOf, startOfDayNumber, toMs, type Instant } from './localDays';
 import { slotsOf } from './schedulePlan';
@@ -26,16 +24,6 @@ export function expandAll(medications: readonly Medication[], from: Instant, to:
 export function dayRange(day: Instant): [from: number, to: number] {
   const number = dayNumberOf(day);
   return [startOfDayNumber(number), startOfDayNumber(number + 1)];
-}
-
-export function dosesForDay(medications: readonly Medication[], day: Instant): Date[] {
-  const [from, to] = dayRange(day);
-  return expandAll(medications, from, to);
-}
-
-/** Slots from now (included) to the end of now's local day. */
-export function scheduledDosesLeft(medication: Medication, now: number = Date.now()): number {
-  return slotsOf(medication, now, endOfDay(now).getTime()).length;
 }
 
 export function scheduleStartDay(medication: Medication): Date {

@@ -1,4 +1,5 @@
 import { addDaysToKey, type Medication } from '../core';
+import { isAsNeeded } from './asNeeded';
 import { DAY_MS, dayNumberOf, startOfDayNumber } from './localDays';
 import { courseLengthDays, type MedicationDraft } from './medicationForm';
 import { planOf } from './schedulePlan';
@@ -9,9 +10,11 @@ const LOOK_AHEAD_MS = 8 * DAY_MS;
 /**
  * Whether the medication has no dose left from the start of today on: a course whose last day
  * has passed, or a schedule that yields no dose at all. A course stays current through its last
- * day, so that day's doses are still in reach from the list.
+ * day, so that day's doses are still in reach from the list. A medication taken as needed has
+ * no dose to come yet is never done with: it stays at hand with the others.
  */
 export function isFinished(medication: Medication, now: number): boolean {
+  if (isAsNeeded(medication)) return false;
   const plan = planOf(medication);
   if (plan === null) return true;
   if (plan.kind === 'interval') return false;

@@ -5,9 +5,11 @@ import {
   pluralDays,
   pluralDoses,
   pluralDosesOf,
+  pluralTimes,
   type DoseEvent,
   type Medication,
 } from '../core';
+import { asNeededByDay, type AsNeededPeriod, type TakeDay } from './asNeededDays';
 import { firstScheduleStart } from './expand';
 import {
   buildMonthCalendar,
@@ -100,12 +102,25 @@ export interface HistoryDayCard extends AdherenceFigures {
   hasDue: boolean;
 }
 
+/** A medication taken as needed: its takes, apart from the schedule's figures. */
+export interface HistoryAsNeededCard {
+  medicationId: string;
+  name: string;
+  color: string;
+  /** "5 раз за 7 дней". */
+  line: string;
+  /** The days with takes, newest first: "Сегодня" and "2 раза: 09:15, 14:10". */
+  days: { dateKey: string; title: string; line: string }[];
+}
+
 export interface HistoryView {
   summary: HistorySummary;
   /** One row per medication, by name; empty when the period has fewer than two. */
   byMed: HistoryMedicationRow[];
   /** Newest day first. */
   days: HistoryDayCard[];
+  /** By name; only medications with takes as needed in the period. */
+  asNeeded: HistoryAsNeededCard[];
 }
 
 function summaryLine({ due, planned }: Breakdown, dayCount: number): string {
@@ -131,6 +146,25 @@ export function historyDayCard(day: DayBreakdown, now: number): HistoryDayCard {
     title: dayTitle(day.date, now),
     line: dayLine(day),
     hasDue: day.due > 0,
+  };
+}
+
+/** "2 раза: 09:15, 14:10". */
+export function takeDayLine(day: TakeDay): string {
+  return `${day.count} ${pluralTimes(day.count)}: ${day.times.join(', ')}`;
+}
+
+function asNeededCard(period: AsNeededPeriod, dayCount: number, now: number) {
+  return {
+    medicationId: period.medicationId,
+    name: period.name,
+    color: period.color,
+    line: `${period.count} ${pluralTimes(period.count)} за ${dayCount} ${pluralDays(dayCount)}`,
+    days: [...period.days].reverse().map((day) => ({
+      dateKey: day.dateKey,
+      title: dayTitle(day.date, now),
+      line: takeDayLine(day),
+    })),
   };
 }
 
@@ -220,5 +254,8 @@ function historyViewOf(
     },
     byMed,
     days: stats.days.map((day) => historyDayCard(day, now)).reverse(),
+    asNeeded: asNeededByDay(medications, events, from, to).map((period) =>
+      asNeededCard(period, stats.days.length, now),
+    ),
   };
 }

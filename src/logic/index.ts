@@ -6,13 +6,7 @@ export {
   clockText,
   timeParts,
 } from './times';
-export {
-  expandMedication,
-  expandAll,
-  dosesForDay,
-  scheduledDosesLeft,
-  scheduleStartDay,
-} from './expand';
+export { expandMedication, expandAll, scheduleStartDay } from './expand';
 export { pickActiveProfile } from './activeProfile';
 export {
   NO_PEOPLE,
@@ -26,8 +20,42 @@ export {
 } from './remindedProfiles';
 export { planOf, slotsOfPlan, type SchedulePlan } from './schedulePlan';
 export { isScheduleValid, isScheduleReadable } from './scheduleValidity';
-export { weekdayLabel, scheduleSummary, scheduleTypeLabel, daysLeftLabel } from './scheduleText';
+export { weekdayLabel, scheduleSummary, daysLeftLabel, stockDaysLabel } from './scheduleText';
 export { daysOfStockLeft } from './stockForecast';
+export {
+  isAsNeeded,
+  lastTake,
+  limitPhrases,
+  limitsLine,
+  takeMoment,
+  takeWarning,
+  takesOf,
+  timesAfterMoreWord,
+  takesToday,
+  todayTakesLine,
+} from './asNeeded';
+export { USE_WINDOW_DAYS, asNeededDaysLeft, averageWindowDays } from './asNeededForecast';
+export {
+  asNeededCard,
+  asNeededCards,
+  doseAmount,
+  recentTakeRows,
+  type AsNeededCardView,
+  type TakeRow,
+} from './asNeededView';
+export { asNeededByDay, type AsNeededPeriod, type TakeDay } from './asNeededDays';
+export {
+  EXPIRY_NOTICE_DAYS,
+  expiryEndText,
+  expiryLine,
+  expiryNotice,
+  expiryNotices,
+  expiryState,
+  expiryYearRange,
+  type ExpiryLine,
+  type ExpiryNotice,
+  type ExpiryState,
+} from './expiry';
 export {
   isLowStock,
   isOutOfStock,
@@ -42,10 +70,8 @@ export {
   eventKey,
   resolveStatus,
   statusLabel,
-  statusColor,
   type DoseStatus,
   type DoseItem,
-  type StatusTone,
 } from './doseStatus';
 export { buildDoseItems, buildDayItems, groupDoses, planAll, type DoseGroups } from './doseItems';
 export {
@@ -101,6 +127,8 @@ export {
   historyRange,
   type AdherenceVerdict,
   type AdherenceFigures,
+  takeDayLine,
+  type HistoryAsNeededCard,
   type HistoryDayCard,
   type HistoryMedicationRow,
   type HistoryPeriod,
@@ -108,25 +136,7 @@ export {
   type HistoryView,
   type VerdictTone,
 } from './history';
-export {
-  DAY_TINT_LEGEND,
-  buildMonthCalendar,
-  calendarBounds,
-  calendarHead,
-  clampMonth,
-  dayTint,
-  monthKeyOf,
-  monthRange,
-  shiftMonth,
-  type CalendarBody,
-  type CalendarBounds,
-  type CalendarDay,
-  type CalendarHead,
-  type CalendarMonth,
-  type CalendarWeek,
-  type DayTint,
-  type MonthKey,
-} from './monthCalendar';
+export * from './monthCalendar';
 export {
   TREND_CHART,
   TREND_WEEKS,
@@ -157,7 +167,15 @@ export {
   type DoseAction,
   type SlotDoses,
 } from './today';
-export { sameDoseItem, createDoseItemKeeper } from './stableItems';
+export { sameDoseItem, createKeeper } from './stableItems';
+export {
+  createMedicationListKeeper,
+  medicationListItems,
+  stockView,
+  type MedicationListItem,
+  type StockView,
+} from './medicationList';
+export { createDoseViewKeeper, doseViews, sameDoseView, type DoseView } from './doseViews';
 export {
   CLOCK_AHEAD_TOLERANCE_MS,
   clockBehindNotice,
@@ -168,25 +186,8 @@ export {
   type ClockNotice,
 } from './clockCheck';
 export { nextDoseAt, nextDoseLabel } from './nextDose';
-export {
-  initialDraft,
-  changeScheduleType,
-  changeStartDate,
-  pickCourseLength,
-  firstTimeOnly,
-  courseLengthDays,
-  courseDurationLine,
-  everyNHoursSampleLine,
-  cleanTimes,
-  buildSchedule,
-  findDraftProblem,
-  nameLengthHint,
-  NAME_MAX_LENGTH,
-  buildMedicationInput,
-  stockToSave,
-  type MedicationDraft,
-  type DraftProblem,
-} from './medicationForm';
+export * from './medicationForm';
+export { draftDates, type DraftDates } from './draftDates';
 export {
   buildMedicationDetail,
   medicationSubtitle,
@@ -247,8 +248,17 @@ export {
   type ReportMedication,
   type ReportPeriod,
   type ReportRow,
+  type ReportTakeDay,
 } from './report';
-export { REPORT_CSV_HEADER, csvField, csvRecord, reportCsv, toCsv } from './reportCsv';
+export {
+  AS_NEEDED_STATUS,
+  REPORT_CSV_HEADER,
+  csvField,
+  csvRecord,
+  reportCsv,
+  takeCsvRecords,
+  toCsv,
+} from './reportCsv';
 export { reportHtml } from './reportHtml';
 export { escapeHtml } from './markup';
 export {

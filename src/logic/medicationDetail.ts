@@ -7,14 +7,17 @@ import {
   type DoseEvent,
   type Medication,
 } from '../core';
+import { isAsNeeded } from './asNeeded';
+import { asNeededCard, recentTakeRows, type AsNeededCardView, type TakeRow } from './asNeededView';
 import { buildDayItems, buildDoseItems, onePerSlot } from './doseItems';
 import type { DoseItem } from './doseStatus';
+import { expiryLine, type ExpiryLine } from './expiry';
 import { isFinished } from './finished';
 import { nextDoseAt } from './nextDose';
 import { pastDoseDays, type PastDoseDay } from './pastDoses';
-import { daysLeftLabel } from './scheduleText';
-import { formLabel, isLowStock, stockBarRatio } from './stock';
-import { daysOfStockLeft } from './stockForecast';
+import { stockView } from './medicationList';
+import { stockDaysLabel } from './scheduleText';
+import { formLabel } from './stock';
 
 const RECENT_DAYS = 7;
 const RECENT_LIMIT = 10;
@@ -31,12 +34,19 @@ export interface MedicationDetail {
   barRatio: number;
   /** "хватит на 5 дней при текущем расписании" and the like. */
   daysLine: string;
-  /** "5 мар., 08:00", or "Больше не запланирован" when nothing is due within two weeks. */
-  nextDose: string;
+  /**
+   * "5 мар., 08:00", or "Больше не запланирован" when nothing is due within two weeks; null for
+   * a medication taken as needed, which plans no dose.
+   */
+  nextDose: string | null;
+  /** "Годен до: март 2027" and what is near or past, or null without an expiry. */
+  expiry: ExpiryLine | null;
   /** Every slot of the current day, in time order. */
   today: DoseItem[];
   /** The latest marked or missed slots of the last seven days and today, newest first. */
   recent: DoseItem[];
+  /** Taken as needed: its card with the take button, and its latest takes; else null. */
+  asNeeded: { card: AsNeededCardView; takes: TakeRow[] } | null;
   /** The same by day, each dose with the marks it may still be given. */
   recentDays: PastDoseDay[];
   /** No dose left from today on: the medication may be taken up again. */
@@ -68,13 +78,14 @@ function recentDoses(med: Medication, events: readonly DoseEvent[], now: number)
 }
 
 /**
- * How long the stock lasts "при текущем расписании"; without a schedule, or with the stock gone,
- * the schedule has nothing to add, and "нет расписания при текущем расписании" would contradict
- * itself.
+ * How long the stock lasts "при текущем расписании", or for a medication taken as needed "при
+ * нынешнем расходе"; without a forecast, or with the stock gone, there is nothing to add, and
+ * "нет расписания при текущем расписании" would contradict itself.
  */
-function daysLine(days: number | null): string {
-  const label = daysLeftLabel(days);
-  return days === null || days <= 0 ? label : `${label} при текущем расписании`;
+function daysLine(med: Medication, days: number | null): string {
+  const label = stockDaysLabel(med, days);
+  if (days === null || days <= 0) return label;
+  return `${label} ${isAsNeeded(med) ? 'при нынешнем расходе' : 'при текущем расписании'}`;
 }
 
 export function buildMedicationDetail(
@@ -82,19 +93,23 @@ export function buildMedicationDetail(
   events: readonly DoseEvent[],
   now: number,
 ): MedicationDetail {
-  const low = isLowStock(med, now);
+  const stock = stockView(med, now, events);
   const recent = recentDoses(med, events, now);
   return {
     subtitle: medicationSubtitle(med),
     initial: medicationInitial(med.name),
-    low,
-    stockBadge: low ? (med.stock <= 0 ? 'Закончились' : 'Мало') : null,
-    barRatio: stockBarRatio(med, now),
-    daysLine: daysLine(daysOfStockLeft(med, now)),
-    nextDose: nextDoseText(med, now),
+    low: stock.low,
+    stockBadge: stock.badge,
+    barRatio: stock.ratio,
+    daysLine: daysLine(med, stock.daysLeft),
+    nextDose: isAsNeeded(med) ? null : nextDoseText(med, now),
+    expiry: expiryLine(med, now),
     today: onePerSlot(buildDayItems([med], events, now, now)),
     recent,
     recentDays: pastDoseDays(recent, now),
+    asNeeded: isAsNeeded(med)
+      ? { card: asNeededCard(med, events, now), takes: recentTakeRows(med, events, now) }
+      : null,
     finished: isFinished(med, now),
   };
 }

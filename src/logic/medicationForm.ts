@@ -1,5 +1,7 @@
 import {
   DEFAULT_LOW_STOCK_DAYS,
+  asNeededLimit,
+  type AsNeededLimit,
   pluralCharacters,
   MED_COLORS,
   addDaysToKey,
@@ -37,7 +39,15 @@ export interface MedicationDraft {
   startDate: string;
   /** Kept whatever the type, so switching to a course and back loses nothing. */
   endDate: string;
+  /** The limits of a medication taken as needed; null where there is none. */
+  maxPerDay: number | null;
+  minHoursBetween: number | null;
+  /** "Годен до" as "yyyy-MM", or null. */
+  expiryMonth: string | null;
 }
+
+/** What a limit is set to when it is switched on. */
+export const LIMIT_WHEN_SET: Record<AsNeededLimit, number> = { maxPerDay: 3, minHoursBetween: 4 };
 
 /** What the form shows at first: the defaults, or the stored medication with gaps filled. */
 export function initialDraft(existing: Medication | undefined, today: string): MedicationDraft {
@@ -60,7 +70,21 @@ export function initialDraft(existing: Medication | undefined, today: string): M
     // An empty date means "not set" here, unlike the other fields.
     startDate: schedule.startDate || today,
     endDate: schedule.endDate || addDaysToKey(today, DEFAULT_COURSE_DAYS - 1),
+    maxPerDay: existing ? asNeededLimit(existing.schedule, 'maxPerDay') : null,
+    minHoursBetween: existing ? asNeededLimit(existing.schedule, 'minHoursBetween') : null,
+    expiryMonth: existing?.expiryMonth ?? null,
   };
+}
+
+/** A limit switched on (at its usual value) or off. */
+export function toggleLimit(draft: MedicationDraft, limit: AsNeededLimit): MedicationDraft {
+  return { ...draft, [limit]: draft[limit] === null ? LIMIT_WHEN_SET[limit] : null };
+}
+
+/** The form's word on the stock, naming the button that takes a dose off for this kind. */
+export function stockCountNote(type: ScheduleType): string {
+  const button = type === 'as_needed' ? 'Принял сейчас' : 'Принял';
+  return `Приложение будет списывать по одной дозе при отметке «${button}»`;
 }
 
 /** A press on a schedule-type tile. */
@@ -115,7 +139,7 @@ export function cleanTimes(draft: MedicationDraft): string[] {
 }
 
 export function buildSchedule(draft: MedicationDraft): Schedule {
-  return {
+  const schedule: Schedule = {
     type: draft.type,
     times: cleanTimes(draft),
     weekdays: [...draft.weekdays],
@@ -123,6 +147,9 @@ export function buildSchedule(draft: MedicationDraft): Schedule {
     startDate: draft.startDate,
     endDate: draft.type === 'course' ? draft.endDate : null,
   };
+  // Only a medication taken as needed has limits; other schedules stay as they always were.
+  if (draft.type !== 'as_needed') return schedule;
+  return { ...schedule, maxPerDay: draft.maxPerDay, minHoursBetween: draft.minHoursBetween };
 }
 
 /** Why the form cannot be saved, as its alert says it. */
@@ -147,7 +174,10 @@ const CHECKS: readonly { fails: (draft: MedicationDraft) => boolean; problem: Dr
     problem: { title: 'Проверьте дозу', message: 'Доза за один приём должна быть больше нуля.' },
   },
   {
-    fails: (draft) => draft.type !== 'every_n_hours' && cleanTimes(draft).length === 0,
+    fails: (draft) =>
+      draft.type !== 'every_n_hours' &&
+      draft.type !== 'as_needed' &&
+      cleanTimes(draft).length === 0,
     problem: { title: 'Добавьте время', message: 'Укажите хотя бы одно время приёма.' },
   },
   {
@@ -200,6 +230,7 @@ export function buildMedicationInput(
     schedule: buildSchedule(draft),
     stock,
     lowStockDays: draft.lowStockDays,
+    expiryMonth: draft.expiryMonth,
   };
 }
 

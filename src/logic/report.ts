@@ -9,6 +9,7 @@ import {
   type DoseEvent,
   type Medication,
 } from '../core';
+import { asNeededByDay } from './asNeededDays';
 import { buildDayItems } from './doseItems';
 import { statusLabel, type DoseItem, type DoseStatus } from './doseStatus';
 import { adherenceText, adherenceVerdict, type AdherenceVerdict } from './history';
@@ -60,6 +61,17 @@ export interface ReportRow {
   takenAt: string;
 }
 
+/** The takes of one medication taken as needed on one day, apart from the schedule's rows. */
+export interface ReportTakeDay {
+  /** "dd.MM.yyyy". */
+  date: string;
+  medication: string;
+  dosage: string;
+  count: number;
+  /** "HH:mm" of each take, in time order. */
+  times: string[];
+}
+
 export interface DoctorReport {
   profileName: string;
   days: ReportPeriod;
@@ -75,6 +87,8 @@ export interface DoctorReport {
   medications: ReportMedication[];
   /** Oldest first. */
   rows: ReportRow[];
+  /** Oldest day first, then by name; they count in no figure above. */
+  takes: ReportTakeDay[];
   /** Every month the period touches, oldest first, its days tinted as the history's calendar. */
   months: CalendarMonth[];
   /** The weekly trend of each medication listed that has one, in the order of `medications`. */
@@ -177,11 +191,34 @@ export function buildDoctorReport({
     // Every line of the statistics comes from one of these medications.
     medications: stats.byMed.map((line) => medicationLine(line, byId.get(line.medicationId)!)),
     rows: stats.days.flatMap((day) => buildDayItems(medications, events, day.date, now).map(rowOf)),
+    takes: reportTakes(medications, events, from, to),
     months: periodMonths(medications, events, from, to, now),
     trends: stats.byMed.flatMap((line) => trends.get(line.medicationId) ?? []),
   };
 }
 
+/** Each day's takes of each medication taken as needed: oldest day first, then by name. */
+function reportTakes(
+  medications: readonly Medication[],
+  events: readonly DoseEvent[],
+  from: Date,
+  to: Date,
+): ReportTakeDay[] {
+  const entries = asNeededByDay(medications, events, from, to).flatMap(({ name, dosage, days }) =>
+    days.map((day) => ({
+      day: day.date.getTime(),
+      take: {
+        date: numericDate(day.date),
+        medication: name,
+        dosage,
+        count: day.count,
+        times: day.times,
+      },
+    })),
+  );
+  // A stable sort keeps the names' order within a day.
+  return entries.sort((a, b) => a.day - b.day).map((entry) => entry.take);
+}
 /** The line under the period in the report's sheet: what the report will say, in short. */
 export function reportPreviewLine({ due, percent, verdict }: ReportFigures): string {
   if (due === 0) return 'Завершённых приёмов за этот срок пока нет.';

@@ -1,4 +1,4 @@
-import type { DoctorReport, ReportRow } from './report';
+import type { DoctorReport, ReportRow, ReportTakeDay } from './report';
 
 /**
  * A spreadsheet in a Russian locale splits lines at ";" (the comma is its decimal mark) and reads
@@ -45,7 +45,26 @@ export function csvRecord(row: ReportRow): string[] {
   return [row.date, row.time, row.medication, row.dosage, row.status, row.takenAt];
 }
 
-/** The report's rows, one line per dose slot under a header line. */
+/** The status of a take as needed, which has no time by the schedule: its own time is both. */
+export const AS_NEEDED_STATUS = 'Принято по необходимости';
+
+/** One line per take of the day, in the order of the header. */
+export function takeCsvRecords(take: ReportTakeDay): string[][] {
+  return take.times.map((time) => [
+    take.date,
+    time,
+    take.medication,
+    take.dosage,
+    AS_NEEDED_STATUS,
+    time,
+  ]);
+}
+
+/** The report's rows, one line per dose slot under a header line, then one per take as needed. */
 export function reportCsv(report: DoctorReport): string {
-  return toCsv([REPORT_CSV_HEADER, ...report.rows.map(csvRecord)]);
+  return toCsv([
+    REPORT_CSV_HEADER,
+    ...report.rows.map(csvRecord),
+    ...report.takes.flatMap(takeCsvRecords),
+  ]);
 }

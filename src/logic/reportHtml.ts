@@ -1,4 +1,4 @@
-import { MISSED_GRACE_MINUTES, pluralDays, pluralDoses } from '../core';
+import { MISSED_GRACE_MINUTES, pluralDays, pluralDoses, pluralTimes } from '../core';
 import type { DoseStatus } from './doseStatus';
 import { html, Markup } from './markup';
 import { calendarLegendHtml, CHART_STYLE, monthGridHtml, weeklyBarsHtml } from './reportCharts';
@@ -93,6 +93,17 @@ footer { margin-top: 8mm; color: #4B5563; font-size: 8.5pt; }
   #doses td.taken-at { grid-column: 1 / -1; }
   #doses td.taken-at:empty { display: none; }
   #doses td.taken-at::before { content: attr(data-label) ": "; color: #4B5563; }
+  #takes thead { display: none; }
+  #takes, #takes tbody { display: block; }
+  #takes tr {
+    display: grid; grid-template-columns: auto 1fr; column-gap: 3mm;
+    border-bottom: 1px solid #DDE3EE; padding: 1.2mm 0;
+  }
+  #takes td { border: 0; padding: 0; }
+  #takes td:nth-child(2) { grid-row: 2; grid-column: 1 / -1; }
+  #takes td:nth-child(3) { text-align: right; }
+  #takes td:nth-child(4) { grid-column: 1 / -1; }
+  #takes td[data-label]::before { content: attr(data-label) ": "; color: #4B5563; }
 }
 `);
 
@@ -207,6 +218,38 @@ function daysTable({ rows }: DoctorReport): Markup {
   </table>`;
 }
 
+const TAKE_TIMES_HEADING = 'Время приёмов';
+
+/** The takes of medications taken as needed, a line per medication and day; none, no section. */
+function takesSection({ takes }: DoctorReport): Markup {
+  if (takes.length === 0) return html``;
+  return html`<h2>По необходимости</h2>
+    <p class="empty">
+      Приёмы лекарств, которые принимаются по необходимости, не входят в соблюдение расписания.
+    </p>
+    <table class="list" id="takes">
+      <thead>
+        <tr>
+          <th>Дата</th>
+          <th>Лекарство</th>
+          <th class="number">Сколько раз</th>
+          <th>${TAKE_TIMES_HEADING}</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${takes.map(
+          (take) =>
+            html`<tr>
+              <td class="nowrap">${take.date}</td>
+              <td>${nameWithDosage(take.medication, take.dosage)}</td>
+              <td class="number">${take.count} ${pluralTimes(take.count)}</td>
+              <td data-label="${TAKE_TIMES_HEADING}">${take.times.join(', ')}</td>
+            </tr> `,
+        )}
+      </tbody>
+    </table>`;
+}
+
 /** The report as one self-contained HTML page laid out for A4 paper. */
 export function reportHtml(report: DoctorReport): string {
   const { summary } = report;
@@ -250,7 +293,7 @@ export function reportHtml(report: DoctorReport): string {
         </section>
         ${calendarSection(report)}
         <h2>По лекарствам</h2>
-        ${medicationsTable(report)} ${trendsSection(report)}
+        ${medicationsTable(report)} ${trendsSection(report)} ${takesSection(report)}
         <h2>По дням</h2>
         ${daysTable(report)}
         <footer>

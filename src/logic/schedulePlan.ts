@@ -153,6 +153,9 @@ export function planOf(medication: Medication): SchedulePlan | null {
   if (archived || !isScheduleReadable(schedule) || !isCalendarInstant(createdAt)) return null;
   const times = scheduleTimes(schedule);
   switch (schedule.type) {
+    // Taken when needed, at moments of their own: no slot, so no reminder and no adherence.
+    case 'as_needed':
+      return null;
     case 'every_n_hours': {
       const anchorDay = schedule.startDate || dateKey(createdAt);
       const first = combineDateTime(anchorDay, times[0] ?? DEFAULT_ANCHOR_TIME).getTime();

@@ -1,13 +1,8 @@
 import { formatDateKeyRu, pluralDays, WEEKDAYS, type Medication } from '../core';
+import { isAsNeeded, limitPhrases } from './asNeeded';
+import { USE_WINDOW_DAYS } from './asNeededForecast';
 import { isScheduleReadable } from './scheduleValidity';
 import { scheduleTimes } from './times';
-
-const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['daily_times', 'Каждый день'],
-  ['weekdays', 'По дням недели'],
-  ['every_n_hours', 'Каждые N часов'],
-  ['course', 'Курс'],
-]);
 
 /** Short weekday names in Monday-to-Sunday order, whatever the order of the list. */
 export function weekdayLabel(weekdays: readonly number[]): string {
@@ -39,13 +34,11 @@ export function scheduleSummary(medication: Medication): string {
       return `Каждые ${schedule.intervalHours} ч, начиная с ${schedule.times[0] ?? '08:00'}`;
     case 'course':
       return `${courseDates(schedule.startDate, schedule.endDate)}: ${times}`;
+    case 'as_needed':
+      return ['По необходимости', ...limitPhrases(medication)].join(' · ');
     default:
       return times;
   }
-}
-
-export function scheduleTypeLabel(type: string): string | undefined {
-  return TYPE_LABELS.get(type);
 }
 
 export function daysLeftLabel(days: number | null): string {
@@ -54,4 +47,16 @@ export function daysLeftLabel(days: number | null): string {
   if (days < 1) return 'меньше чем на день';
   const whole = Math.floor(days);
   return `хватит на ${whole} ${pluralDays(whole)}`;
+}
+
+/**
+ * How long the stock lasts as the screens say it: a forecast from the takes of a medication taken
+ * as needed is an estimate, "хватит примерно на 12 дней".
+ */
+export function stockDaysLabel(medication: Medication, days: number | null): string {
+  if (!isAsNeeded(medication)) return daysLeftLabel(days);
+  if (days === null)
+    return `за последние ${USE_WINDOW_DAYS} ${pluralDays(USE_WINDOW_DAYS)} не принимали`;
+  if (days < 1) return daysLeftLabel(days);
+  return `хватит примерно на ${days} ${pluralDays(days)}`;
 }

@@ -29,18 +29,20 @@ export function sameDoseItem(a: DoseItem, b: DoseItem): boolean {
 }
 
 /**
- * Returns a function that hands back, for each freshly built item, the object it returned last time
- * for the same key when nothing in it changed. Rows memoised on their item then skip the redraw
- * that a reload or a clock tick would otherwise cause for every row.
+ * Returns a function that hands back, for each freshly built entry, the object it returned last
+ * time for the same key when `same` finds nothing changed. Rows memoised on their entry then skip
+ * the redraw that a reload or a clock tick would otherwise cause for every row.
  */
-export function createDoseItemKeeper(): (items: readonly DoseItem[]) => DoseItem[] {
-  let kept = new Map<string, DoseItem>();
-  return (items) => {
-    const next = new Map<string, DoseItem>();
-    const result = items.map((item) => {
-      const previous = kept.get(item.key);
-      const stable = previous && sameDoseItem(previous, item) ? previous : item;
-      next.set(item.key, stable);
+export function createKeeper<T extends { key: string }>(
+  same: (previous: T, next: T) => boolean,
+): (entries: readonly T[]) => T[] {
+  let kept = new Map<string, T>();
+  return (entries) => {
+    const next = new Map<string, T>();
+    const result = entries.map((entry) => {
+      const previous = kept.get(entry.key);
+      const stable = previous && same(previous, entry) ? previous : entry;
+      next.set(entry.key, stable);
       return stable;
     });
     kept = next;

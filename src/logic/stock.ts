@@ -1,9 +1,21 @@
-import { formatNumber, LOW_STOCK_WARNING_RATIO, MED_FORMS, type Medication } from '../core';
+import {
+  formatNumber,
+  LOW_STOCK_WARNING_RATIO,
+  MED_FORMS,
+  type DoseEvent,
+  type Medication,
+} from '../core';
 import { daysOfStockLeft } from './stockForecast';
 
-export function isLowStock(medication: Medication, now: number = Date.now()): boolean {
+// `events` are those loaded: the forecast of a medication taken as needed follows its takes.
+
+export function isLowStock(
+  medication: Medication,
+  now: number = Date.now(),
+  events: readonly DoseEvent[] = [],
+): boolean {
   if (medication.archived) return false;
-  const days = daysOfStockLeft(medication, now);
+  const days = daysOfStockLeft(medication, now, events);
   return days !== null && days <= medication.lowStockDays;
 }
 
@@ -12,13 +24,21 @@ export function isOutOfStock(medication: Medication): boolean {
 }
 
 /** The medications running low, in list order. */
-export function lowStockMeds(medications: readonly Medication[], now: number = Date.now()) {
-  return medications.filter((medication) => isLowStock(medication, now));
+export function lowStockMeds(
+  medications: readonly Medication[],
+  now: number = Date.now(),
+  events: readonly DoseEvent[] = [],
+) {
+  return medications.filter((medication) => isLowStock(medication, now, events));
 }
 
 /** How full the stock bar is: a full bar stands for four times the warning threshold. */
-export function stockBarRatio(medication: Medication, now: number = Date.now()): number {
-  const days = daysOfStockLeft(medication, now);
+export function stockBarRatio(
+  medication: Medication,
+  now: number = Date.now(),
+  events: readonly DoseEvent[] = [],
+): number {
+  const days = daysOfStockLeft(medication, now, events);
   if (days === null) return 1;
   const fullScale = Math.max(1, medication.lowStockDays * LOW_STOCK_WARNING_RATIO);
   return Math.min(1, Math.max(0, days / fullScale));

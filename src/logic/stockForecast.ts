@@ -3,7 +3,9 @@
  * time. Only days that need the zone or the creation cut-off are expanded; on every other day the
  * count of slots follows from the plan, so a ten-year forecast is little more than a loop.
  */
-import type { Medication } from '../core';
+import type { DoseEvent, Medication } from '../core';
+import { isAsNeeded } from './asNeeded';
+import { asNeededDaysLeft } from './asNeededForecast';
 import { dayNumberOf, LocalDayWalker } from './localDays';
 import { planOf, type SchedulePlan } from './schedulePlan';
 
@@ -26,11 +28,19 @@ function outcome(days: number, exhausted: boolean): number | null {
   return exhausted ? 0 : null;
 }
 
-/** Whole days of stock left, or null when no forecast is possible. */
-export function daysOfStockLeft(medication: Medication, now: number = Date.now()): number | null {
+/**
+ * Whole days of stock left, or null when no forecast is possible. A medication taken as needed
+ * has no slots: its stock lasts as its takes among `events` use it.
+ */
+export function daysOfStockLeft(
+  medication: Medication,
+  now: number = Date.now(),
+  events: readonly DoseEvent[] = [],
+): number | null {
   const { schedule, stock, dose } = medication;
   if (medication.archived) return null;
   if (stock <= 0) return 0;
+  if (isAsNeeded(medication)) return asNeededDaysLeft(medication, events, now);
   // No plan also stands for a course without an end and for a schedule that cannot be read.
   const plan = planOf(medication);
   if (plan === null) return null;

@@ -68,7 +68,10 @@ export function remindersOffTitle(permission: boolean, enabled: boolean): string
   return permission ? 'Напоминания выключены' : 'Уведомления выключены';
 }
 
-export function shownMarked(done: readonly DoseItem[], showAll: boolean): readonly DoseItem[] {
+export function shownMarked<T extends DoseItem>(
+  done: readonly T[],
+  showAll: boolean,
+): readonly T[] {
   return showAll ? done : done.slice(0, MARKED_PREVIEW_COUNT);
 }
 
@@ -82,9 +85,13 @@ const sameTime = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() === b.sch
  * most `limit` in all but for the rest of a time begun, whose "take all" counts all its doses; of
  * the marked doses only the latest few unless all are asked for.
  */
-export function drawnDoses(groups: DoseGroups, showAllMarked: boolean, limit: number): DoseGroups {
+export function drawnDoses<T extends DoseItem>(
+  groups: DoseGroups<T>,
+  showAllMarked: boolean,
+  limit: number,
+): DoseGroups<T> {
   let left = limit;
-  const draw = (items: readonly DoseItem[]) => {
+  const draw = (items: readonly T[]) => {
     let end = Math.min(items.length, Math.max(0, left));
     while (end > 0 && end < items.length && sameTime(items[end - 1], items[end])) end += 1;
     left -= end;
@@ -115,15 +122,15 @@ export function forecastMoment(todayItems: readonly DoseItem[], now: number): nu
 }
 
 /** The doses of one slot instant, in list order. */
-export interface SlotDoses {
+export interface SlotDoses<T extends DoseItem = DoseItem> {
   /** The instant's ISO text: one per group. */
   key: string;
-  items: DoseItem[];
+  items: T[];
 }
 
 /** Doses grouped by their instant, each group where its first dose stands. */
-export function dosesBySlot(items: readonly DoseItem[]): SlotDoses[] {
-  const groups = new Map<string, SlotDoses>();
+export function dosesBySlot<T extends DoseItem>(items: readonly T[]): SlotDoses<T>[] {
+  const groups = new Map<string, SlotDoses<T>>();
   for (const item of items) {
     const key = item.scheduledAt.toISOString();
     const group = groups.get(key);

@@ -1,4 +1,5 @@
 import { dateKey, formatDateKeyRu, pluralWeeks, type DoseEvent, type Medication } from '../core';
+import { isAsNeeded } from './asNeeded';
 import { scheduleStartDay } from './expand';
 import { adherenceFigures, type AdherenceFigures } from './history';
 import { dayNumberOf, startOfDayNumber } from './localDays';
@@ -103,14 +104,17 @@ function trendOf(medication: Medication, weeks: TrendWeek[]): MedicationTrend {
 /**
  * Each medication's adherence per week over the last twelve weeks, or over the weeks since its
  * schedule began. Every week is one run of the period statistics over its seven days; a
- * medication whose schedule begins after today has no trend.
+ * medication whose schedule begins after today has no trend, nor has one taken as needed, which
+ * is never due.
  */
 export function buildWeeklyTrends(
   medications: readonly Medication[],
   events: readonly DoseEvent[],
   now: number,
 ): Map<string, MedicationTrend> {
-  const active = medications.filter((medication) => !medication.archived);
+  const active = medications.filter(
+    (medication) => !medication.archived && !isAsNeeded(medication),
+  );
   const ends = weekEnds(now);
   const weekly = ends.map((lastDay) => {
     const stats = buildPeriodStats(

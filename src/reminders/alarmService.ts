@@ -1,8 +1,8 @@
 import type { Medication, Settings } from '../core';
 import { doseKey, NO_PEOPLE, type ReminderPeople } from '../logic';
 import {
+  perInstall,
   platform,
-  type AlarmFacility,
   type AlarmModule,
   type AlarmStatus,
   type DoseAlarm,
@@ -50,23 +50,15 @@ export function buildDoseAlarm(
   };
 }
 
-// The module is looked up once per phone (for the app, once for the process): a build either
-// carries it or not.
-const modules = new WeakMap<AlarmFacility, AlarmModule | null>();
-
-function nativeAlarm(): AlarmModule | null {
-  const facility = platform().alarm;
-  if (!modules.has(facility)) {
-    let found: AlarmModule | null = null;
-    try {
-      found = facility.lookup();
-    } catch {
-      // A lookup that throws counts as a build without the module.
-    }
-    modules.set(facility, found);
+// The module is looked up once per run: a build either carries it or not.
+const nativeAlarm = perInstall((): AlarmModule | null => {
+  try {
+    return platform().alarm.lookup();
+  } catch {
+    // A lookup that throws counts as a build without the module.
+    return null;
   }
-  return modules.get(facility) ?? null;
-}
+});
 
 export function isAlarmAvailable(): boolean {
   return nativeAlarm() !== null;

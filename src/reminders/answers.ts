@@ -11,7 +11,7 @@ import {
 import { answerOnce, NOTIFICATION_ANSWER_TASK } from './answerTask';
 import { cancelDoseNotifications } from './cancel';
 import { ACTION_SKIP, ACTION_SNOOZE, ACTION_TAKE } from './channels';
-import { notifyLowStock } from './lowStock';
+import { loadEventsForStockCheck, notifyLowStock } from './lowStock';
 import { loadReminderWording } from './reminded';
 import { scheduleSnooze } from './snooze';
 
@@ -97,8 +97,12 @@ export async function markAnsweredDose(slot: AnsweredSlot, answer: 'take' | 'ski
   await cancelDoseNotifications(medicationId, scheduledAt);
   if (answer === 'take' && medication) {
     const { settings, people } = await loadReminderWording();
-    const medications = await loadMedications(medication.profileId);
-    await notifyLowStock(medications, settings, undefined, people).catch(() => []);
+    const { profileId } = medication;
+    const [medications, events] = await Promise.all([
+      loadMedications(profileId),
+      loadEventsForStockCheck([profileId]),
+    ]);
+    await notifyLowStock(medications, settings, undefined, { people, events }).catch(() => []);
   }
 }
 

@@ -1,5 +1,6 @@
 import { platform, type BackgroundTaskOutcome } from '../platform';
-import { notifyLowStock } from './lowStock';
+import { notifyExpiry } from './expiry';
+import { loadEventsForStockCheck, notifyLowStock } from './lowStock';
 import { rescheduleAllNotifications } from './planner';
 import { loadRemindedMedications } from './reminded';
 
@@ -11,15 +12,18 @@ const MINIMUM_INTERVAL_MINUTES = 360;
 /**
  * One run of the periodic task, straight on the database: it may run in a process with no screen
  * and no store. Re-plans the reminders of the active profile (of every profile, while the user
- * wants them all) and sends the low-stock warnings due.
+ * wants them all) and sends the low-stock warnings and the expiry notices due, for the same
+ * profiles.
  */
 export async function runBackgroundRefresh(): Promise<BackgroundTaskOutcome> {
   try {
     const reminded = await loadRemindedMedications();
     if (!reminded) return 'success';
-    const { settings, medications, people } = reminded;
+    const { settings, profileIds, medications, people } = reminded;
     await rescheduleAllNotifications(medications, settings, undefined, people);
-    await notifyLowStock(medications, settings, undefined, people);
+    const events = await loadEventsForStockCheck(profileIds);
+    await notifyLowStock(medications, settings, undefined, { people, events });
+    await notifyExpiry(medications, settings, undefined, people);
     return 'success';
   } catch {
     return 'failed';

@@ -1,4 +1,4 @@
-import type { NotificationMapEntry } from '../core';
+import type { NotificationKind, NotificationMapEntry } from '../core';
 import { platform } from '../platform';
 import { clearNotificationMap, deleteNotificationEntries, loadNotificationMap } from '../storage';
 import { cancelAllDoseAlarms, cancelDoseAlarm } from './alarmService';
@@ -14,7 +14,9 @@ async function cancelMapped(matches: (entry: NotificationMapEntry) => boolean): 
   await deleteNotificationEntries(entries.map((entry) => entry.id));
 }
 
-/** The slot's first, repeat and snoozed reminders and its alarms; a low-stock warning stays. */
+const SLOT_KINDS: ReadonlySet<NotificationKind> = new Set(['main', 'repeat', 'snooze']);
+
+/** The slot's first, repeat and snoozed reminders and its alarms; other notices stay. */
 export async function cancelSlotReminders(
   medicationId: string,
   scheduledAt: string,
@@ -24,7 +26,7 @@ export async function cancelSlotReminders(
     (entry) =>
       entry.medicationId === medicationId &&
       entry.scheduledAt === scheduledAt &&
-      entry.kind !== 'low-stock',
+      SLOT_KINDS.has(entry.kind),
   );
 }
 

@@ -14,6 +14,7 @@ export type NotificationPayload =
       repeat: boolean;
     }
   | { type: 'low-stock'; medicationId: string }
+  | { type: 'expiry'; medicationId: string }
   | { type: 'test' };
 
 /** "1,5 таб. · 500 мг — 08:00": the amount, the strength when set, the slot's local time. */

@@ -8,14 +8,9 @@ export {
   channelIdFor,
   doseChannelIdFor,
 } from './channels';
-export {
-  prepareNotifications,
-  setupNotificationCategories,
-  setupNotificationChannels,
-} from './setup';
+export { prepareNotifications } from './setup';
 export { configureNotificationHandler } from './foreground';
 export {
-  hasExactAlarmPermission,
   hasNotificationPermission,
   requestExactAlarmPermission,
   requestNotificationPermission,
@@ -56,7 +51,8 @@ export {
   cancelLowStockNotifications,
 } from './cancel';
 export { scheduleSnooze } from './snooze';
-export { notifyLowStock } from './lowStock';
+export { loadEventsForStockCheck, notifyLowStock } from './lowStock';
+export { notifyExpiry } from './expiry';
 export { scheduleTestNotification } from './testNotification';
 export {
   BACKGROUND_REFRESH_TASK,

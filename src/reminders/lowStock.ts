@@ -1,7 +1,15 @@
-import { dateKey, formatNumber, type Medication, type Settings } from '../core';
-import { isLowStock, NO_PEOPLE, type ReminderPeople } from '../logic';
+import {
+  addDaysToKey,
+  dateKey,
+  formatNumber,
+  parseDateKey,
+  type DoseEvent,
+  type Medication,
+  type Settings,
+} from '../core';
+import { isLowStock, NO_PEOPLE, USE_WINDOW_DAYS, type ReminderPeople } from '../logic';
 import type { NotificationContent } from '../platform';
-import { setStockNotifiedDate } from '../storage';
+import { loadEvents, setStockNotifiedDate } from '../storage';
 import { titleFor, type NotificationPayload } from './content';
 import { inPlanOrder } from './planOrder';
 import { scheduleRecorded } from './recorded';
@@ -39,18 +47,39 @@ function lowStockContent(
 }
 
 /**
+ * The profiles' events a low-stock check needs beside their medications: the takes of the days
+ * whose average use forecasts a medication taken as needed.
+ */
+export async function loadEventsForStockCheck(
+  profileIds: readonly string[],
+  now: number = Date.now(),
+): Promise<DoseEvent[]> {
+  const from = parseDateKey(addDaysToKey(dateKey(now), -USE_WINDOW_DAYS)).toISOString();
+  const to = new Date(now + 2 * 86_400_000).toISOString();
+  const lists = await Promise.all(profileIds.map((profileId) => loadEvents(profileId, from, to)));
+  return lists.flat();
+}
+
+/** What a low-stock check is told beside the medications. */
+export interface StockCheckContext {
+  /** Names the person of each warning while reminders come for several. */
+  people?: ReminderPeople;
+  /** The medications' loaded events: one taken as needed runs low as its takes use it. */
+  events?: readonly DoseEvent[];
+}
+
+/**
  * Warns about each medication that runs low, at most once per local day, and answers the ids of
  * those warned. The day is stored only after the warning is scheduled and recorded, so a
  * failure leaves the medication for the next check. Without `now` the check runs at the time it
  * gets its turn: a warning timed from the call could fall into the past behind a long re-plan,
- * and the phone drops a notification whose time has passed. `people` names the person of each
- * warning while reminders come for several.
+ * and the phone drops a notification whose time has passed.
  */
 export function notifyLowStock(
   medications: Medication[],
   settings: Settings,
   nowGiven?: number,
-  people: ReminderPeople = NO_PEOPLE,
+  { people = NO_PEOPLE, events = [] }: StockCheckContext = {},
 ): Promise<string[]> {
   return inPlanOrder(async () => {
     if (!settings.notificationsEnabled) return [];
@@ -58,7 +87,7 @@ export function notifyLowStock(
     const today = dateKey(now);
     const warned: string[] = [];
     for (const medication of medications) {
-      if (medication.stockNotifiedDate === today || !isLowStock(medication, now)) continue;
+      if (medication.stockNotifiedDate === today || !isLowStock(medication, now, events)) continue;
       try {
         const target = {
           kind: 'low-stock' as const,

@@ -1,4 +1,3 @@
-import type { Settings } from '../core';
 import { platform, type NotificationPermissionState } from '../platform';
 import { prepareNotifications } from './setup';
 
@@ -11,8 +10,8 @@ export async function hasNotificationPermission(): Promise<boolean> {
 }
 
 /** Prompts only when the permission is not there yet. */
-export async function requestNotificationPermission(settings: Settings): Promise<boolean> {
-  await prepareNotifications(settings);
+export async function requestNotificationPermission(): Promise<boolean> {
+  await prepareNotifications();
   if (await hasNotificationPermission()) return true;
   const answer = await platform().notifications.requestPermission({
     alert: true,
@@ -20,10 +19,6 @@ export async function requestNotificationPermission(settings: Settings): Promise
     badge: false,
   });
   return counts(answer);
-}
-
-export function hasExactAlarmPermission(): Promise<boolean> {
-  return platform().exactAlarms.isGranted();
 }
 
 export async function requestExactAlarmPermission(): Promise<boolean> {

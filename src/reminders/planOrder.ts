@@ -1,6 +1,7 @@
 import { createSerialQueue } from '../core';
+import { perInstall } from '../platform';
 
-const planQueue = createSerialQueue();
+const planQueue = perInstall(createSerialQueue);
 
 /**
  * Runs changes to the plan one after another. A re-plan from an action, one on return to the
@@ -9,5 +10,5 @@ const planQueue = createSerialQueue();
  * snooze queued behind a re-plan likewise sees the reminders that re-plan placed.
  */
 export function inPlanOrder<T>(work: () => Promise<T>): Promise<T> {
-  return planQueue.run(work);
+  return planQueue().run(work);
 }

@@ -7,6 +7,7 @@ import {
   type Settings,
 } from '../core';
 import { NO_PEOPLE, type ReminderPeople } from '../logic';
+import { perInstall } from '../platform';
 import { cancelAllDoseAlarms } from './alarmService';
 import { cancelEveryNotification } from './cancel';
 import { doseContent } from './content';
@@ -23,16 +24,19 @@ const REPEAT_DAYS = 3;
 /** A re-plan older than this is renewed on return to the foreground. */
 const RESCHEDULE_AFTER_MS = 43_200_000;
 
-/** Time of the last full re-plan in this process; 0 means none yet. */
-let lastRescheduleAt = 0;
-/** The phone's time zone at that re-plan: every planned instant was computed in it. */
-let lastRescheduleZone: string | null = null;
+interface LastReplan {
+  /** Time of the last full re-plan in this run; 0 means none yet. */
+  at: number;
+  /** The phone's time zone at that re-plan: every planned instant was computed in it. */
+  zone: string | null;
+}
+
+const lastReplan = perInstall((): LastReplan => ({ at: 0, zone: null }));
 
 const currentTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 function markRescheduled(): void {
-  lastRescheduleAt = Date.now();
-  lastRescheduleZone = currentTimeZone();
+  Object.assign(lastReplan(), { at: Date.now(), zone: currentTimeZone() });
 }
 
 /** One reminder of a slot: an alarm when possible, else a notification with its map row. */
@@ -78,7 +82,7 @@ async function replan(
   await cancelAllDoseAlarms();
   markRescheduled();
   if (!nextSlot) return;
-  await prepareNotifications(settings).catch(() => undefined);
+  await prepareNotifications().catch(() => undefined);
 
   const repeatLimit = addDays(now, REPEAT_DAYS).getTime();
   let budget = MAX_SCHEDULED_NOTIFICATIONS;
@@ -108,7 +112,7 @@ export function rescheduleAllNotifications(
 }
 
 export function shouldRescheduleNotifications(): boolean {
-  return Date.now() - lastRescheduleAt > RESCHEDULE_AFTER_MS;
+  return Date.now() - lastReplan().at > RESCHEDULE_AFTER_MS;
 }
 
 /**
@@ -116,10 +120,11 @@ export function shouldRescheduleNotifications(): boolean {
  * the plan may hold nothing for the hours the phone now has ahead.
  */
 export function clockSetBackSinceReschedule(): boolean {
-  return Date.now() < lastRescheduleAt;
+  return Date.now() < lastReplan().at;
 }
 
 /** True when the phone moved to another time zone since the last re-plan of this process. */
 export function timeZoneChangedSinceReschedule(): boolean {
-  return lastRescheduleZone !== null && lastRescheduleZone !== currentTimeZone();
+  const { zone } = lastReplan();
+  return zone !== null && zone !== currentTimeZone();
 }

@@ -9,9 +9,9 @@ export interface MapTarget {
   scheduledAt: string;
 }
 
-/** Dose reminders may ring loud; a low-stock warning never does. */
+/** Dose reminders may ring loud; a low-stock or an expiry notice never does. */
 export function channelOf(kind: NotificationKind, settings: Settings): string {
-  return kind === 'low-stock'
+  return kind === 'low-stock' || kind === 'expiry'
     ? channelIdFor(settings)
     : doseChannelIdFor(settings, platform().notifications.alarmChannels);
 }

@@ -5,6 +5,8 @@ import { loadMedications, loadProfiles, loadSettings } from '../storage';
 /** What a plan made straight from the database covers: whose medications, named how. */
 export interface RemindedMedications {
   settings: Settings;
+  /** The profiles reminded, the active one first. */
+  profileIds: string[];
   /** The active profile's, then every other's while all profiles are reminded. */
   medications: Medication[];
   people: ReminderPeople;
@@ -21,7 +23,12 @@ export async function loadRemindedMedications(): Promise<RemindedMedications | n
   const reminded = remindedProfiles(profiles, settings);
   if (reminded.length === 0) return null;
   const lists = await Promise.all(reminded.map((profile) => loadMedications(profile.id)));
-  return { settings, medications: lists.flat(), people: reminderPeople(profiles, settings) };
+  return {
+    settings,
+    profileIds: reminded.map((profile) => profile.id),
+    medications: lists.flat(),
+    people: reminderPeople(profiles, settings),
+  };
 }
 
 /** The settings, and the person each reminder names by them. */

@@ -1,32 +1,30 @@
-import type { Settings } from '../core';
-import { platform, type NotificationsFacility } from '../platform';
+import { perInstall, platform } from '../platform';
 import { registerNotificationAnswers } from './answerTask';
 import { CHANNEL_DEFINITIONS, doseCategory } from './channels';
 
-// The services that have accepted everything, so each phone is set up once (a test's fresh phone
-// too); a failure leaves its service out, so the next call retries.
-const channelsCreated = new WeakSet<NotificationsFacility>();
-const categoryRegistered = new WeakSet<NotificationsFacility>();
+// What the service has accepted, so it is set up once per run; a failure leaves its flag down,
+// so the next call retries.
+const setUp = perInstall(() => ({ channels: false, category: false }));
 
-/** The settings do not shape the channels: every combination has a channel of its own. */
-export async function setupNotificationChannels(_settings?: Settings): Promise<void> {
-  const notifications = platform().notifications;
-  if (channelsCreated.has(notifications)) return;
+/** Every combination of the settings has a channel of its own, so they are set up once. */
+async function setupNotificationChannels(): Promise<void> {
+  const done = setUp();
+  if (done.channels) return;
   for (const channel of CHANNEL_DEFINITIONS) {
-    await notifications.setChannel(channel);
+    await platform().notifications.setChannel(channel);
   }
-  channelsCreated.add(notifications);
+  done.channels = true;
 }
 
 /** The buttons answer without opening the app once the service has taken the answering task. */
-export async function setupNotificationCategories(): Promise<void> {
-  const notifications = platform().notifications;
-  if (categoryRegistered.has(notifications)) return;
-  await notifications.setCategory(doseCategory(await registerNotificationAnswers()));
-  categoryRegistered.add(notifications);
+async function setupNotificationCategories(): Promise<void> {
+  const done = setUp();
+  if (done.category) return;
+  await platform().notifications.setCategory(doseCategory(await registerNotificationAnswers()));
+  done.category = true;
 }
 
-export async function prepareNotifications(settings: Settings): Promise<void> {
-  await setupNotificationChannels(settings);
+export async function prepareNotifications(): Promise<void> {
+  await setupNotificationChannels();
   await setupNotificationCategories();
 }

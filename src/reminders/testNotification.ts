@@ -13,7 +13,7 @@ const TEST_DELAY_MS = 5000;
  */
 export function scheduleTestNotification(settings: Settings): Promise<void> {
   return inPlanOrder(async () => {
-    await prepareNotifications(settings);
+    await prepareNotifications();
     const data: NotificationPayload = { type: 'test' };
     await platform().notifications.schedule({
       content: {

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import {
 import type { Profile } from '../core';
 import { platform, type AppTabState } from '../platform';
 import { configureNotificationHandler } from '../reminders';
-import { ProfileOpenedNotice, RootFaces, RootStack } from '../ui';
+import { ProfileOpenedNotice, RootFaces, RootStack, routes } from '../ui';
 import { updateStore } from '../updates';
 
 // Set once, when the code loads: a notification arriving in the foreground then plays its sound
@@ -72,7 +72,7 @@ export default function RootLayout() {
   const router = useRouter();
   const tab = useAppTab();
   const running = tab.role === 'running';
-  const openRoute = useCallback((href: string) => router.push(href as Href), [router]);
+  const openRoute = useCallback((href: string) => router.push(href), [router]);
   const notice = useProfileOpenedNotice();
   const { open: tellOpened } = notice;
 
@@ -96,7 +96,7 @@ export default function RootLayout() {
       .start()
       .catch(() => undefined);
     return startNotificationResponseHandling((id, opened) => {
-      router.push({ pathname: '/med/[id]', params: { id } });
+      router.push(routes.medication(id));
       if (opened) tellOpened(opened);
     });
   }, [ready, router, tellOpened]);

@@ -1,4 +1,5 @@
 import {
+  UserError,
   DEFAULT_SETTINGS,
   type DoseEvent,
   type Medication,
@@ -112,7 +113,7 @@ async function insertEvents(db: SqlDatabase, events: SqlValue[][]): Promise<void
 
 /** The backup's records the app can use; fails with the reason the file is refused, if it is. */
 function readBackup(content: unknown): { backup: BackupShape; records: BackupRecords } {
-  if (!isBackup(content)) throw new Error(NOT_A_BACKUP);
+  if (!isBackup(content)) throw new UserError(NOT_A_BACKUP);
   return { backup: content, records: readBackupRecords(content) };
 }
 
@@ -142,7 +143,7 @@ export async function importAllData(content: unknown): Promise<BackupFile> {
     });
   } catch (error) {
     const detail = error instanceof Error ? error.message : String(error);
-    throw new Error(`${REFUSED_BY_DATABASE} Подробности: ${detail}`);
+    throw new UserError(`${REFUSED_BY_DATABASE} Подробности: ${detail}`);
   }
   return { ...backup, settings } as unknown as BackupFile;
 }

@@ -1,4 +1,4 @@
-import { dateKey, formatNumber } from '../core';
+import { UserError, dateKey, formatNumber } from '../core';
 import { platform } from '../platform';
 import { NOT_A_BACKUP, type BackupFile } from './backup';
 
@@ -13,7 +13,7 @@ export async function shareBackup(backup: BackupFile): Promise<void> {
   const uri = files.join(files.cacheDirectory, `kvilma-backup-${dateKey(Date.now())}.json`);
   if ((await files.stat(uri)).exists) await files.delete(uri);
   await files.writeText(uri, JSON.stringify(backup, null, 2));
-  if (!(await share.isAvailable())) throw new Error(NO_SHARE_SHEET);
+  if (!(await share.isAvailable())) throw new UserError(NO_SHARE_SHEET);
   await share.shareFile(uri, {
     mimeType: 'application/json',
     dialogTitle: 'Резервная копия «Квилмы»',
@@ -29,9 +29,9 @@ const UNREADABLE_FILE =
 export const MAX_BACKUP_BYTES = 100 * 1024 * 1024;
 const MEGABYTE = 1024 * 1024;
 
-function tooLarge(size: number): Error {
+function tooLarge(size: number): UserError {
   const megabytes = formatNumber(Math.ceil((size / MEGABYTE) * 10) / 10);
-  return new Error(
+  return new UserError(
     `Файл слишком большой для резервной копии: ${megabytes} МБ, а загрузить можно копию не ` +
       `больше ${MAX_BACKUP_BYTES / MEGABYTE} МБ. Данные в приложении не изменились. Выберите ` +
       'другую копию.',
@@ -57,11 +57,11 @@ export async function pickBackupFile(): Promise<unknown> {
     text = await files.readText(picked.uri);
   } catch (failure) {
     const detail = failure instanceof Error ? ` Подробности: ${failure.message}` : '';
-    throw new Error(`${UNREADABLE_FILE}${detail}`);
+    throw new UserError(`${UNREADABLE_FILE}${detail}`);
   }
   try {
     return JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
-    throw new Error(NOT_A_BACKUP);
+    throw new UserError(NOT_A_BACKUP);
   }
 }

@@ -1,36 +1,38 @@
 import { createSerialQueue, type SerialQueue } from '../core';
-import { platform, type Platform, type SqlDatabase } from '../platform';
+import { perInstall, platform, type SqlDatabase } from '../platform';
 import { openDatabase, type OpenedDatabase } from './opening';
 import { inTransaction } from './transaction';
 
 /**
- * One opening per installed platform. A success serves the whole run; a failure is forgotten once
- * it is reported, so the start-up screen's retry opens again once the cause is gone (a full disk,
- * another browser tab holding the data).
+ * One opening per run on the installed platform. A success serves the whole run; a failure is
+ * forgotten once it is reported, so the start-up screen's retry opens again once the cause is gone
+ * (a full disk, another browser tab holding the data). A file found damaged after it was opened
+ * is checked first by every later opening of the run.
  */
-const openings = new WeakMap<Platform, Promise<OpenedDatabase>>();
-/** Platforms whose file was found damaged after it was opened: their next opening checks first. */
-const damaged = new WeakSet<Platform>();
+const run = perInstall(() => ({
+  opening: null as Promise<OpenedDatabase> | null,
+  damaged: false,
+}));
 
 function opened(): Promise<OpenedDatabase> {
-  const current = platform();
-  let opening = openings.get(current);
-  if (!opening) {
+  const state = run();
+  if (!state.opening) {
+    const { database, wording } = platform();
     const forget = () => {
-      if (openings.get(current) === opening) openings.delete(current);
+      if (state.opening === opening) state.opening = null;
     };
-    opening = openDatabase(current.database, current.wording.storage, {
-      checkFirst: damaged.has(current),
+    const opening = openDatabase(database, wording.storage, {
+      checkFirst: state.damaged,
       // From then on the file is refused, as a damaged file is at the opening.
       onDamage: () => {
-        damaged.add(current);
+        state.damaged = true;
         forget();
       },
     });
-    openings.set(current, opening);
+    state.opening = opening;
     opening.catch(forget);
   }
-  return opening;
+  return state.opening;
 }
 
 /** Each connection's queue of repository operations. */
@@ -48,14 +50,14 @@ function inQueue<T>(db: SqlDatabase, task: (db: SqlDatabase) => Promise<T>): Pro
  * opens the database again and runs once more there (a closed connection wrote nothing).
  */
 async function onOpenDatabase<T>(work: (database: OpenedDatabase) => Promise<T>): Promise<T> {
-  const current = platform();
   const opening = opened();
   const database = await opening;
   try {
     return await work(database);
   } catch (failure) {
     if (await inQueue(database.db, () => database.isOpen())) throw failure;
-    if (openings.get(current) === opening) openings.delete(current);
+    const state = run();
+    if (state.opening === opening) state.opening = null;
     return work(await opened());
   }
 }

@@ -1,5 +1,6 @@
 import {
   doseMarkFor,
+  STOCK_REASONS,
   type AnsweredSlot,
   type DoseEvent,
   type DoseEventStatus,
@@ -50,9 +51,9 @@ export function markDoseOnce(
     const event = doseMarkFor(medication, slot, status, previous, Date.now());
     if (!(await writeEvent(db, event))) return null;
     if (status === 'taken') {
-      await changeStock(db, medicationId, -medication.dose, 'Приём дозы', true);
+      await changeStock(db, medicationId, -medication.dose, STOCK_REASONS.doseTaken, true);
     } else if (previous?.status === 'taken') {
-      await changeStock(db, medicationId, previous.dose, 'Изменение отметки приёма', false);
+      await changeStock(db, medicationId, previous.dose, STOCK_REASONS.markChanged, false);
     }
     return readMedication();
   });

@@ -6,10 +6,10 @@ export { loadProfiles, insertProfile, updateProfile, deleteProfile } from './pro
 export {
   loadMedications,
   loadMedication,
-  loadAllMedications,
   insertMedication,
   updateMedication,
   deleteMedication,
+  setExpiryNotified,
 } from './medications';
 export {
   logStockChange,

@@ -58,10 +58,6 @@ export function loadMedication(id: string): Promise<Medication | null> {
   });
 }
 
-export function loadAllMedications(): Promise<Medication[]> {
-  return withConnection(selectAllMedications);
-}
-
 export async function insertMedication(medication: Medication): Promise<void> {
   await withConnection((db) =>
     db.runAsync(INSERT_MEDICATION, ...medicationInsertParams(medication)),
@@ -78,4 +74,11 @@ export async function updateMedication(medication: Medication): Promise<void> {
 /** The cascade takes the medication's dose events and stock log. */
 export async function deleteMedication(id: string): Promise<void> {
   await withConnection((db) => db.runAsync('DELETE FROM medications WHERE id = ?', id));
+}
+
+/** The expiry the medication was warned about; not an edit, so `updated_at` stays. */
+export async function setExpiryNotified(id: string, month: string | null): Promise<void> {
+  await withConnection((db) =>
+    db.runAsync('UPDATE medications SET expiry_notified = ? WHERE id = ?', month, id),
+  );
 }

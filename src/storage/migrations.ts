@@ -4,7 +4,7 @@
  * exactly as it was. A step may meet its own work already done (a version reset by hand) and
  * must then do nothing harmful.
  */
-import { isSlotInstant, localSlotKey } from '../core';
+import { UserError, isSlotInstant, localSlotKey } from '../core';
 import type { SqlDatabase } from '../platform';
 import { CREATE_SCHEMA, FIRST_DOSE_EVENT_COLUMNS } from './schema';
 
@@ -17,7 +17,7 @@ export interface MigrationStep {
 const MIGRATION_FAILED =
   'Не удалось подготовить данные приложения для этой версии «Квилмы». Данные остались нетронутыми.';
 
-async function hasColumn(db: SqlDatabase, table: 'dose_events', column: string) {
+async function hasColumn(db: SqlDatabase, table: 'dose_events' | 'medications', column: string) {
   // The table name is one of the schema's own, never data.
   const columns = await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
   return columns.some((entry) => entry.name === column);
@@ -61,9 +61,23 @@ async function addLocalSlots(db: SqlDatabase): Promise<void> {
   await db.runBatchAsync('UPDATE dose_events SET local_slot = ? WHERE rowid = ?', updates);
 }
 
+/**
+ * Each medication may carry the month its package expires, and the expiry it was last warned
+ * about. Both start empty: no medication had an expiry before.
+ */
+async function addExpiry(db: SqlDatabase): Promise<void> {
+  for (const column of ['expiry_month', 'expiry_notified']) {
+    // The column name is one of this list, never data.
+    if (!(await hasColumn(db, 'medications', column))) {
+      await db.execAsync(`ALTER TABLE medications ADD COLUMN ${column} TEXT`);
+    }
+  }
+}
+
 export const MIGRATIONS: readonly MigrationStep[] = [
   { version: 1, apply: (db) => db.execAsync(CREATE_SCHEMA) },
   { version: 2, apply: addLocalSlots },
+  { version: 3, apply: addExpiry },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -84,6 +98,6 @@ export async function migrate(db: SqlDatabase, version: number, fix: string): Pr
   } catch (failure) {
     await db.execAsync('ROLLBACK TO migration; RELEASE migration').catch(() => undefined);
     const detail = failure instanceof Error ? failure.message : String(failure);
-    throw new Error(`${MIGRATION_FAILED} ${fix} Подробности: ${detail}`);
+    throw new UserError(`${MIGRATION_FAILED} ${fix} Подробности: ${detail}`);
   }
 }

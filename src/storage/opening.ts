@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../core';
+import { DEFAULT_SETTINGS, UserError } from '../core';
 import type { DatabaseFacility, SqlDatabase, StorageWording } from '../platform';
 import { migrate, SCHEMA_VERSION } from './migrations';
 import { DATABASE_NAME } from './schema';
@@ -7,7 +7,7 @@ import { inTransaction } from './transaction';
 import { guardWrites } from './writeGuard';
 
 /** The data file cannot be used as it is; the message says what happened and what to do. */
-export class DatabaseUnusableError extends Error {}
+export class DatabaseUnusableError extends UserError {}
 
 const DAMAGED =
   'Файл с данными приложения повреждён или не является его базой данных, поэтому открыть его ' +

@@ -36,6 +36,8 @@ export interface MedicationRow {
   created_at: number;
   updated_at: number;
   archived: number;
+  expiry_month: string | null;
+  expiry_notified: string | null;
 }
 
 export interface DoseEventRow {
@@ -62,7 +64,8 @@ export const PROFILE_COLUMNS = 'id, name, color, created_at';
 
 export const MEDICATION_COLUMNS =
   'id, profile_id, name, dosage, form, unit, dose, notes, color, schedule_json, stock, ' +
-  'low_stock_days, stock_notified_date, created_at, updated_at, archived';
+  'low_stock_days, stock_notified_date, created_at, updated_at, archived, expiry_month, ' +
+  'expiry_notified';
 
 export const DOSE_EVENT_COLUMNS =
   'id, medication_id, profile_id, scheduled_at, status, taken_at, dose, local_slot';
@@ -110,6 +113,8 @@ export function medicationFromRow(row: MedicationRow): Medication {
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     archived: row.archived === 1,
+    expiryMonth: row.expiry_month,
+    expiryNotified: row.expiry_notified,
   });
 }
 
@@ -128,6 +133,8 @@ export const EDITABLE_MEDICATION_COLUMNS = [
   'stock_notified_date',
   'updated_at',
   'archived',
+  'expiry_month',
+  'expiry_notified',
 ] as const;
 
 /** In the order of `EDITABLE_MEDICATION_COLUMNS`. */
@@ -146,6 +153,8 @@ export function editableMedicationParams(medication: Medication): SqlValue[] {
     medication.stockNotifiedDate,
     medication.updatedAt,
     medication.archived ? 1 : 0,
+    medication.expiryMonth,
+    medication.expiryNotified,
   ];
 }
 

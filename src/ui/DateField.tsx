@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { addDaysToKey, formatDateKeyRu, relativeDayWord } from '../core';
+import { addDaysToKey, formatDateKeyRu } from '../core';
 import { AppText } from './AppText';
 import { Hint } from './Hint';
 import { colors, hitSlop, radius, spacing } from './theme';
@@ -10,24 +10,23 @@ export interface DateFieldProps {
   label: string;
   value: string;
   onChange: (key: string) => void;
-  /** The current time, from which the word under the date ("завтра") is found. */
-  now: number;
+  /** The word under the date, such as "завтра"; none for a day further off. */
+  word?: string;
   min?: string;
   max?: string;
   hint?: string;
 }
 
 /** A date moved a day at a time; the arrows never carry it past a bound. */
-export function DateField({ label, value, onChange, now, min, max, hint }: DateFieldProps) {
+export function DateField({ label, value, onChange, word, min, max, hint }: DateFieldProps) {
   // Date keys order as texts.
   const canGoBack = min === undefined || value > min;
   const canGoForward = max === undefined || value < max;
-  const word = relativeDayWord(value, now);
   return (
     <View style={styles.field}>
       <AppText variant="label">{label}</AppText>
       <View style={styles.frame}>
-        <DayButton
+        <ArrowButton
           icon="chevron-back"
           label={`${label}: предыдущий день`}
           enabled={canGoBack}
@@ -43,7 +42,7 @@ export function DateField({ label, value, onChange, now, min, max, hint }: DateF
             </AppText>
           ) : null}
         </View>
-        <DayButton
+        <ArrowButton
           icon="chevron-forward"
           label={`${label}: следующий день`}
           enabled={canGoForward}
@@ -55,14 +54,15 @@ export function DateField({ label, value, onChange, now, min, max, hint }: DateF
   );
 }
 
-interface DayButtonProps {
+export interface ArrowButtonProps {
   icon: 'chevron-back' | 'chevron-forward';
   label: string;
   enabled: boolean;
   onPress: () => void;
 }
 
-function DayButton({ icon, label, enabled, onPress }: DayButtonProps) {
+/** A step back or forward, such as a day or a year; disabled at a bound. */
+export function ArrowButton({ icon, label, enabled, onPress }: ArrowButtonProps) {
   return (
     <Pressable
       onPress={onPress}

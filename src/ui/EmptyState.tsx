@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { BigButton } from './BigButton';
+import { IconTile } from './IconTile';
 import type { IconName } from './icons';
 import { colors, spacing } from './theme';
 
@@ -31,9 +31,14 @@ export function EmptyState({
 }: EmptyStateProps) {
   return (
     <View style={styles.container}>
-      <View style={styles.circle}>
-        <Ionicons name={icon} size={44} color={colors.primary} />
-      </View>
+      <IconTile
+        size={92}
+        corner="round"
+        background={colors.primarySoft}
+        icon={icon}
+        iconSize={44}
+        style={styles.tile}
+      />
       <AppText variant="h1" align="center">
         {title}
       </AppText>
@@ -65,15 +70,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxxl,
     paddingHorizontal: spacing.lg,
   },
-  circle: {
-    width: 92,
-    height: 92,
-    borderRadius: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primarySoft,
-    marginBottom: spacing.sm,
-  },
+  tile: { marginBottom: spacing.sm },
   description: { maxWidth: 420 },
   button: { alignSelf: 'stretch' },
 });

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, radius, spacing } from './theme';
+import { IconTile } from './IconTile';
+import { colors, spacing } from './theme';
 
 export interface FaceFrameProps {
   testID: string;
@@ -15,9 +15,15 @@ export interface FaceFrameProps {
 export function FaceFrame({ testID, children }: FaceFrameProps) {
   return (
     <View style={styles.container} testID={testID}>
-      <View style={styles.mark}>
-        <Ionicons name="medkit" size={44} color={colors.white} />
-      </View>
+      <IconTile
+        size={88}
+        corner="lg"
+        background={colors.primary}
+        icon="medkit"
+        iconSize={44}
+        tint={colors.white}
+        style={styles.mark}
+      />
       <AppText variant="title" align="center">
         Квилма
       </AppText>
@@ -43,13 +49,5 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.background,
   },
-  mark: {
-    width: 88,
-    height: 88,
-    borderRadius: radius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    marginBottom: spacing.xs,
-  },
+  mark: { marginBottom: spacing.xs },
 });

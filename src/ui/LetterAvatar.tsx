@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { medicationInitial } from '../logic';
 import { AppText } from './AppText';
-import { radius } from './theme';
+import { IconTile } from './IconTile';
 
 export interface LetterAvatarProps {
   name: string;
@@ -14,20 +12,10 @@ export interface LetterAvatarProps {
 export function LetterAvatar({ name, color, testID }: LetterAvatarProps) {
   return (
     // The letter repeats the name beside it: a screen reader skips it.
-    <View testID={testID} aria-hidden style={[styles.avatar, { backgroundColor: color }]}>
+    <IconTile testID={testID} hidden size={48} corner="sm" background={color}>
       <AppText variant="h2" weight="800" color="white">
         {medicationInitial(name)}
       </AppText>
-    </View>
+    </IconTile>
   );
 }
-
-const styles = StyleSheet.create({
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

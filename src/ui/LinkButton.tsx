@@ -12,16 +12,19 @@ export interface LinkButtonProps {
   icon?: IconName;
   color?: ColorName;
   disabled?: boolean;
+  /** What a screen reader reads when the title alone would not tell one button from another. */
+  label?: string;
   testID?: string;
 }
 
-/** A text button without a frame; its title is what a screen reader reads. */
+/** A text button without a frame; its title, unless a label is given, is what a screen reader reads. */
 export function LinkButton({
   title,
   onPress,
   icon,
   color = 'primary',
   disabled = false,
+  label,
   testID,
 }: LinkButtonProps) {
   return (
@@ -31,6 +34,7 @@ export function LinkButton({
       disabled={disabled}
       hitSlop={hitSlop}
       role="button"
+      accessibilityLabel={label}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.link,

@@ -31,6 +31,13 @@ export const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 } as const;
 
 export const commonStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  /** The white, framed box of a field or a choice tile. */
+  frame: {
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
   spaceBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   flex1: { flex: 1 },
 });

@@ -1,3 +1,5 @@
+import { UserError } from '../core';
+
 export type UpdateErrorCode =
   | 'network'
   | 'invalid'
@@ -13,7 +15,7 @@ export type UpdateErrorCode =
   | 'install';
 
 /** A failure of the update subsystem; its message is a sentence for the user. */
-export class UpdateError extends Error {
+export class UpdateError extends UserError {
   readonly code: UpdateErrorCode;
 
   constructor(code: UpdateErrorCode, message: string) {

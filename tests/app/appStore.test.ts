@@ -12,7 +12,7 @@ import {
 } from '../../src/storage';
 import { aMedicationInput, at } from '../support/builders';
 import { setClockTo } from '../support/clock';
-import { startApp, stockLog, todaySlot } from './fixtures';
+import { startApp, stockLog, todaySlot } from '../support/app';
 
 describe('start-up', () => {
   test('a first start shows the seeded profile with the default settings', async () => {

@@ -1,9 +1,9 @@
 import { combineDateTime, defaultSchedule } from '../../src/core';
-import type * as App from '../../src/app';
-import type * as PlatformLayer from '../../src/platform';
+import * as app from '../../src/app';
+import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
-import type * as Reminders from '../../src/reminders';
-import type * as Storage from '../../src/storage';
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
 
@@ -14,29 +14,20 @@ const slot = at('08:00').toISOString();
 afterEach(() => jest.useRealTimers());
 
 interface Run {
-  app: typeof App;
-  reminders: typeof Reminders;
-  storage: typeof Storage;
+  app: typeof app;
+  reminders: typeof reminders;
+  storage: typeof storage;
 }
 
 /**
- * The app's code loaded anew on the phone, as the entry loads it in a new process: the binding
+ * The app's code started anew on the phone, as the entry starts it in a new process: the binding
  * in place and both tasks defined, no store started and no screen.
  */
 function loadCode(phone: MemoryPlatform): Run {
-  let run!: Run;
-  jest.isolateModules(() => {
-    const platformLayer: typeof PlatformLayer = require('../../src/platform');
-    platformLayer.installPlatform(phone);
-    run = {
-      app: require('../../src/app'),
-      reminders: require('../../src/reminders'),
-      storage: require('../../src/storage'),
-    };
-    run.reminders.defineBackgroundRefresh();
-    run.reminders.defineNotificationAnswers();
-  });
-  return run;
+  installPlatform(phone);
+  reminders.defineBackgroundRefresh();
+  reminders.defineNotificationAnswers();
+  return { app, reminders, storage };
 }
 
 /**
@@ -75,8 +66,8 @@ function ring(phone: MemoryPlatform) {
 const ofSlot = (phone: MemoryPlatform) =>
   phone.notifications.scheduled().filter((request) => request.content.data.scheduledAt === slot);
 
-async function stockLog(storage: typeof Storage, medicationId: string) {
-  const db = await storage.getDb();
+async function stockLog(repository: typeof storage, medicationId: string) {
+  const db = await repository.getDb();
   return db.getAllAsync<{ delta: number; reason: string }>(
     'SELECT delta, reason FROM stock_log WHERE medication_id = ? ORDER BY rowid',
     medicationId,

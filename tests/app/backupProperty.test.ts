@@ -2,7 +2,13 @@
 // refused with nothing changed, or imported with every screen's figures and a full re-plan working.
 import * as fc from 'fast-check';
 
-import { combineDateTime, defaultSchedule, type Medication, type Schedule } from '../../src/core';
+import {
+  UserError,
+  combineDateTime,
+  defaultSchedule,
+  type Medication,
+  type Schedule,
+} from '../../src/core';
 import {
   buildDayItems,
   buildPeriodStats,
@@ -22,7 +28,7 @@ import { expectMapMatchesService } from '../reminders/plan';
 import { snapshot } from '../storage/helpers';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
-import { startApp } from './fixtures';
+import { startApp } from '../support/app';
 
 /** Set KVILMA_BACKUP_PROPERTY_RUNS=500 for the long run; the suite runs it in several zones. */
 const RUNS = Number(process.env.KVILMA_BACKUP_PROPERTY_RUNS ?? 60);
@@ -225,6 +231,7 @@ test('a mutated export is refused with nothing changed, or imported with everyth
   const ids = [...original.profiles, ...original.medications].map((record) => record.id);
   const db = await storage.getDb();
   let refused = 0;
+  let imported = 0;
 
   await fc.assert(
     fc.asyncProperty(
@@ -244,13 +251,13 @@ test('a mutated export is refused with nothing changed, or imported with everyth
           );
         if (outcome !== null) {
           refused += 1;
-          expect(outcome).toBeInstanceOf(Error);
-          expect((outcome as Error).message).toMatch(/^[«»А-Яа-яЁё]/);
+          expect(outcome).toBeInstanceOf(UserError);
           expect(await snapshot(db)).toEqual(before.tables);
           expect(plan(phone)).toEqual(before.plan);
           expect(store.getState()).toEqual(before.state);
           return;
         }
+        imported += 1;
 
         const { meds, events, settings, now } = store.getState();
         groupDoses(buildDayItems(meds, events, now, now), now);
@@ -282,8 +289,8 @@ test('a mutated export is refused with nothing changed, or imported with everyth
     ),
     { numRuns: RUNS },
   );
-  console.log('refused', refused, 'of', RUNS, Intl.DateTimeFormat().resolvedOptions().timeZone);
-  // Both ways must be taken: a property that only ever refuses proves nothing about imports.
+  // Both ways must be taken: a property that only ever refuses proves nothing about imports, and
+  // one that refuses too seldom proves little about the checks.
   expect(refused).toBeGreaterThan(RUNS / 10);
-  expect(refused).toBeLessThan(RUNS);
+  expect(imported).toBeGreaterThan(0);
 });

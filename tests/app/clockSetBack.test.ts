@@ -4,7 +4,7 @@ import { combineDateTime, defaultSchedule } from '../../src/core';
 import { doseReminders } from '../reminders/plan';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
-import { startApp } from './fixtures';
+import { startApp } from '../support/app';
 
 afterEach(() => jest.useRealTimers());
 

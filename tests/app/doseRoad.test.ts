@@ -3,7 +3,7 @@ import { createAppStore, startNotificationResponseHandling } from '../../src/app
 import { loadEvents, loadNotificationMap } from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
-import { startApp, stockLog } from './fixtures';
+import { startApp, stockLog } from '../support/app';
 
 // The road starts at 07:00: the 08:00 dose of that day lies ahead, as on a real morning.
 const day = '2025-05-13';

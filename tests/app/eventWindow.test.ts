@@ -1,7 +1,7 @@
 import { upsertEvent } from '../../src/storage';
 import { aDoseEvent, aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
-import { startApp } from './fixtures';
+import { startApp } from '../support/app';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,83 +1,23 @@
-import {
-  DEFAULT_SETTINGS,
-  defaultSchedule,
-  type Medication,
-  type Profile,
-  type Settings,
-} from '../../src/core';
-import { createAppStore, handleNotificationResponse } from '../../src/app';
+import { DEFAULT_SETTINGS, type Medication } from '../../src/core';
+import { handleNotificationResponse } from '../../src/app';
 import { expandMedication } from '../../src/logic';
-import { installPlatform } from '../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
 import { answerInBackground, notifyLowStock, runBackgroundRefresh } from '../../src/reminders';
 import {
   getDb,
-  insertMedication,
-  insertProfile,
   loadEvents,
   loadMedication,
   loadNotificationMap,
   loadSettings,
-  saveSettings,
 } from '../../src/storage';
 import { doseReminders, may } from '../reminders/plan';
-import { aMedication } from '../support/builders';
 import { setClockTo } from '../support/clock';
+import { family, lowStockTitles, ringing, started } from './family';
 
 const TAP = 'expo.modules.notifications.actions.DEFAULT';
 const iso = (instant: number) => new Date(instant).toISOString();
 
 beforeEach(() => setClockTo(may(12, 7)));
 afterEach(() => jest.useRealTimers());
-
-interface Family {
-  phone: MemoryPlatform;
-  mama: Profile;
-  /** "Я": Витамин D at 08:00. */
-  vitamin: Medication;
-  /** "Мама": Аспирин at 08:00, Эналаприл at 19:00, five left of it. */
-  aspirin: Medication;
-  enalapril: Medication;
-}
-
-/** A phone of two people, written before the app starts, "Я" open; no repeats unless asked. */
-async function family(settings: Partial<Settings> = {}, alarmModule = false): Promise<Family> {
-  const phone = createMemoryPlatform({ notificationPermission: 'granted', alarmModule });
-  installPlatform(phone);
-  const mama = await insertProfile('Мама');
-  const vitamin = aMedication({ id: 'vitamin', name: 'Витамин D' });
-  const aspirin = aMedication({ id: 'aspirin', profileId: mama.id, name: 'Аспирин' });
-  const enalapril = aMedication({
-    id: 'enalapril',
-    profileId: mama.id,
-    name: 'Эналаприл',
-    stock: 5,
-    schedule: defaultSchedule(['19:00']),
-  });
-  for (const med of [vitamin, aspirin, enalapril]) await insertMedication(med);
-  await saveSettings({ repeatReminder: false, ...settings });
-  return { phone, mama, vitamin, aspirin, enalapril };
-}
-
-async function started(settings: Partial<Settings> = {}, alarmModule = false) {
-  const home = await family(settings, alarmModule);
-  const store = createAppStore();
-  await store.getState().init();
-  return { ...home, store };
-}
-
-/** The titles of the low-stock warnings the phone holds. */
-const lowStockTitles = (phone: MemoryPlatform) =>
-  phone.notifications
-    .scheduled()
-    .filter((request) => request.content.data.type === 'low-stock')
-    .map((request) => request.content.title);
-
-/** The reminders of one medication that come now. */
-const ringing = (phone: MemoryPlatform, medicationId: string, appInForeground = false) =>
-  phone.notifications
-    .fireDue({ appInForeground })
-    .filter((notification) => notification.content.data.medicationId === medicationId);
 
 /** The 58 earliest slots of these medications in the plan's 30 days, equal instants in list order. */
 function earliest(medications: Medication[], now: number) {
@@ -155,7 +95,7 @@ describe('the plan of a family of two', () => {
       ] as const) {
         const { phone, mama, enalapril } = await family();
         const people = naming ? new Map([[mama.id, 'Мама']]) : undefined;
-        await notifyLowStock([{ ...enalapril, stock }], DEFAULT_SETTINGS, undefined, people);
+        await notifyLowStock([{ ...enalapril, stock }], DEFAULT_SETTINGS, undefined, { people });
         expect(lowStockTitles(phone)).toEqual([title]);
       }
     },

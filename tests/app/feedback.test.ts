@@ -5,6 +5,7 @@ import {
   failureMessage,
   withFeedback,
 } from '../../src/app';
+import { UserError } from '../../src/core';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
 
@@ -42,18 +43,22 @@ describe('feedback after an action', () => {
 describe('the message of a failure', () => {
   test.each([
     [
-      'an error says its own sentence',
-      new Error('Нельзя удалить единственный профиль.'),
+      'a user error says its own sentence',
+      new UserError('Нельзя удалить единственный профиль.'),
       'Нельзя удалить единственный профиль.',
     ],
     ['an error without a message', new Error(''), TRY_AGAIN_MESSAGE],
     ['an error of blanks', new Error('  '), TRY_AGAIN_MESSAGE],
     ['a thrown text', 'сбой', TRY_AGAIN_MESSAGE],
     ['nothing at all', undefined, TRY_AGAIN_MESSAGE],
-    ['an error from another realm', { name: 'Error', message: 'Диск заполнен.' }, 'Диск заполнен.'],
     [
-      'a sentence of ours that quotes a foreign detail stays as it is',
-      new Error('Не удалось прочитать файл. Подробности: EACCES: permission denied'),
+      'any other error is detail, whatever its language',
+      new Error('Диск заполнен.'),
+      'Попробуйте ещё раз. Подробности: Диск заполнен.',
+    ],
+    [
+      'a user error that quotes a foreign detail stays as it is',
+      new UserError('Не удалось прочитать файл. Подробности: EACCES: permission denied'),
       'Не удалось прочитать файл. Подробности: EACCES: permission denied',
     ],
     [
@@ -71,7 +76,7 @@ describe('the message of a failure', () => {
   });
 
   test('the alert is titled with the action and says the message, or the fallback given', () => {
-    alertFailure('Не удалось сохранить', new Error('Профиль не выбран.'));
+    alertFailure('Не удалось сохранить', new UserError('Профиль не выбран.'));
     alertFailure('Не удалось сохранить', null);
     alertFailure('Не удалось загрузить копию', {}, UNKNOWN_ERROR_MESSAGE);
     alertFailure(

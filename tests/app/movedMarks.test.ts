@@ -5,7 +5,7 @@ import type { DoseEvent } from '../../src/core';
 import { loadEvents, upsertEvent } from '../../src/storage';
 import { aDoseEvent, aMedicationInput, at, local } from '../support/builders';
 import { setClockTo } from '../support/clock';
-import { startApp, stockLog } from './fixtures';
+import { startApp, stockLog } from '../support/app';
 
 afterEach(() => jest.useRealTimers());
 

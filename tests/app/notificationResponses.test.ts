@@ -2,7 +2,7 @@ import { handleNotificationResponse, startNotificationResponseHandling } from '.
 import type { NotificationResponse } from '../../src/platform';
 import { aMedicationInput, at } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
-import { startApp, todaySlot } from './fixtures';
+import { startApp, todaySlot } from '../support/app';
 
 function response(actionId: string, data: Record<string, unknown>): NotificationResponse {
   return {

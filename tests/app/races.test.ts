@@ -1,16 +1,17 @@
 // Actions that meet at the same moment: a mark and a snooze, a dose and an import, a reset and
-// a plan asked for while it runs. Each case runs in a module graph of its own, so the alarm
-// module is looked up afresh.
+// a plan asked for while it runs. Each case runs on a phone of its own, so the alarm module is
+// looked up afresh.
 import { addDays } from 'date-fns';
 
 import { combineDateTime, dateKey, defaultSchedule } from '../../src/core';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../../src/platform/memory';
-import type * as App from '../../src/app';
-import type * as Platform from '../../src/platform';
-import type * as Reminders from '../../src/reminders';
-import type * as Storage from '../../src/storage';
+import * as app from '../../src/app';
+import { installPlatform } from '../../src/platform';
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo } from '../support/clock';
+import { storedMedications } from '../support/stored';
 
 afterEach(() => jest.useRealTimers());
 
@@ -21,16 +22,9 @@ const slot = combineDateTime(day, '08:00').toISOString();
 async function phoneWithMedication(options: MemoryPlatformOptions = {}) {
   setClockTo(combineDateTime(day, '07:00'));
   const phone = createMemoryPlatform({ notificationPermission: 'granted', ...options });
-  let modules!: { app: typeof App; reminders: typeof Reminders; storage: typeof Storage };
-  jest.isolateModules(() => {
-    (require('../../src/platform') as typeof Platform).installPlatform(phone);
-    modules = {
-      app: require('../../src/app'),
-      reminders: require('../../src/reminders'),
-      storage: require('../../src/storage'),
-    };
-  });
-  const store = modules.app.createAppStore();
+  installPlatform(phone);
+  const modules = { app, reminders, storage };
+  const store = app.createAppStore();
   await store.getState().init();
   const id = await store.getState().saveMedication(
     aMedicationInput({
@@ -74,8 +68,8 @@ describe('a snooze pressed for a dose already marked does nothing', () => {
 
 describe('an import and a dose action never interleave', () => {
   /** The stored stock of each medication and its taken doses: each must explain the other. */
-  async function stockAndDoses(storage: typeof Storage) {
-    const [medication] = await storage.loadAllMedications();
+  async function stockAndDoses() {
+    const [medication] = await storedMedications();
     const events = await storage.loadEvents(medication.profileId);
     return { stock: medication.stock, taken: events.filter((e) => e.status === 'taken').length };
   }
@@ -84,7 +78,7 @@ describe('an import and a dose action never interleave', () => {
     ['an import started while a dose is being taken', ['take', 'import'], { stock: 10, taken: 0 }],
     ['a dose taken while an import runs', ['import', 'take'], { stock: 9, taken: 1 }],
   ] as const)('%s', async (_case, order, expected) => {
-    const { store, storage, id } = await phoneWithMedication();
+    const { store, id } = await phoneWithMedication();
     // The backup holds the same medication, with its stock of 10 and no dose taken.
     const backup = JSON.parse(JSON.stringify(await store.getState().exportBackup()));
     const start = {
@@ -93,7 +87,7 @@ describe('an import and a dose action never interleave', () => {
     };
     await Promise.all(order.map((action) => start[action]()));
 
-    expect(await stockAndDoses(storage)).toEqual(expected);
+    expect(await stockAndDoses()).toEqual(expected);
     expect(store.getState().meds[0].stock).toBe(expected.stock);
     expect(store.getState().events.filter((e) => e.status === 'taken')).toHaveLength(
       expected.taken,
@@ -112,7 +106,7 @@ describe('a dose action racing the deletion of its medication', () => {
         store.getState()[action](id, slot),
       ]);
       expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
-      expect(await storage.loadAllMedications()).toEqual([]);
+      expect(await storedMedications()).toEqual([]);
       expect(await storage.loadEvents('default')).toEqual([]);
       expect(store.getState().meds).toEqual([]);
     },

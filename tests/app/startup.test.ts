@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { UserError } from '../../src/core';
 import { createAppStore, handleForeground, startForegroundHandling } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
@@ -10,8 +11,8 @@ import { BROWSER_WORDING } from '../../src/platform/web/wording';
 import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from '../../src/storage';
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
+import { startApp } from '../support/app';
 import { damageTable, writeDatabase } from '../support/damagedDatabase';
-import { startApp } from './fixtures';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -38,7 +39,7 @@ describe('a start that fails', () => {
     const phone = createMemoryPlatform();
     const open = jest
       .spyOn(phone.database, 'open')
-      .mockRejectedValueOnce(new Error('Квилма открыта в другой вкладке.'));
+      .mockRejectedValueOnce(new UserError('Квилма открыта в другой вкладке.'));
     installPlatform(phone);
     const store = createAppStore();
     await store.getState().init();

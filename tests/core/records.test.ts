@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, defaultSchedule, makeId } from '../../src/core';
+import { DEFAULT_SETTINGS, createIdMaker, defaultSchedule, makeId } from '../../src/core';
 
 describe('makeId', () => {
   test('uses the prefix "id" when none is given', () => {
@@ -18,16 +18,13 @@ describe('makeId', () => {
   });
 
   test('the counter counts from 1 and wraps to 0 after 99999', () => {
-    jest.isolateModules(() => {
-      // A fresh module, so the counter starts as it does at launch.
-      const { makeId: freshMakeId } =
-        require('../../src/core/ids') as typeof import('../../src/core/ids');
-      const counterOf = (id: string) => parseInt(id.split('_')[2], 36);
-      expect(counterOf(freshMakeId('med'))).toBe(1);
-      for (let i = 2; i < 100000; i += 1) freshMakeId('med');
-      expect(counterOf(freshMakeId('med'))).toBe(0);
-      expect(counterOf(freshMakeId('med'))).toBe(1);
-    });
+    // A fresh maker, so the counter starts as it does at launch.
+    const freshMakeId = createIdMaker();
+    const counterOf = (id: string) => parseInt(id.split('_')[2], 36);
+    expect(counterOf(freshMakeId('med'))).toBe(1);
+    for (let i = 2; i < 100000; i += 1) freshMakeId('med');
+    expect(counterOf(freshMakeId('med'))).toBe(0);
+    expect(counterOf(freshMakeId('med'))).toBe(1);
   });
 });
 

@@ -53,6 +53,7 @@ test('controls with an icon are named by their words alone', async () => {
     schedule: defaultSchedule(['20:00']),
     stock: 30,
     lowStockDays: 3,
+    expiryMonth: null,
   });
   await page.getByRole('button', { name: 'Принял' }).click();
   await visible(page, 'Принято в 12:00');

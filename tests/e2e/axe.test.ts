@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DoseEvent } from '../../src/core';
-import { aMedication, eventAt, type MedicationOverrides } from '../support/builders';
+import { aMedication, aTake, eventAt, type MedicationOverrides } from '../support/builders';
 import { appContext, collectPageErrors, loadBackup, openApp, sessionForTests } from './browser';
 
 const session = sessionForTests();
@@ -21,7 +21,10 @@ const medication = (id: string, name: string, changes: MedicationOverrides) =>
 const mark = (medicationId: string, slot: string, status: DoseEvent['status']) =>
   eventAt(medicationId, new Date(slot), status, { takenAt: Date.parse(slot) + 60_000 });
 
-/** Two people; for "Я" doses of every state today, days of marks behind, and a low stock. */
+/**
+ * Two people; for "Я" doses of every state today, days of marks behind, a low stock, a package
+ * that expires this month and a medication taken as needed.
+ */
 const BACKUP = {
   format: 'kvilma-backup',
   version: 1,
@@ -38,7 +41,7 @@ const BACKUP = {
       stock: 2,
       schedule: { times: ['06:00', '08:00', '20:00'] },
     }),
-    medication('med_d3', 'Витамин D3', { schedule: { times: ['09:00'] } }),
+    medication('med_d3', 'Витамин D3', { schedule: { times: ['09:00'] }, expiryMonth: '2025-03' }),
     medication('med_omega', 'Омега-3', { schedule: { times: ['09:00'] } }),
     medication('med_course', 'Курс ибупрофена', {
       schedule: {
@@ -47,6 +50,12 @@ const BACKUP = {
         endDate: '2025-03-09',
         times: ['21:00'],
       },
+    }),
+    medication('med_prn', 'Ибупрофен', {
+      dosage: '200 мг',
+      form: 'tablet',
+      unit: 'таб.',
+      schedule: { type: 'as_needed', maxPerDay: 3, minHoursBetween: 4 },
     }),
     medication('med_mg', 'Магний', {
       schedule: { type: 'weekdays', weekdays: [1, 3, 5], times: ['14:00'] },
@@ -58,6 +67,8 @@ const BACKUP = {
     mark('med_amox', '2025-03-09T05:00:00.000Z', 'taken'),
     mark('med_amox', '2025-03-08T17:00:00.000Z', 'taken'),
     mark('med_d3', '2025-03-09T06:00:00.000Z', 'taken'),
+    aTake('med_prn', new Date('2025-03-10T07:40:00+03:00')),
+    aTake('med_prn', new Date('2025-03-09T21:15:00+03:00')),
   ],
   settings: { activeProfileId: 'default', notificationsEnabled: true, alarmEnabled: true },
 };
@@ -108,6 +119,7 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
     ['the list', '/meds', 'Лекарства'],
     ['the medication', '/med/med_amox', LONG_NAME],
     ['the edit form', '/med/med_amox/edit', 'Изменить лекарство'],
+    ['a medication taken as needed', '/med/med_prn', 'Ибупрофен'],
     ['History, 7 days', '/history', 'История'],
     ['a day of the history', '/history/2025-03-09', 'Вчера'],
     ['a finished medication', '/med/med_course', 'Курс ибупрофена'],
@@ -136,10 +148,19 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
   await expectClean(page, 'the list with the finished ones open', found);
 
   await visit(page, '/med/new', 'Новое лекарство');
-  for (const kind of ['Каждый день', 'По дням недели', 'Каждые N часов', 'Курс']) {
+  for (const kind of [
+    'Каждый день',
+    'По дням недели',
+    'Каждые N часов',
+    'Курс',
+    'По необходимости',
+  ]) {
     await page.getByRole('radio', { name: new RegExp(`^${kind}`) }).click();
     await expectClean(page, `the form, ${kind}`, found);
   }
+  await page.getByRole('button', { name: 'Указать срок годности' }).click();
+  await page.getByRole('dialog', { name: 'Годен до' }).waitFor();
+  await expectClean(page, 'the month picker', found);
 
   await visit(page, '/history', 'История');
   await page.getByRole('radio', { name: '30 дней' }).click();

@@ -200,6 +200,7 @@ export function dailyMedication(name: string, times: string[], startDate: string
     },
     stock: 30,
     lowStockDays: 3,
+    expiryMonth: null,
   };
 }
 

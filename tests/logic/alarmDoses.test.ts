@@ -10,8 +10,7 @@ import {
   type AnswerContext,
   type ProfileDoses,
 } from '../../src/logic';
-import { aMedication, aProfile, at, eventAt, local } from '../support/builders';
-import { wallClock } from './fixtures';
+import { aMedication, aProfile, at, eventAt, local, wallClockText } from '../support/builders';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -34,7 +33,7 @@ describe('the alarm screen’s pending list', () => {
     rings?: AlarmRings,
   ) =>
     alarmPendingItems({ activeProfileId: 'default', meds: list, events, now }, rings).map(
-      (item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`,
+      (item) => `${item.medicationId} ${wallClockText(item.scheduledAt)}`,
     );
 
   test.each([
@@ -89,7 +88,7 @@ describe('the doses that rang for a mark, besides the last half hour’s', () =>
     alarmPendingItems(
       { activeProfileId: 'default', meds, events, now },
       { linked: null, snoozes: NO_SNOOZES, ...rang },
-    ).map((item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`);
+    ).map((item) => `${item.medicationId} ${wallClockText(item.scheduledAt)}`);
   const both = ['med_a 2025-03-10 08:00', 'med_b 2025-03-10 09:00'];
 
   test.each<[string, Partial<AlarmRings>, string[]]>([
@@ -181,7 +180,7 @@ describe('the pending list while every profile is reminded', () => {
   });
   const listed = (others?: ProfileDoses[], linked: AlarmRings['linked'] = null) =>
     alarmPendingItems(context(others), { linked, snoozes: NO_SNOOZES }).map(
-      (item) => `${item.medicationId} ${wallClock([item.scheduledAt])[0]}`,
+      (item) => `${item.medicationId} ${wallClockText(item.scheduledAt)}`,
     );
 
   test.each<[string, ProfileDoses[] | undefined, string[]]>([

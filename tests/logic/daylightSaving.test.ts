@@ -1,8 +1,12 @@
-import { buildPeriodStats, dosesForDay, expandMedication, periodRange } from '../../src/logic';
-import { TIME_ZONE, at, local, aMedication } from '../support/builders';
-import { wallClock } from './fixtures';
+import type { Medication } from '../../src/core';
+import { buildDayItems, buildPeriodStats, expandMedication, periodRange } from '../../src/logic';
+import { TIME_ZONE, at, local, aMedication, wallClock } from '../support/builders';
 
 const HOUR_MS = 3_600_000;
+
+/** The slots of the local day of an instant, as the day's dose list holds them. */
+const slotsOfDay = (medications: Medication[], day: Date) =>
+  buildDayItems(medications, [], day).map((item) => item.scheduledAt);
 const describeIn = (zone: string) => (TIME_ZONE === zone ? describe : describe.skip);
 
 const hourly = () =>
@@ -28,24 +32,24 @@ describe.each(CHANGES)('in %s', (zone, short, long, [time, iso]) => {
 
   inZone('the short day holds 23 hourly slots, the days around it 24', () => {
     const [y, m, d] = short;
-    const counts = [-1, 0, 1].map((k) => dosesForDay([hourly()], local(y, m, d + k)).length);
+    const counts = [-1, 0, 1].map((k) => slotsOfDay([hourly()], local(y, m, d + k)).length);
     expect(counts).toEqual([24, 23, 24]);
   });
 
   inZone('the long day holds 25 hourly slots', () => {
-    expect(dosesForDay([hourly()], local(...long))).toHaveLength(25);
+    expect(slotsOfDay([hourly()], local(...long))).toHaveLength(25);
   });
 
   inZone('a time in the repeated hour is its first occurrence', () => {
     const med = aMedication({ schedule: { times: [time] } });
-    expect(dosesForDay([med], local(...long)).map((slot) => slot.toISOString())).toEqual([iso]);
+    expect(slotsOfDay([med], local(...long)).map((slot) => slot.toISOString())).toEqual([iso]);
   });
 });
 
 describeIn('Europe/Berlin')('Berlin', () => {
   test('a time inside the spring jump moves forward and the day stays in time order', () => {
     const med = aMedication({ schedule: { times: ['02:30', '03:00'] } });
-    expect(wallClock(dosesForDay([med], local(2025, 3, 30, 12)))).toEqual([
+    expect(wallClock(slotsOfDay([med], local(2025, 3, 30, 12)))).toEqual([
       '2025-03-30 03:00',
       '2025-03-30 03:30',
     ]);
@@ -96,7 +100,7 @@ describeIn('America/Santiago')('Santiago, where midnight is skipped on 7 Septemb
   const med = aMedication({ schedule: { times: ['00:30'] } });
 
   test('the day starts at 01:00 and a time before it moves into the day', () => {
-    expect(wallClock(dosesForDay([med], local(2025, 9, 7, 12)))).toEqual(['2025-09-07 01:30']);
+    expect(wallClock(slotsOfDay([med], local(2025, 9, 7, 12)))).toEqual(['2025-09-07 01:30']);
   });
 
   test('the days after start at midnight again, so early slots stay in range', () => {

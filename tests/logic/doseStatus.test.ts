@@ -6,13 +6,11 @@ import {
   eventKey,
   groupDoses,
   resolveStatus,
-  statusColor,
   statusLabel,
   type DoseItem,
   type DoseStatus,
 } from '../../src/logic';
-import { at, eventAt, local, aMedication } from '../support/builders';
-import { wallClock } from './fixtures';
+import { at, eventAt, local, aMedication, wallClockText } from '../support/builders';
 
 const MINUTE_MS = 60_000;
 
@@ -98,7 +96,7 @@ describe('buildDoseItems', () => {
   test('items are in time order; one instant keeps the order of the medication list', () => {
     const items = buildDayItems([vitamin, aspirin], [], local(2025, 3, 3, 15), now);
     expect(
-      items.map(({ medicationId, scheduledAt }) => [medicationId, ...wallClock([scheduledAt])]),
+      items.map(({ medicationId, scheduledAt }) => [medicationId, wallClockText(scheduledAt)]),
     ).toEqual([
       ['v', '2025-03-03 08:00'],
       ['a', '2025-03-03 08:00'],
@@ -203,12 +201,11 @@ describe('groupDoses', () => {
   });
 });
 
-test.each<[DoseStatus, string, string]>([
-  ['taken', 'Принято', 'success'],
-  ['skipped', 'Пропущено', 'warning'],
-  ['missed', 'Не отмечено', 'danger'],
-  ['planned', 'Запланировано', 'muted'],
-])('%s reads %s in the %s tone', (status, label, tone) => {
+test.each<[DoseStatus, string]>([
+  ['taken', 'Принято'],
+  ['skipped', 'Пропущено'],
+  ['missed', 'Не отмечено'],
+  ['planned', 'Запланировано'],
+])('%s reads %s', (status, label) => {
   expect(statusLabel(status)).toBe(label);
-  expect(statusColor(status)).toBe(tone);
 });

@@ -2,6 +2,7 @@ import {
   changeScheduleType,
   draftChanged,
   initialDraft,
+  toggleLimit,
   type MedicationDraft,
 } from '../../src/logic';
 import { aMedication } from '../support/builders';
@@ -9,6 +10,14 @@ import { aMedication } from '../support/builders';
 const TODAY = '2025-03-03';
 const blank = initialDraft(undefined, TODAY);
 const edited = initialDraft(aMedication({ name: 'Аспирин', stock: 12 }), TODAY);
+const asNeeded = initialDraft(
+  aMedication({
+    name: 'Ибупрофен',
+    schedule: { type: 'as_needed', maxPerDay: 3, minHoursBetween: null },
+    expiryMonth: '2027-03',
+  }),
+  TODAY,
+);
 
 describe('whether the form holds changes', () => {
   test.each<[string, MedicationDraft, (draft: MedicationDraft) => MedicationDraft, boolean]>([
@@ -23,6 +32,24 @@ describe('whether the form holds changes', () => {
     // Hidden fields count too: switching back does not bring dropped times again.
     ['another schedule kind', blank, (draft) => changeScheduleType(draft, 'course'), true],
     ['a colour chosen', blank, (draft) => ({ ...draft, color: '#0E7490' }), true],
+    ['an untouched as-needed form', asNeeded, (draft) => ({ ...draft }), false],
+    ['a day limit raised', asNeeded, (draft) => ({ ...draft, maxPerDay: 4 }), true],
+    ['the day limit taken off', asNeeded, (draft) => toggleLimit(draft, 'maxPerDay'), true],
+    ['an interval limit set', asNeeded, (draft) => toggleLimit(draft, 'minHoursBetween'), true],
+    [
+      'an interval limit set and taken off again',
+      asNeeded,
+      (draft) => toggleLimit(toggleLimit(draft, 'minHoursBetween'), 'minHoursBetween'),
+      false,
+    ],
+    ['a month on the box chosen', blank, (draft) => ({ ...draft, expiryMonth: '2026-11' }), true],
+    [
+      'the month on the box changed',
+      asNeeded,
+      (draft) => ({ ...draft, expiryMonth: '2028-01' }),
+      true,
+    ],
+    ['the month on the box cleared', asNeeded, (draft) => ({ ...draft, expiryMonth: null }), true],
   ])('%s: %p', (_, start, change, changed) => {
     expect(draftChanged(start, change(start))).toBe(changed);
   });

@@ -1,12 +1,5 @@
-import {
-  dosesForDay,
-  expandAll,
-  expandMedication,
-  scheduledDosesLeft,
-  scheduleStartDay,
-} from '../../src/logic';
-import { at, local, aMedication } from '../support/builders';
-import { wallClock } from './fixtures';
+import { buildDayItems, expandAll, expandMedication, scheduleStartDay } from '../../src/logic';
+import { at, local, aMedication, wallClock } from '../support/builders';
 
 const HOUR_MS = 3_600_000;
 
@@ -229,17 +222,12 @@ describe('several medications', () => {
     ]);
   });
 
-  test('dosesForDay covers the whole local day of any instant in it', () => {
-    expect(wallClock(dosesForDay([twice], local(2025, 3, 3, 23, 59)))).toEqual([
+  test('a day’s doses cover the whole local day of any instant in it', () => {
+    const items = buildDayItems([twice], [], local(2025, 3, 3, 23, 59));
+    expect(wallClock(items.map((item) => item.scheduledAt))).toEqual([
       '2025-03-03 08:00',
       '2025-03-03 12:00',
     ]);
-  });
-
-  test('scheduledDosesLeft counts from now, a slot exactly at now included', () => {
-    expect(scheduledDosesLeft(twice, at(2025, 3, 3, 8))).toBe(2);
-    expect(scheduledDosesLeft(twice, at(2025, 3, 3, 8) + 1)).toBe(1);
-    expect(scheduledDosesLeft(twice, at(2025, 3, 3, 12, 1))).toBe(0);
   });
 });
 

@@ -19,6 +19,13 @@ describe('a medication with no dose left to come', () => {
     ['only on Sundays', { schedule: { type: 'weekdays', weekdays: [7], times: ['08:00'] } }, false],
     ['every 8 hours', { schedule: { type: 'every_n_hours', startDate: '2025-04-01' } }, false],
     ['a schedule without a time', { schedule: { times: [] } }, true],
+    // No dose is planned for it, yet it stays at hand with the others.
+    ['taken as needed', { schedule: { type: 'as_needed' } }, false],
+    [
+      'taken as needed, within limits',
+      { schedule: { type: 'as_needed', maxPerDay: 3, minHoursBetween: 4 } },
+      false,
+    ],
   ])('%s: finished %p', (_, overrides, finished) => {
     expect(isFinished(aMedication({ createdAt: CREATED, ...overrides }), NOW)).toBe(finished);
   });

@@ -43,6 +43,9 @@ describe('the working copy a form starts from', () => {
       intervalHours: 8,
       startDate: TODAY,
       endDate: '2025-03-09',
+      maxPerDay: null,
+      minHoursBetween: null,
+      expiryMonth: null,
     });
   });
 
@@ -80,6 +83,9 @@ describe('the working copy a form starts from', () => {
       intervalHours: 6,
       startDate: '2025-02-20',
       endDate: '2025-02-10',
+      maxPerDay: null,
+      minHoursBetween: null,
+      expiryMonth: null,
     });
   });
 
@@ -316,6 +322,7 @@ describe('the medication input the form hands over', () => {
       },
       stock: 0,
       lowStockDays: 3,
+      expiryMonth: null,
     });
   });
 

@@ -11,7 +11,7 @@ import {
   type DoseChoice,
   type DoseItem,
 } from '../../src/logic';
-import { aMedication, at, eventAt, local } from '../support/builders';
+import { aMedication, anAsNeededMedication, aTake, at, eventAt, local } from '../support/builders';
 
 /** Monday 12 May 2025, 09:00; one capsule at 08:00 and 23:00 every day since 1 April. */
 const NOW = at(2025, 5, 12, 9);
@@ -175,6 +175,35 @@ describe('the doses of one day', () => {
       [23, 'unmarked'],
     ]);
     expect(view?.summary.line).toBe('1 принято · 0 пропущено · 1 не отмечено');
+  });
+
+  test('takes as needed are listed apart with their count, and are never a dose to mark', () => {
+    const prn = anAsNeededMedication({ createdAt: at(2025, 4, 1) });
+    const events = [
+      eventAt(MED.id, local(2025, 5, 11, 8), 'taken'),
+      aTake(prn.id, local(2025, 5, 11, 14, 10)),
+      // At a slot's very instant: still a take, not the slot's mark.
+      aTake(prn.id, local(2025, 5, 11, 23)),
+      aTake(prn.id, local(2025, 5, 11, 9, 15)),
+      aTake(prn.id, local(2025, 5, 10, 23, 59)),
+      aTake(prn.id, local(2025, 5, 12, 0, 5)),
+    ];
+    const view = buildDayDoses([MED, prn], events, '2025-05-11', NOW);
+    expect(view?.rows.map((row) => [row.item.medicationId, row.choice])).toEqual([
+      ['med_1', 'taken'],
+      ['med_1', 'unmarked'],
+    ]);
+    expect(view?.summary.line).toBe('1 принято · 0 пропущено · 1 не отмечено');
+    expect(view?.asNeeded).toEqual([
+      {
+        medicationId: 'med_prn',
+        name: 'Ибупрофен',
+        color: prn.color,
+        line: '3 раза: 09:15, 14:10, 23:00',
+        days: [],
+      },
+    ]);
+    expect(buildDayDoses([MED, prn], [], '2025-05-11', NOW)?.asNeeded).toEqual([]);
   });
 
   test('a day beyond the seven says its marks can no longer change', () => {

@@ -6,8 +6,7 @@ import {
   groupDoses,
   type DoseItem,
 } from '../../src/logic';
-import { aMedication, at, eventAt, local } from '../support/builders';
-import { wallClock } from './fixtures';
+import { aMedication, at, eventAt, local, wallClockText } from '../support/builders';
 
 /** A schedule stored with 08:00 twice: the engine gives that slot twice a day. */
 const MED = aMedication({
@@ -19,7 +18,7 @@ const AT_EIGHT_FIVE = at(2025, 3, 3, 8, 5);
 const TAKEN_AT_EIGHT = [eventAt(MED.id, EIGHT, 'taken')];
 
 const shown = (items: readonly DoseItem[]) =>
-  items.map((item) => `${wallClock([item.scheduledAt])[0]} ${item.status}`);
+  items.map((item) => `${wallClockText(item.scheduledAt)} ${item.status}`);
 const today = (events = TAKEN_AT_EIGHT, now = AT_EIGHT_FIVE) =>
   buildDayItems([MED], events, now, now);
 

@@ -1,11 +1,5 @@
 import type { Schedule } from '../../src/core';
-import {
-  daysLeftLabel,
-  isScheduleValid,
-  scheduleSummary,
-  scheduleTypeLabel,
-  weekdayLabel,
-} from '../../src/logic';
+import { daysLeftLabel, isScheduleValid, scheduleSummary, weekdayLabel } from '../../src/logic';
 import { aMedication } from '../support/builders';
 
 describe('weekdayLabel', () => {
@@ -52,17 +46,6 @@ describe('scheduleSummary', () => {
   ])('%s', (_, schedule, expected) => {
     expect(scheduleSummary(aMedication({ schedule }))).toBe(expected);
   });
-});
-
-test.each([
-  ['daily_times', 'Каждый день'],
-  ['weekdays', 'По дням недели'],
-  ['every_n_hours', 'Каждые N часов'],
-  ['course', 'Курс'],
-  ['monthly', undefined],
-  ['toString', undefined],
-])('scheduleTypeLabel(%s) is %s', (type, label) => {
-  expect(scheduleTypeLabel(type)).toBe(label);
 });
 
 test.each([

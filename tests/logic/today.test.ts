@@ -1,7 +1,9 @@
-import { dateKey, type DoseEvent } from '../../src/core';
+import { dateKey, type DoseEvent, type Medication } from '../../src/core';
 import {
   buildDayItems,
-  createDoseItemKeeper,
+  createDoseViewKeeper,
+  doseViews,
+  NO_SNOOZES,
   dayProgress,
   daysOfStockLeft,
   dosesBySlot,
@@ -16,6 +18,7 @@ import {
   shownMarked,
   takeAllTitle,
   type DoseItem,
+  type SnoozedDoses,
 } from '../../src/logic';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 
@@ -155,46 +158,82 @@ describe('the cards drawn first', () => {
   });
 });
 
-describe('keeping unchanged items', () => {
+describe('keeping unchanged dose views', () => {
   const twiceDaily = (overrides: MedicationOverrides = {}) =>
     aMedication({ schedule: { times: ['08:00', '20:00'] }, ...overrides });
   const med = twiceDaily();
   const taken = eventAt(med.id, local(2025, 3, 3, 8), 'taken');
+  const views = (
+    meds: Medication[],
+    events: DoseEvent[],
+    now: number,
+    snoozes: SnoozedDoses = NO_SNOOZES,
+  ) => doseViews(buildDayItems(meds, events, now, now), now, snoozes);
 
   test('a rebuild that changes nothing hands back the same objects, a change a new one', () => {
-    const keep = createDoseItemKeeper();
-    const first = keep(buildDayItems([med], [], NOW, NOW));
-    // A reload brings fresh records with the same content.
-    const again = keep(buildDayItems([{ ...med }], [], NOW + 30_000, NOW + 30_000));
+    const keep = createDoseViewKeeper();
+    const first = keep(views([med], [], NOW));
+    // A reload brings fresh records with the same content; a tick moves the clock on.
+    const again = keep(views([{ ...med }], [], NOW + 30_000));
     expect(again[0]).toBe(first[0]);
     expect(again[1]).toBe(first[1]);
-    const marked = keep(buildDayItems([med], [{ ...taken }], NOW, NOW));
+    const marked = keep(views([med], [{ ...taken }], NOW));
     expect(marked[0]).not.toBe(first[0]);
     expect(marked[0].status).toBe('taken');
     expect(marked[1]).toBe(first[1]);
-    expect(keep(buildDayItems([med], [{ ...taken }], NOW, NOW))[0]).toBe(marked[0]);
+    expect(keep(views([med], [{ ...taken }], NOW))[0]).toBe(marked[0]);
   });
 
   const EARLY = at(2025, 3, 3, 9, 0);
-  test.each<[string, MedicationOverrides, DoseEvent[], number]>([
-    ['renamed', { name: 'Аспирин кардио' }, [], EARLY],
-    ['with a new dose', { dose: 2 }, [], EARLY],
-    ['with a new colour', { color: '#8E44AD' }, [], EARLY],
-    ['past its grace', {}, [], at(2025, 3, 3, 10, 1)],
-    ['taken at another time', {}, [{ ...taken, takenAt: taken.takenAt + 60_000 }], EARLY],
-  ])('an item %s is a new object', (_, overrides, events, now) => {
-    const keep = createDoseItemKeeper();
-    const [before] = keep(buildDayItems([med], events.length ? [taken] : [], EARLY, EARLY));
-    const [after] = keep(buildDayItems([twiceDaily(overrides)], events, now, now));
+  const snoozedEight: SnoozedDoses = {
+    [`${med.id}|${new Date(local(2025, 3, 3, 8)).toISOString()}`]: {
+      medicationId: med.id,
+      scheduledAt: new Date(local(2025, 3, 3, 8)).toISOString(),
+      until: at(2025, 3, 3, 9, 15),
+    },
+  };
+  test.each<[string, MedicationOverrides, DoseEvent[], number, SnoozedDoses]>([
+    ['renamed', { name: 'Аспирин кардио' }, [], EARLY, NO_SNOOZES],
+    ['with a new dose', { dose: 2 }, [], EARLY, NO_SNOOZES],
+    ['with a new colour', { color: '#8E44AD' }, [], EARLY, NO_SNOOZES],
+    ['past its grace', {}, [], at(2025, 3, 3, 10, 1), NO_SNOOZES],
+    [
+      'taken at another time',
+      {},
+      [{ ...taken, takenAt: taken.takenAt + 60_000 }],
+      EARLY,
+      NO_SNOOZES,
+    ],
+    ['put off', {}, [], EARLY, snoozedEight],
+  ])('a view %s is a new object', (_, overrides, events, now, snoozes) => {
+    const keep = createDoseViewKeeper();
+    const [before] = keep(views([med], events.length ? [taken] : [], EARLY));
+    const [after] = keep(views([twiceDaily(overrides)], events, now, snoozes));
     expect(after).not.toBe(before);
     expect(after.key).toBe(before.key);
   });
 
-  test('an item that left the list is forgotten', () => {
-    const keep = createDoseItemKeeper();
-    const [first] = keep(buildDayItems([med], [], NOW, NOW));
+  test('the evening dose turns due at its time, and only then', () => {
+    const keep = createDoseViewKeeper();
+    const [, before] = keep(views([med], [], at(2025, 3, 3, 19, 59, 30)));
+    expect(before).toMatchObject({ canSnooze: false, badge: { label: 'Запланировано' } });
+    const [, due] = keep(views([med], [], at(2025, 3, 3, 20, 0)));
+    expect(due).not.toBe(before);
+    expect(due).toMatchObject({ canSnooze: true, badge: { label: 'Пора принять' } });
+  });
+
+  test('a dose put off says until when, and can be put off again', () => {
+    const [eight] = views([med], [], EARLY, snoozedEight);
+    expect(eight).toMatchObject({ canSnooze: true, badge: { label: 'Отложено до 09:15' } });
+    const [markedEight] = views([med], [taken], EARLY, snoozedEight);
+    expect(markedEight).toMatchObject({ canSnooze: false, badge: { label: 'Принято' } });
+  });
+
+  test('a view that left the list is forgotten', () => {
+    const keep = createDoseViewKeeper();
+    const [first] = keep(views([med], [], NOW));
     keep([]);
-    expect(keep(buildDayItems([med], [], NOW, NOW))[0]).not.toBe(first);
+    expect(keep(views([med], [], NOW))[0]).not.toBe(first);
   });
 });
 

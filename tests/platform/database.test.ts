@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installPlatform, platform } from '../../src/platform';
+import { installPlatform, perInstall, platform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 
 describe('the memory database', () => {
@@ -72,16 +72,20 @@ describe('the memory database', () => {
 });
 
 describe('platform()', () => {
-  test('fails with a clear message before a binding is installed', () => {
-    jest.isolateModules(() => {
-      const fresh = require('../../src/platform') as typeof import('../../src/platform');
-      expect(() => fresh.platform()).toThrow('Платформа приложения не подключена');
-    });
-  });
-
   test('returns the installed binding', () => {
     const binding = createMemoryPlatform();
     installPlatform(binding);
     expect(platform()).toBe(binding);
+  });
+
+  test('state kept with an install is its own: kept within the install, fresh with the next', () => {
+    const doses = perInstall(() => ({ taken: 0 }));
+    const phone = createMemoryPlatform();
+    installPlatform(phone);
+    doses().taken += 1;
+    expect(doses().taken).toBe(1);
+    // The same phone installed again is a new run of the app, as after a restart.
+    installPlatform(phone);
+    expect(doses().taken).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
 import { DEFAULT_SETTINGS } from '../../src/core';
+import * as reminders from '../../src/reminders';
 import type { DoseAlarmRequest } from '../../src/reminders';
-import { freshReminders } from './fresh';
 import { aMedication } from '../support/builders';
 import { setClockTo } from '../support/clock';
+import { installFreshPhone } from '../support/phone';
 
 const SLOT = '2025-03-10T05:00:00.000Z';
 const AT = Date.parse(SLOT);
@@ -19,12 +20,12 @@ describe('alarm identities and records', () => {
       `med_1|${SLOT}|snooze${AT + 60_000}`,
     ],
   ])('alarmIdFor of a %s alarm', (_kind, request, id) => {
-    const { reminders } = freshReminders();
+    installFreshPhone();
     expect(reminders.alarmIdFor('med_1', request)).toBe(id);
   });
 
   test('buildDoseAlarm words the alarm as the reminder it replaces', () => {
-    const { reminders } = freshReminders();
+    installFreshPhone();
     const med = aMedication({ dose: 1.5, name: 'Омега-3' });
     const settings = { ...DEFAULT_SETTINGS, soundEnabled: false, snoozeMinutes: 10 };
     const time = new Date(AT).toTimeString().slice(0, 5);
@@ -51,7 +52,7 @@ describe('alarm identities and records', () => {
 
 describe('without the alarm module', () => {
   test('every wrapper answers at once as "no alarm"', async () => {
-    const { reminders } = freshReminders({ alarmModule: false });
+    installFreshPhone({ alarmModule: false });
     const med = aMedication();
     expect(reminders.isAlarmAvailable()).toBe(false);
     expect(
@@ -68,7 +69,7 @@ describe('without the alarm module', () => {
 
 describe('with the alarm module', () => {
   test('an accepted alarm is with the module; a refused one answers false', async () => {
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     const med = aMedication();
     expect(reminders.isAlarmAvailable()).toBe(true);
     expect(
@@ -83,7 +84,7 @@ describe('with the alarm module', () => {
 
   test('cancelling a slot, given as an instant, removes its first, repeat and snoozed alarms and silences it', async () => {
     setClockTo(AT);
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     const med = aMedication();
     const other = aMedication({ id: 'med-other' });
     for (const request of [
@@ -105,7 +106,7 @@ describe('with the alarm module', () => {
   });
 
   test('failures of cancel, stop and the settings page are swallowed', async () => {
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     for (const operation of [
       'cancelForDose',
       'cancelAll',
@@ -122,7 +123,7 @@ describe('with the alarm module', () => {
   });
 
   test('the test alarm rings after 5 seconds for 15; a refusal answers false', async () => {
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     setClockTo(AT);
     expect(await reminders.scheduleTestAlarm()).toBe(true);
     const [test] = phone.alarm.scheduledTests();
@@ -132,7 +133,7 @@ describe('with the alarm module', () => {
   });
 
   test('the status comes from the module, and none when it fails', async () => {
-    const { phone, reminders } = freshReminders({
+    const phone = installFreshPhone({
       alarmModule: true,
       alarmStatus: { supported: true, fullScreenIntent: false },
     });

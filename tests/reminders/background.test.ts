@@ -1,7 +1,10 @@
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
+import { installFreshPhone } from '../support/phone';
 import { doseReminders, may } from './plan';
+import { storedMedications } from '../support/stored';
 
 const TASK = 'kvilma-background-refresh';
 
@@ -9,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the background task', () => {
   test('is defined at load and registered once, every six hours at most', async () => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     expect(reminders.BACKGROUND_REFRESH_TASK).toBe(TASK);
     reminders.defineBackgroundRefresh();
     expect(phone.backgroundTasks.definitions()).toEqual([TASK]);
@@ -24,7 +27,7 @@ describe('the background task', () => {
   test.each(['isRegistered', 'register'] as const)(
     'a scheduler that fails at %s is no error',
     async (operation) => {
-      const { phone, reminders } = freshReminders();
+      const phone = installFreshPhone();
       reminders.defineBackgroundRefresh();
       phone.backgroundTasks.fail(operation);
       await expect(reminders.registerBackgroundRefresh()).resolves.toBeUndefined();
@@ -36,7 +39,7 @@ describe('the background task', () => {
 describe('a background run', () => {
   test('with no profile reports success and touches no reminder', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await storage.deleteProfile('default');
     const earlier = await phone.notifications.schedule({
       content: {
@@ -61,7 +64,7 @@ describe('a background run', () => {
     'for %s plans that profile or else the oldest, and warns of its low stock',
     async (_case, active, planned) => {
       setClockTo(may(12, 7));
-      const { phone, reminders, storage } = freshReminders();
+      const phone = installFreshPhone();
       await storage.loadProfiles();
       jest.setSystemTime(may(12, 7, 1));
       const second = await storage.insertProfile('Мама');
@@ -80,14 +83,14 @@ describe('a background run', () => {
         .scheduled()
         .filter((request) => request.content.data.type === 'low-stock');
       expect(warnings.map((request) => request.content.data.medicationId)).toEqual([planned]);
-      const stored = await storage.loadAllMedications();
+      const stored = await storedMedications();
       expect(stored.find((med) => med.id === planned)?.stockNotifiedDate).toBe('2025-05-12');
     },
   );
 
   test('follows the stored settings: with notifications off it plans nothing', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await storage.insertMedication(aMedication({ stock: 0 }));
     await storage.saveSettings({ notificationsEnabled: false });
     reminders.defineBackgroundRefresh();
@@ -97,7 +100,7 @@ describe('a background run', () => {
   });
 
   test('reports failure when the database cannot be read', async () => {
-    const { phone, reminders } = freshReminders({ databasePath: '/nonexistent/dir/kvilma.db' });
+    const phone = installFreshPhone({ databasePath: '/nonexistent/dir/kvilma.db' });
     reminders.defineBackgroundRefresh();
     expect(await phone.backgroundTasks.run(TASK)).toBe('failed');
   });

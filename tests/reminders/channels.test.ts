@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS, type Settings } from '../../src/core';
-import { freshReminders } from './fresh';
+import * as reminders from '../../src/reminders';
 import { setClockTo } from '../support/clock';
+import { installFreshPhone } from '../support/phone';
 import { may } from './plan';
 
 describe('channelIdFor', () => {
@@ -10,7 +11,7 @@ describe('channelIdFor', () => {
     [false, true, 'doses-vib'],
     [false, false, 'doses-silent'],
   ])('sound %s, vibration %s: %s', (soundEnabled, vibrationEnabled, channel) => {
-    const { reminders } = freshReminders();
+    installFreshPhone();
     expect(reminders.channelIdFor({ soundEnabled, vibrationEnabled })).toBe(channel);
   });
 });
@@ -24,14 +25,14 @@ describe('doseChannelIdFor', () => {
     // A phone without channels of its own sound plays none on the alarm stream.
     [{ soundEnabled: true, vibrationEnabled: true }, false, 'doses-sound-vib'],
   ])('the alarm on, %o, alarm channels %p: %s', (sound, alarmChannels, channel) => {
-    const { reminders } = freshReminders();
+    installFreshPhone();
     expect(reminders.doseChannelIdFor({ ...sound, alarmEnabled: true }, alarmChannels)).toBe(
       channel,
     );
   });
 
   test('with the alarm off, the four channels of the sound settings', () => {
-    const { reminders } = freshReminders();
+    installFreshPhone();
     const settings = { soundEnabled: true, vibrationEnabled: true, alarmEnabled: false };
     expect(reminders.doseChannelIdFor(settings, true)).toBe('doses-sound-vib');
   });
@@ -39,8 +40,8 @@ describe('doseChannelIdFor', () => {
 
 describe('prepareNotifications', () => {
   test('creates the six channels in order and the dose category with its three buttons', async () => {
-    const { phone, reminders } = freshReminders();
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    const phone = installFreshPhone();
+    await reminders.prepareNotifications();
     expect(phone.notifications.channels()).toEqual([
       {
         id: 'doses-sound-vib',
@@ -118,28 +119,28 @@ describe('prepareNotifications', () => {
   });
 
   test('a second call creates nothing again', async () => {
-    const { phone, reminders } = freshReminders();
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    const phone = installFreshPhone();
+    await reminders.prepareNotifications();
+    await reminders.prepareNotifications();
     expect(phone.notifications.callCount('setChannel')).toBe(6);
     expect(phone.notifications.callCount('setCategory')).toBe(1);
   });
 
   test('a channel set-up that fails half-way is repeated in full by the next call', async () => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     phone.notifications.fail('setChannel', 1, 2);
-    await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
+    await expect(reminders.prepareNotifications()).rejects.toThrow();
     expect(phone.notifications.callCount('setCategory')).toBe(0);
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications();
     expect(phone.notifications.callCount('setChannel')).toBe(3 + 6);
     expect(phone.notifications.channels()).toHaveLength(6);
   });
 
   test('a failed category registration is retried, without creating the channels again', async () => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     phone.notifications.fail('setCategory', 1);
-    await expect(reminders.prepareNotifications(DEFAULT_SETTINGS)).rejects.toThrow();
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await expect(reminders.prepareNotifications()).rejects.toThrow();
+    await reminders.prepareNotifications();
     expect(phone.notifications.callCount('setChannel')).toBe(6);
     expect(phone.notifications.categories()).toHaveLength(1);
   });
@@ -148,10 +149,10 @@ describe('prepareNotifications', () => {
     ['takes the answering task', false, false],
     ['refuses the answering task', true, true],
   ])('where the service %s, the buttons open the app: %p', async (_, refused, opensApp) => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     reminders.defineNotificationAnswers();
     if (refused) phone.notifications.fail('registerResponseTask');
-    await reminders.prepareNotifications(DEFAULT_SETTINGS);
+    await reminders.prepareNotifications();
     const [category] = phone.notifications.categories();
     expect(category.actions.map((action) => action.opensAppToForeground)).toEqual([
       opensApp,
@@ -178,7 +179,7 @@ describe('configureNotificationHandler', () => {
   });
 
   test('the sound of a notification in the foreground follows the settings of that moment', async () => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     let settings: Settings = { ...DEFAULT_SETTINGS };
     reminders.configureNotificationHandler(() => settings);
     await phone.notifications.schedule(dueNow());
@@ -197,7 +198,7 @@ describe('configureNotificationHandler', () => {
   });
 
   test('without a source of settings the defaults decide', async () => {
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     reminders.configureNotificationHandler();
     await phone.notifications.schedule(dueNow());
     expect(phone.notifications.fireDue({ appInForeground: true })[0].presentation?.playSound).toBe(

@@ -1,11 +1,14 @@
 import * as fc from 'fast-check';
 
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
+import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
 import { doseReminders, expectMapMatchesService, may } from './plan';
+import { storedMedications } from '../support/stored';
 
 const MEDICATIONS: Medication[] = [
   aMedication({ id: 'med-a', stock: 1 }),
@@ -78,8 +81,6 @@ afterEach(() => jest.useRealTimers());
 
 test('the notification service and the notification map never disagree, and hold one plan', async () => {
   setClockTo(may(12, 7));
-  const app = freshReminders();
-  const { reminders, storage } = app;
 
   await fc.assert(
     fc.asyncProperty(
@@ -87,7 +88,7 @@ test('the notification service and the notification map never disagree, and hold
       fc.array(fc.array(stepArb, { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 6 }),
       async (groups) => {
         const phone = createMemoryPlatform();
-        app.installPlatform(phone);
+        installPlatform(phone);
         for (const med of MEDICATIONS) await storage.insertMedication(med);
 
         const run = (step: Step): Promise<unknown> => {
@@ -99,9 +100,9 @@ test('the notification service and the notification map never disagree, and hold
             case 'snooze':
               return reminders.scheduleSnooze(step.medication, slotOf(step.day), step.settings);
             case 'lowStock':
-              return storage
-                .loadAllMedications()
-                .then((meds) => reminders.notifyLowStock(meds, step.settings));
+              return storedMedications().then((meds) =>
+                reminders.notifyLowStock(meds, step.settings),
+              );
             case 'cancelLowStock':
               return reminders.cancelLowStockNotifications(step.medication.id);
             case 'cancelAll':

@@ -1,8 +1,10 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Medication, type Settings } from '../../src/core';
-import type { SqlValue } from '../../src/platform';
+import { installPlatform, type SqlValue } from '../../src/platform';
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aDoseEvent, aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
+import { installFreshPhone } from '../support/phone';
 import { doseReminders, expectMapMatchesService, may } from './plan';
 
 const NO_REPEAT: Settings = { ...DEFAULT_SETTINGS, repeatReminder: false };
@@ -24,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 describe('the budget of 58', () => {
   test('thirty medications get exactly 58 reminders, the earliest slots first, each in the map', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS);
 
     const planned = doseReminders(phone);
@@ -48,7 +50,7 @@ describe('the budget of 58', () => {
 
   test('without repeats the 58 places go to the earliest slots over two days', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     await reminders.rescheduleAllNotifications(thirtyMedications(), NO_REPEAT);
     const slots = doseReminders(phone).map((reminder) => reminder.scheduledAt);
     expect(slots).toHaveLength(58);
@@ -63,7 +65,7 @@ describe('the budget of 58', () => {
     'when the budget runs out between two doses at the same minute, %s wins',
     async (_case, order, winner) => {
       setClockTo(may(12, 7));
-      const { phone, reminders } = freshReminders();
+      const phone = installFreshPhone();
       const byId: Record<string, Medication> = {
         'med-a': aMedication({ id: 'med-a' }),
         'med-b': aMedication({ id: 'med-b' }),
@@ -85,7 +87,7 @@ describe('the budget of 58', () => {
 
   test('a reminder the service refuses costs nothing and gets no repeat', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     phone.notifications.fail('schedule', 1);
     await reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS);
     const planned = doseReminders(phone);
@@ -97,7 +99,7 @@ describe('the budget of 58', () => {
 
   test('a reminder whose map row cannot be written is taken back, and costs nothing', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const db = await storage.getDb();
     await db.execAsync(
       "CREATE TRIGGER refuse_map BEFORE INSERT ON notification_map BEGIN SELECT RAISE(ABORT, 'диск заполнен'); END;",
@@ -114,7 +116,7 @@ describe('the budget of 58', () => {
 
   test('a failed preparation of the channels does not stop the plan', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     phone.notifications.fail('setChannel');
     await reminders.rescheduleAllNotifications([aMedication()], NO_REPEAT);
     expect(doseReminders(phone)).toHaveLength(30);
@@ -130,7 +132,7 @@ describe('the window', () => {
     ['a millisecond less than 30 days ahead is', may(12, 8, 0, 1), may(13, 8), may(12 + 30, 8)],
   ])('a slot %s', async (_case, now, first, last) => {
     setClockTo(now);
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     await reminders.rescheduleAllNotifications([aMedication()], NO_REPEAT, now);
     const slots = doseReminders(phone).map((reminder) => reminder.scheduledAt);
     expect(slots[0]).toBe(iso(first));
@@ -139,7 +141,7 @@ describe('the window', () => {
 
   test('repeats follow slots up to exactly 3 days ahead, not a minute later', async () => {
     setClockTo(may(12, 8));
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     const twice = aMedication({ schedule: defaultSchedule(['08:00', '08:01']) });
     const settings = { ...DEFAULT_SETTINGS, repeatMinutes: 10 };
     await reminders.rescheduleAllNotifications([twice], settings);
@@ -155,7 +157,7 @@ describe('the window', () => {
 describe('a re-plan', () => {
   test('with notifications off cancels everything, plans nothing and still counts as fresh', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     const med = aMedication();
     await reminders.rescheduleAllNotifications([med], { ...DEFAULT_SETTINGS, alarmEnabled: false });
     await reminders.scheduleSnooze(med, iso(may(12, 8)), DEFAULT_SETTINGS);
@@ -177,13 +179,13 @@ describe('a re-plan', () => {
   });
 
   test('is due right after a start', () => {
-    const { reminders } = freshReminders();
+    installFreshPhone();
     expect(reminders.shouldRescheduleNotifications()).toBe(true);
   });
 
   test('leaves out the slots already marked, at no cost, and plans them again once unmarked', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const med = aMedication();
     await storage.insertMedication(med);
     const taken = iso(may(13, 8));
@@ -205,7 +207,7 @@ describe('a re-plan', () => {
 
   test('two overlapping re-plans leave exactly one plan: the later one', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const morning = aMedication({ id: 'med-morning' });
     const evening = aMedication({ id: 'med-evening', schedule: defaultSchedule(['21:00']) });
     await Promise.all([
@@ -242,7 +244,7 @@ describe('a medication that cannot be planned', () => {
     ['a dose that throws when its reminder is written', throwingWhenRead('dose')],
   ])('with %s gets none and leaves the others all their 58', async (_case, broken) => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     // Listed first and due first: it would take the earliest places of the budget.
     await reminders.rescheduleAllNotifications(
       [broken(), ...thirtyMedications()],
@@ -256,7 +258,7 @@ describe('a medication that cannot be planned', () => {
 
   test('a failure before the first request cancels nothing of the plan before', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage, installPlatform } = freshReminders();
+    const phone = installFreshPhone();
     await reminders.rescheduleAllNotifications(thirtyMedications(), DEFAULT_SETTINGS);
     const plan = async () => ({
       notifications: phone.notifications.scheduled(),
@@ -285,7 +287,7 @@ describe('a medication that cannot be planned', () => {
 describe('alarms', () => {
   test('an accepted alarm replaces the notification and writes no map row', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     expect(phone.notifications.scheduled()).toEqual([]);
     expect(await storage.loadNotificationMap()).toEqual([]);
@@ -299,7 +301,7 @@ describe('alarms', () => {
 
   test('a refused alarm becomes a notification with its map row', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     phone.alarm.fail('schedule', 1);
     await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     expect(doseReminders(phone).map((reminder) => [reminder.scheduledAt, reminder.repeat])).toEqual(
@@ -317,7 +319,7 @@ describe('alarms', () => {
 
   test('with alarms switched off, the module gets nothing', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     await reminders.rescheduleAllNotifications([aMedication()], {
       ...DEFAULT_SETTINGS,
       alarmEnabled: false,
@@ -328,7 +330,7 @@ describe('alarms', () => {
 
   test('a re-plan cancels the alarms of the plan before', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     await reminders.rescheduleAllNotifications([aMedication({ id: 'med-new' })], DEFAULT_SETTINGS);
     expect(new Set(phone.alarm.scheduled().map((alarm) => alarm.medicationId))).toEqual(

@@ -1,7 +1,9 @@
 import { DEFAULT_SETTINGS, defaultSchedule, type Settings } from '../../src/core';
+import * as reminders from '../../src/reminders';
+import * as storage from '../../src/storage';
 import { aMedication } from '../support/builders';
-import { freshReminders } from './fresh';
 import { setClockTo } from '../support/clock';
+import { installFreshPhone } from '../support/phone';
 import { doseReminders, expectMapMatchesService, may } from './plan';
 
 const iso = (instant: number) => new Date(instant).toISOString();
@@ -13,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 describe('taking a dose cancels its reminders', () => {
   test('first, repeat and snoozed notifications of the slot go; the low-stock warning stays', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const med = aMedication({ stock: 1 });
     const other = aMedication({ id: 'med-other', schedule: defaultSchedule(['08:00']) });
     await storage.insertMedication(med);
@@ -42,7 +44,7 @@ describe('taking a dose cancels its reminders', () => {
 
   test('its alarms fall silent and leave the module, the snoozed one included', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders } = freshReminders({ alarmModule: true });
+    const phone = installFreshPhone({ alarmModule: true });
     const med = aMedication();
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     jest.setSystemTime(may(12, 8));
@@ -64,10 +66,10 @@ describe('taking a dose cancels its reminders', () => {
 
   test('a failing service still forgets the rows, but a failing database fails the call', async () => {
     setClockTo(may(12, 7));
-    const broken = freshReminders({ databasePath: '/nonexistent/dir/kvilma.db' });
-    await expect(broken.reminders.cancelDoseNotifications('med_1', SLOT)).rejects.toThrow();
+    installFreshPhone({ databasePath: '/nonexistent/dir/kvilma.db' });
+    await expect(reminders.cancelDoseNotifications('med_1', SLOT)).rejects.toThrow();
 
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     phone.notifications.fail('cancel');
     await reminders.cancelDoseNotifications('med_1', SLOT);
@@ -84,7 +86,7 @@ describe('a snooze', () => {
     'with snoozeMinutes %i rings after %i min and answers for its own slot',
     async (snoozeMinutes, after) => {
       setClockTo(may(12, 7));
-      const { phone, reminders, storage } = freshReminders();
+      const phone = installFreshPhone();
       const med = aMedication();
       const settings: Settings = { ...DEFAULT_SETTINGS, snoozeMinutes };
       await reminders.rescheduleAllNotifications([med], settings);
@@ -120,7 +122,7 @@ describe('a snooze', () => {
 
   test('costs no budget, and a full re-plan does not bring it back', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders } = freshReminders();
+    const phone = installFreshPhone();
     const meds = Array.from({ length: 30 }, (_, i) => aMedication({ id: `med-${i}` }));
     await reminders.rescheduleAllNotifications(meds, DEFAULT_SETTINGS);
     await reminders.scheduleSnooze(meds[29], iso(may(12, 8)), DEFAULT_SETTINGS);
@@ -133,7 +135,7 @@ describe('a snooze', () => {
 
   test('with notifications off only cancels; one the service refuses is dropped quietly', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const med = aMedication();
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
     await expect(
@@ -157,7 +159,7 @@ describe('low-stock warnings', () => {
     [1.5, 'мл', 'Заканчиваются таблетки', 'Витамин D: осталось 1,5 мл. Пора пополнить запас.'],
   ])('at a stock of %d %s the warning reads «%s»', async (stock, unit, title, body) => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const med = aMedication({ stock, unit });
     await storage.insertMedication(med);
     expect(
@@ -189,7 +191,7 @@ describe('low-stock warnings', () => {
 
   test('warn once a day; once the stock is set by hand, the next shortage warns again that day', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await storage.insertMedication(aMedication({ stock: 2 }));
     const check = async () =>
       reminders.notifyLowStock(await storage.loadMedications('default'), DEFAULT_SETTINGS);
@@ -206,7 +208,7 @@ describe('low-stock warnings', () => {
 
   test('skip what is not low, and with notifications off warn about nothing', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const low = aMedication({ stock: 1 });
     const plenty = aMedication({ id: 'med-plenty', stock: 100 });
     await storage.insertMedication(low);
@@ -223,7 +225,7 @@ describe('low-stock warnings', () => {
 
   test('a medication whose warning fails is left for the next check, and the others go on', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const first = aMedication({ id: 'med-first', stock: 0 });
     const second = aMedication({ id: 'med-second', stock: 0 });
     await storage.insertMedication(first);
@@ -242,7 +244,7 @@ describe('low-stock warnings', () => {
 
   test('a warning the map cannot record is taken back, and the day is not stored', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await storage.insertMedication(aMedication({ stock: 0 }));
     const db = await storage.getDb();
     await db.execAsync(
@@ -257,7 +259,7 @@ describe('low-stock warnings', () => {
 
   test('a check that waits behind a re-plan times its warning from when it runs', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const med = aMedication({ stock: 0 });
     await storage.insertMedication(med);
     const replan = reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
@@ -276,7 +278,7 @@ describe('low-stock warnings', () => {
 
   test('replenishing cancels only the medication’s warning', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     const med = aMedication({ stock: 0 });
     await storage.insertMedication(med);
     await reminders.rescheduleAllNotifications([med], DEFAULT_SETTINGS);
@@ -297,7 +299,7 @@ describe('the test notification', () => {
     'with the alarm %p, arrives in 5 seconds on a dose reminder’s channel %s, outside the map',
     async (alarmEnabled, channelId) => {
       setClockTo(may(12, 7));
-      const { phone, reminders, storage } = freshReminders();
+      const phone = installFreshPhone();
       await reminders.scheduleTestNotification({
         ...DEFAULT_SETTINGS,
         vibrationEnabled: false,
@@ -324,7 +326,7 @@ describe('the test notification', () => {
   test.each(['setChannel', 'schedule'] as const)(
     'a failing %s reaches the caller',
     async (operation) => {
-      const { phone, reminders } = freshReminders();
+      const phone = installFreshPhone();
       phone.notifications.fail(operation);
       await expect(reminders.scheduleTestNotification(DEFAULT_SETTINGS)).rejects.toThrow();
     },
@@ -334,7 +336,7 @@ describe('the test notification', () => {
 describe('cancelling everything', () => {
   test('empties the service and the map, even when the service fails', async () => {
     setClockTo(may(12, 7));
-    const { phone, reminders, storage } = freshReminders();
+    const phone = installFreshPhone();
     await reminders.rescheduleAllNotifications([aMedication()], DEFAULT_SETTINGS);
     await reminders.cancelAllNotifications();
     expect(phone.notifications.scheduled()).toEqual([]);

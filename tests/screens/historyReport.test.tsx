@@ -28,6 +28,15 @@ async function seedCourse() {
 const press = (app: ScreenTest, name: string) =>
   app.user.press(screen.getByRole(/^(button|radio)$/, { name }));
 
+/** Waits until the report is handed to the share sheet and both of the sheet's actions are ready again. */
+const handedOver = (app: ScreenTest) =>
+  eventually(() => {
+    expect(app.phone.share.shares).toHaveLength(1);
+    for (const name of ['PDF для печати', 'Таблица CSV']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+  });
+
 async function openReport(options: Parameters<typeof renderScreen>[1] = {}) {
   const app = await renderScreen('/history', { now: NOW, seed: () => seedCourse(), ...options });
   await app.user.press(screen.getByRole('button', { name: 'Отчёт для врача' }));
@@ -41,7 +50,7 @@ describe('the report for the doctor', () => {
     expect(screen.getByText('Соблюдение 80%, хорошо. Учтено 10 приёмов.')).toBeOnTheScreen();
 
     await press(app, 'Таблица CSV');
-    await eventually(() => expect(app.phone.share.shares).toHaveLength(1));
+    await handedOver(app);
     const [shared] = app.phone.share.shares;
     expect(shared).toMatchObject({ mimeType: 'text/csv', dialogTitle: 'Отчёт для врача' });
     expect(shared.uri.endsWith('/kvilma-report-2025-02-08-2025-03-09.csv')).toBe(true);
@@ -57,7 +66,7 @@ describe('the report for the doctor', () => {
     expect(screen.getByText('10 декабря 2024 — 9 марта 2025')).toBeOnTheScreen();
 
     await press(app, 'PDF для печати');
-    await eventually(() => expect(app.phone.share.shares).toHaveLength(1));
+    await handedOver(app);
     const [{ html, pdfUri }] = app.phone.print.prints;
     expect(html).toContain('10 декабря 2024 — 9 марта 2025 (90 дней)');
     expect(html).toContain('<div class="percent success">80%</div>');
@@ -78,7 +87,7 @@ describe('the report for the doctor', () => {
     });
     expect(screen.getByText(/^Профиль «Мама»/)).toBeOnTheScreen();
     await press(app, 'Таблица CSV');
-    await eventually(() => expect(app.phone.share.shares).toHaveLength(1));
+    await handedOver(app);
     const names = new Set(
       parseCsv(app.phone.share.shares[0].content)
         .slice(1)
@@ -94,14 +103,14 @@ describe('the report for the doctor', () => {
     await eventually(() => expect(app.phone.alerts.current()).not.toBeNull());
     expect(app.phone.alerts.current()).toMatchObject({
       title: 'Не удалось подготовить отчёт',
-      message: 'Модуль печати не ответил на запрос «printHtml».',
+      message: 'Попробуйте ещё раз. Подробности: Модуль печати не ответил на запрос «printHtml».',
     });
     expect(app.phone.share.shares).toEqual([]);
     await eventually(() =>
       expect(screen.getByRole('button', { name: 'Таблица CSV' })).toBeEnabled(),
     );
     await press(app, 'PDF для печати');
-    await eventually(() => expect(app.phone.share.shares).toHaveLength(1));
+    await handedOver(app);
   });
 
   test('the sheet closes and the history stays as it was', async () => {

@@ -307,7 +307,7 @@ describe('the stock dialog', () => {
     await eventually(() =>
       expect(phone.alerts.current()).toMatchObject({
         title: 'Не удалось изменить остаток',
-        message: 'Нет места на телефоне.',
+        message: 'Попробуйте ещё раз. Подробности: Нет места на телефоне.',
       }),
     );
     expect(screen.getByText('Пополнить запас')).toBeOnTheScreen();
@@ -357,7 +357,7 @@ describe('deleting the medication', () => {
     await eventually(() =>
       expect(phone.alerts.current()).toMatchObject({
         title: 'Не удалось удалить лекарство',
-        message: 'База данных занята.',
+        message: 'Попробуйте ещё раз. Подробности: База данных занята.',
       }),
     );
     expect(screen).toHavePathname(`/med/${MED}`);

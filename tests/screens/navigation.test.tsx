@@ -1,13 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { userEvent, within } from '@testing-library/react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { appStore, recheckReminders } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { createWebAlerts } from '../../src/platform/web/alerts';
 import { colors, RootFaces, RootStack } from '../../src/ui';
+import '../support/iconFont';
 
 const APP = 'src/screens';
 const TAB_TITLES = ['Сегодня', 'Лекарства', 'История', 'Настройки'];
@@ -36,9 +38,12 @@ const tabIcons = () =>
     return [name.endsWith('-outline') ? 'outline' : 'filled', shown?.props.color];
   });
 
-// With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => installPlatform(createMemoryPlatform()));
+// Today and Settings ask the phone what it allows as they show; asked once before, the phone answers
+// alike and they draw nothing new after the test has read them.
+beforeEach(async () => {
+  installPlatform(createMemoryPlatform());
+  await recheckReminders();
+});
 
 describe('the root layout', () => {
   test('opens on the start-up face, then on the today tab once the data is loaded', async () => {
@@ -58,13 +63,16 @@ describe('the root layout', () => {
     expect(screen).toHavePathname('/');
   });
 
-  test('mounts the dialog host of a binding that draws its own dialogs', () => {
+  test('mounts the dialog host of a binding that draws its own dialogs', async () => {
     const alerts = createWebAlerts();
     installPlatform({ ...createMemoryPlatform(), alerts });
     renderRouter(APP);
     act(() => alerts.show('Не удалось сохранить', 'Попробуйте ещё раз.'));
     expect(screen.getByText('Попробуйте ещё раз.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'ОК' })).toBeOnTheScreen();
+    // Shown over the start-up face, it stays once the app has started under it.
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+    expect(screen.getByText('Попробуйте ещё раз.')).toBeOnTheScreen();
   });
 });
 
@@ -115,13 +123,17 @@ describe('the route table', () => {
     expect(screen).toHaveSearchParams({ id: 'm-404' });
   });
 
-  test('the alarm path keeps its query parameters', () => {
+  test('the alarm path keeps its query parameters', async () => {
+    // The alarm answers a link once the data is loaded.
+    await appStore.getState().init();
     renderReady('/alarm?action=take&medicationId=m-1&scheduledAt=2025-03-01T08%3A00%3A00.000Z');
     expect(screen).toHaveSearchParams({
       action: 'take',
       medicationId: 'm-1',
       scheduledAt: '2025-03-01T08:00:00.000Z',
     });
+    // Then it answers: there is no such medication to mark, and it leads to Today.
+    await waitFor(() => expect(screen).toHavePathname('/'));
   });
 });
 

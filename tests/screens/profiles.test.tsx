@@ -7,13 +7,13 @@ import {
   getDb,
   insertMedication,
   insertProfile,
-  loadAllMedications,
   loadProfiles,
   loadSettings,
   saveSettings,
 } from '../../src/storage';
 import { aMedication } from '../support/builders';
 import { renderScreen, type ScreenTest } from './renderScreen';
+import { storedMedications } from '../support/stored';
 
 jest.setTimeout(60_000);
 
@@ -183,7 +183,7 @@ describe('removing a profile', () => {
 
     expect(activeName()).toBe('Я');
     expect(appStore.getState().meds.map((med) => med.name)).toEqual(['Аспирин']);
-    expect((await loadAllMedications()).map((med) => med.id)).toEqual(['med_me']);
+    expect((await storedMedications()).map((med) => med.id)).toEqual(['med_me']);
     expect((await loadSettings()).activeProfileId).not.toBe(mama?.id);
     expect(screen.queryByRole('button', { name: /Мама/ })).toBeNull();
     expect(card('Я')).toBeChecked();
@@ -229,7 +229,10 @@ describe('failures', () => {
       what: 'a new profile',
       open: () => screen.getAllByRole('button', { name: 'Добавить профиль' })[0],
       refused: { table: 'profiles', changes: ['INSERT'], message: 'Память телефона заполнена.' },
-      alert: { title: 'Не удалось сохранить', message: 'Память телефона заполнена.' },
+      alert: {
+        title: 'Не удалось сохранить',
+        message: 'Попробуйте ещё раз. Подробности: Память телефона заполнена.',
+      },
     },
     {
       what: 'a rename, with no message of its own',
@@ -268,14 +271,20 @@ describe('failures', () => {
         await app.user.press(screen.getByRole('button', { name: 'Удалить профиль Мама' }));
         act(() => app.phone.alerts.press('Удалить'));
       },
-      alert: { title: 'Не удалось удалить', message: 'База данных занята.' },
+      alert: {
+        title: 'Не удалось удалить',
+        message: 'Попробуйте ещё раз. Подробности: База данных занята.',
+      },
     },
     {
       what: 'switching',
       // Settings are written with insert-or-replace.
       refused: { table: 'settings', changes: ['INSERT', 'UPDATE'], message: 'База данных занята.' },
       press: (app: ScreenTest) => app.user.press(card('Мама')),
-      alert: { title: 'Не удалось переключить профиль', message: 'База данных занята.' },
+      alert: {
+        title: 'Не удалось переключить профиль',
+        message: 'Попробуйте ещё раз. Подробности: База данных занята.',
+      },
     },
   ])('$what that fails says why and changes nothing', async (fixture) => {
     const { app } = await openProfiles({ withMama: true });

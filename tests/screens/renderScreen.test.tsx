@@ -1,4 +1,4 @@
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { appStore, withFeedback } from '../../src/app';
 import { DEFAULT_SETTINGS } from '../../src/core';
@@ -25,10 +25,10 @@ describe('a screen test', () => {
     app.setNow(at(2025, 5, 12, 19, 30));
     expect(screen.getByText('Добрый вечер')).toBeOnTheScreen();
 
-    // Leave traces everywhere the next test looks.
-    await withFeedback(appStore.getState().takeDose('med_1', SLOT), 'success');
-    await appStore.getState().addProfile('Мама');
-    await appStore.getState().updateSettings({ snoozeMinutes: 30 });
+    // Leave traces everywhere the next test looks, with Today drawn again as each one lands.
+    await act(() => withFeedback(appStore.getState().takeDose('med_1', SLOT), 'success'));
+    await act(() => appStore.getState().addProfile('Мама'));
+    await act(() => appStore.getState().updateSettings({ snoozeMinutes: 30 }));
     app.phone.alerts.show('Не удалось сохранить');
     expect(app.phone.haptics.played).toEqual(['success']);
     expect(updateStore.getState().started).toBe(true);

@@ -27,7 +27,6 @@
  * `jest.advanceTimersByTime`; the event loop's turns stay real (jest.config.js), so the database,
  * `settle` and `userEvent` run as in the app.
  */
-import { Ionicons } from '@expo/vector-icons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 
@@ -42,6 +41,7 @@ import { configureNotificationHandler, defineBackgroundRefresh } from '../../src
 import { updateStore } from '../../src/updates';
 import { at } from '../support/builders';
 import { fixDate, until } from '../support/clock';
+import '../support/iconFont';
 
 const APP_DIR = 'src/screens';
 
@@ -76,13 +76,24 @@ export interface ScreenTest {
 
 /**
  * Each turn of the event loop runs inside its own `act`, so the redraws of that turn are applied
- * before the condition reads the screen: inside one long `act` the tree would not change.
+ * before the condition reads the screen (inside one long `act` the tree would not change). The
+ * condition runs inside an `act` of its own, so no work of the app lands outside one while it
+ * reads the database. One more turn once it holds: what the app does right after that state (a
+ * navigation when a promise settles) is drawn before the test goes on.
  */
-const settle: ScreenTest['settle'] = (condition, what) =>
-  until(async () => {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    return condition();
-  }, what);
+const actTurn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+const settle: ScreenTest['settle'] = async (condition, what) => {
+  const holds = async () => {
+    let held = false;
+    await act(async () => {
+      held = await condition();
+    });
+    return held;
+  };
+  await until(holds, what, actTurn);
+  await actTurn();
+};
 
 /**
  * Waits until the assertion passes, as `settle` waits for a condition; when it never does, fails
@@ -136,6 +147,8 @@ export async function renderScreen(
   await recheckReminders();
 
   const rendered = renderRouter(APP_DIR, { initialUrl: path });
+  // What the route started as it drew (its effects' promises) lands inside `act` too.
+  await actTurn();
   return {
     phone,
     user: userEvent.setup(),
@@ -147,9 +160,6 @@ export async function renderScreen(
     rendered,
   };
 }
-
-// With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
-beforeAll(() => Ionicons.loadFont());
 
 // Work a test started and did not wait for would otherwise land on the next test's phone.
 afterEach(async () => {

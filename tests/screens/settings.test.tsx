@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appStore } from '../../src/app';
-import { DEFAULT_SETTINGS } from '../../src/core';
+import { DEFAULT_SETTINGS, UserError } from '../../src/core';
 import {
   insertMedication,
   insertProfile,
@@ -137,7 +137,9 @@ describe('reminder settings', () => {
 
   test('a failed save says so in a dialog', async () => {
     const app = await openSettings();
-    appStore.setState({ updateSettings: () => Promise.reject(new Error('База данных занята.')) });
+    appStore.setState({
+      updateSettings: () => Promise.reject(new UserError('База данных занята.')),
+    });
     await app.user.press(switchNamed('Звук'));
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)).toMatchObject({
@@ -341,7 +343,10 @@ describe('the two tests', () => {
 
   test('"Проверить будильник" switches reminders and the alarm on and rings in 5 seconds', async () => {
     const app = await openSettings({ platform: { ...GRANTED, alarmModule: true } });
-    await appStore.getState().updateSettings({ alarmEnabled: false, notificationsEnabled: false });
+    await act(() =>
+      appStore.getState().updateSettings({ alarmEnabled: false, notificationsEnabled: false }),
+    );
+    expect(isOn('Звонить как будильник')).toBe(false);
     await app.user.press(screen.getByRole('button', { name: 'Проверить будильник' }));
     await app.settle(() => dialog(app) !== null, 'the dialog');
     expect(dialog(app)?.title).toBe('Проверка будильника');
@@ -526,7 +531,7 @@ describe('backup and reset', () => {
 
   test('a reset that fails says it did not finish', async () => {
     const app = await openSettings({ seed });
-    appStore.setState({ resetAllData: () => Promise.reject(new Error('Диск переполнен.')) });
+    appStore.setState({ resetAllData: () => Promise.reject(new UserError('Диск переполнен.')) });
     await pressRow(app, 'Удалить все данные');
     act(() => app.phone.alerts.press('Удалить всё'));
     await app.settle(() => dialog(app)?.title === 'Не удалось удалить данные', 'the dialog');

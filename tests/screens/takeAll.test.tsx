@@ -4,7 +4,13 @@ import { act, screen } from 'expo-router/testing-library';
 import { appStore } from '../../src/app';
 import type { DoseEvent } from '../../src/core';
 import { getDb, insertMedication, upsertEvent } from '../../src/storage';
-import { aMedication, eventAt, local, type MedicationOverrides } from '../support/builders';
+import {
+  aMedication,
+  anAsNeededMedication,
+  eventAt,
+  local,
+  type MedicationOverrides,
+} from '../support/builders';
 import { until } from '../support/clock';
 import { renderScreen } from './renderScreen';
 
@@ -24,10 +30,17 @@ const med = (id: string, name: string, times: string[], changes: MedicationOverr
   schedule: { times },
 });
 
-function openToday(meds: MedicationOverrides[], marks: DoseEvent[] = []) {
+function openToday(
+  meds: MedicationOverrides[],
+  marks: DoseEvent[] = [],
+  takenAsNeeded: MedicationOverrides[] = [],
+) {
   return renderScreen('/', {
     seed: async () => {
       for (const medication of meds) await insertMedication(aMedication(medication));
+      for (const medication of takenAsNeeded) {
+        await insertMedication(anAsNeededMedication(medication));
+      }
       for (const mark of marks) await upsertEvent(mark);
     },
   });
@@ -149,5 +162,19 @@ describe('one press for the doses of one time', () => {
       ahead,
     ]);
     expect(stockOf('med_1')).toBe(30);
+  });
+
+  test('a medication taken as needed is never in the press, even with no limit', async () => {
+    await openToday(MORNING.slice(0, 2), [], [{ stock: 20 }]);
+    expect(takeAll(8).props.accessibilityLabel).toBe('Принять все (2)');
+    await act(async () => {
+      fireEvent.press(takeAll(8));
+      await until(() => appStore.getState().events.length === 2 && noneBusy(), 'the takes');
+    });
+    expect(await stockChanges()).toEqual(['med_1', 'med_2']);
+    expect(stockOf('med_prn')).toBe(20);
+    expect(
+      within(screen.getByTestId('as-needed-card-med_prn')).getByText('Сегодня ещё не принимали'),
+    ).toBeOnTheScreen();
   });
 });

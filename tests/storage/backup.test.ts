@@ -119,6 +119,8 @@ describe('export', () => {
       'createdAt',
       'updatedAt',
       'archived',
+      'expiryMonth',
+      'expiryNotified',
     ]);
     expect(Object.keys(backup.medications[1].schedule)).toEqual([
       'type',

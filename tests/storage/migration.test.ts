@@ -11,11 +11,11 @@ import {
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { PHONE_WORDING } from '../../src/platform/shared/phoneWording';
 import { BROWSER_WORDING } from '../../src/platform/web/wording';
-import { getDb, loadEvents } from '../../src/storage';
-import { SCHEMA_VERSION } from '../../src/storage/migrations';
+import { getDb, loadEvents, loadMedications } from '../../src/storage';
+import { DOSE_EVENTS_BY_WALL_CLOCK, SCHEMA_VERSION } from '../../src/storage/migrations';
 import { CREATE_SCHEMA } from '../../src/storage/schema';
-import { local } from '../support/builders';
-import { installOn, newDatabasePath, snapshot } from './helpers';
+import { local, wallClockText } from '../support/builders';
+import { installOn, newDatabasePath, snapshot, TABLES } from './helpers';
 
 const MORNING = local(2025, 3, 1, 8);
 const EVENING = local(2025, 3, 1, 20, 30);
@@ -40,11 +40,8 @@ function versionOneFile(): string {
   return path;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The wall-clock text of a local instant, written out by hand. */
-const wallClock = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-  `T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+/** The local slot of an instant: its wall-clock text, written out by hand, with a T. */
+const localSlot = (instant: Date) => wallClockText(instant).replace(' ', 'T');
 
 describe('a version-1 database', () => {
   test('gains the local slot of every mark, from its instant in the zone of the phone', async () => {
@@ -52,8 +49,8 @@ describe('a version-1 database', () => {
     const db = await getDb();
     expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
     expect(await db.getAllAsync('SELECT id, local_slot FROM dose_events ORDER BY id')).toEqual([
-      { id: 'e1', local_slot: wallClock(MORNING) },
-      { id: 'e2', local_slot: wallClock(EVENING) },
+      { id: 'e1', local_slot: localSlot(MORNING) },
+      { id: 'e2', local_slot: localSlot(EVENING) },
     ]);
     const events = await loadEvents('default');
     expect(events.map((event) => event.localSlot)).toEqual([
@@ -70,7 +67,14 @@ describe('a version-1 database', () => {
     raw.close();
     installOn(path);
     const after = await snapshot(await getDb());
-    expect(tables.map((table) => after[table])).toEqual(before);
+    // Each medication also gains its empty expiry, a later version's column.
+    const withExpiry = (rows: unknown[]) =>
+      rows.map((row) => ({ ...(row as object), expiry_month: null, expiry_notified: null }));
+    expect(tables.map((table) => after[table])).toEqual(
+      tables.map((table, index) =>
+        table === 'medications' ? withExpiry(before[index]) : before[index],
+      ),
+    );
   });
 });
 
@@ -124,9 +128,108 @@ describe('a migration that fails part of the way', () => {
         user_version: SCHEMA_VERSION,
       });
       expect(await db.getAllAsync('SELECT local_slot FROM dose_events ORDER BY id')).toEqual([
-        { local_slot: wallClock(MORNING) },
-        { local_slot: wallClock(EVENING) },
+        { local_slot: localSlot(MORNING) },
+        { local_slot: localSlot(EVENING) },
       ]);
     },
   );
+});
+
+/** A version-2 file: a medication, a mark with its local slot, a setting, a stock-log row. */
+function versionTwoFile(): string {
+  const path = newDatabasePath();
+  const raw = new BetterSqlite3(path);
+  raw.pragma('journal_mode = WAL');
+  raw.exec(CREATE_SCHEMA);
+  raw.exec(DOSE_EVENTS_BY_WALL_CLOCK);
+  raw.exec(
+    "INSERT INTO profiles VALUES ('default', 'Я', '#2358D8', 1);" +
+      'INSERT INTO medications (id, profile_id, name, schedule_json, stock, created_at, updated_at) ' +
+      "VALUES ('m', 'default', 'Аспирин', '{\"times\":[\"08:00\"]}', 12, 1, 1);" +
+      "INSERT INTO settings VALUES ('snoozeMinutes', '30');" +
+      "INSERT INTO stock_log VALUES ('s1', 'm', -1, 'Приём дозы', 5);",
+  );
+  raw
+    .prepare('INSERT INTO dose_events VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(
+      'e1',
+      'm',
+      'default',
+      MORNING.toISOString(),
+      'taken',
+      MORNING.getTime(),
+      1,
+      localSlot(MORNING),
+    );
+  raw.pragma('user_version = 2');
+  raw.close();
+  return path;
+}
+
+/** Every row of every table of a file, read without the app. */
+function rowsOf(path: string): Record<string, unknown[]> {
+  const raw = new BetterSqlite3(path, { readonly: true });
+  const rows = Object.fromEntries(
+    TABLES.map((table) => [table, raw.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+  );
+  raw.close();
+  return rows;
+}
+
+describe('a version-2 database', () => {
+  test('gains an empty expiry for each medication, and nothing else changes', async () => {
+    const path = versionTwoFile();
+    const before = rowsOf(path);
+    installOn(path);
+    const db = await getDb();
+    expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 3 });
+    const after = await snapshot(db);
+    expect(after).toEqual({
+      ...before,
+      medications: before.medications.map((row) => ({
+        ...(row as object),
+        expiry_month: null,
+        expiry_notified: null,
+      })),
+    });
+    const [medication] = await loadMedications('default');
+    expect(medication).toMatchObject({ name: 'Аспирин', expiryMonth: null, expiryNotified: null });
+  });
+
+  test('a failure on the way changes not a byte, and the next start migrates', async () => {
+    const path = versionTwoFile();
+    const before = readFileSync(path);
+    const phone = createMemoryPlatform({ databasePath: path });
+    let altered = 0;
+    installPlatform({
+      ...phone,
+      database: {
+        async open(name) {
+          const db = await phone.database.open(name);
+          return {
+            ...db,
+            async execAsync(sql) {
+              // The second column fails, after the first one went in.
+              if (sql.startsWith('ALTER TABLE') && ++altered === 2) {
+                throw new Error('database or disk is full');
+              }
+              return db.execAsync(sql);
+            },
+          };
+        },
+      },
+    });
+    await expect(getDb()).rejects.toThrow('Подробности: database or disk is full');
+    expect(readFileSync(path).equals(before)).toBe(true);
+    const raw = new BetterSqlite3(path, { readonly: true });
+    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    raw.close();
+
+    installOn(path);
+    const db = await getDb();
+    expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 3 });
+    expect(await db.getAllAsync('SELECT expiry_month, expiry_notified FROM medications')).toEqual([
+      { expiry_month: null, expiry_notified: null },
+    ]);
+  });
 });

@@ -119,6 +119,8 @@ describe('a first visit', () => {
       'CREATE TABLE IF',
       'CREATE TABLE dose_events_v2',
       'UPDATE dose_events SET',
+      'ALTER TABLE medications',
+      'ALTER TABLE medications',
       'PRAGMA user_version =',
       'RELEASE migration',
       'INSERT INTO profiles',
@@ -174,13 +176,6 @@ describe('the shared connection', () => {
     expect(second.db).not.toBe(first.db);
     installPlatform(createMemoryPlatform({ databasePath: first.databasePath }));
     expect(await getDb()).not.toBe(first.db);
-  });
-
-  test('fails with a clear message when no platform is installed', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const storage = require('../../src/storage') as typeof import('../../src/storage');
-      await expect(storage.getDb()).rejects.toThrow('Платформа приложения не подключена');
-    });
   });
 });
 

@@ -10,7 +10,6 @@ import {
   deleteNotificationEntries,
   insertMedication,
   insertProfile,
-  loadAllMedications,
   loadEvents,
   loadMedications,
   loadNotificationMap,
@@ -27,6 +26,7 @@ import {
 } from '../../src/storage';
 import { aMedication, aDoseEvent } from '../support/builders';
 import { openFresh, snapshot } from './helpers';
+import { storedMedications } from '../support/stored';
 
 let db: SqlDatabase;
 beforeEach(async () => {
@@ -64,7 +64,7 @@ describe('profiles', () => {
 });
 
 describe('medications', () => {
-  test('read back exactly as written; archived ones only in the full list', async () => {
+  test('read back exactly as written; archived ones only in the backup', async () => {
     const active = aMedication({
       schedule: { ...defaultSchedule(), type: 'course', endDate: '2025-02-01' },
     });
@@ -72,7 +72,7 @@ describe('medications', () => {
     await insertMedication(archived);
     await insertMedication(active);
     expect(await loadMedications('default')).toEqual([active]);
-    expect(await loadAllMedications()).toEqual([active, archived]);
+    expect(await storedMedications()).toEqual([active, archived]);
   });
 
   test('an update changes everything but the owner and the creation time', async () => {
@@ -97,7 +97,7 @@ describe('medications', () => {
       archived: true,
     });
     await updateMedication(edited);
-    expect(await loadAllMedications()).toEqual([
+    expect(await storedMedications()).toEqual([
       { ...edited, profileId: original.profileId, createdAt: original.createdAt },
     ]);
   });
@@ -224,7 +224,7 @@ describe('stock', () => {
     async (old, delta, negative, expected, logged) => {
       await insertMedication(aMedication({ stock: old, updatedAt: 0 }));
       expect(await adjustMedicationStock('med_1', delta, 'Приём дозы', negative)).toBe(expected);
-      const [med] = await loadAllMedications();
+      const [med] = await storedMedications();
       expect(med.stock).toBe(expected);
       expect(med.updatedAt).toBeGreaterThan(0);
       expect(await stockLog()).toEqual([
@@ -245,7 +245,7 @@ describe('stock', () => {
       expect(await adjustMedicationStock('med_1', delta, 'Пополнение запаса', negative)).toBe(
         expected,
       );
-      expect((await loadAllMedications())[0].stock).toBe(expected);
+      expect((await storedMedications())[0].stock).toBe(expected);
       expect(await stockLog()).toEqual([
         { medication_id: 'med_1', delta: expected - old, reason: 'Пополнение запаса' },
       ]);
@@ -254,10 +254,10 @@ describe('stock', () => {
 
   test('a stock set or saved beyond what reads back is stored at the limit', async () => {
     await insertMedication(aMedication({ stock: 5e9 }));
-    expect((await loadAllMedications())[0].stock).toBe(1e9);
+    expect((await storedMedications())[0].stock).toBe(1e9);
     expect(await setMedicationStock('med_1', 2e9, 'Ручная правка остатка')).toBe(1e9);
     await updateMedication({ ...aMedication(), stock: 3e9 });
-    expect((await loadAllMedications())[0].stock).toBe(1e9);
+    expect((await storedMedications())[0].stock).toBe(1e9);
   });
 
   test('setting the stock floors it at zero and logs only a real change', async () => {
@@ -265,7 +265,7 @@ describe('stock', () => {
     expect(await setMedicationStock('med_1', 30, 'Ручная правка остатка')).toBe(30);
     expect(await stockLog()).toEqual([]);
     expect(await setMedicationStock('med_1', -5, 'Ручная правка остатка')).toBe(0);
-    expect((await loadAllMedications())[0].stock).toBe(0);
+    expect((await storedMedications())[0].stock).toBe(0);
     expect(await stockLog()).toEqual([
       { medication_id: 'med_1', delta: -30, reason: 'Ручная правка остатка' },
     ]);
@@ -283,12 +283,12 @@ describe('stock', () => {
     await logStockChange('med_1', 0, 'Пополнение запаса');
     expect(await stockLog()).toEqual([]);
     await setStockNotifiedDate('med_1', '2025-03-01');
-    expect((await loadAllMedications())[0]).toMatchObject({
+    expect((await storedMedications())[0]).toMatchObject({
       stockNotifiedDate: '2025-03-01',
       updatedAt: 7,
     });
     await setStockNotifiedDate('med_1', null);
-    expect((await loadAllMedications())[0].stockNotifiedDate).toBeNull();
+    expect((await storedMedications())[0].stockNotifiedDate).toBeNull();
   });
 });
 

@@ -7,9 +7,12 @@
  *   aDoseEvent({ status: 'skipped' })          // any event; eventAt for one slot's mark:
  *   eventAt('med_1', local(2025, 3, 1, 8), 'taken')
  *   aProfile({ id: 'mama', name: 'Мама' })
+ *   anAsNeededMedication({ schedule: { maxPerDay: 3 } })   // "Ибупрофен", taken as needed
+ *   aTake('med_prn', local(2025, 3, 1, 14, 10))            // one take of it at that moment
  *
  *   local(2025, 3, 1, 8)   // 1 March 2025, 08:00 by the wall clock of the zone the suite runs in
  *   at(2025, 3, 1, 8)      // the same instant in epoch ms
+ *   wallClockText(slot)    // and back: "2025-03-01 08:00"; wallClock(slots) for a list
  *   TIME_ZONE              // that zone, for cases that exist only in some zones
  *
  * Defaults: the profile "default" ("Я"); the capsule "Витамин D" (id "med_1", 1000 МЕ, one capsule
@@ -17,6 +20,7 @@
  * 2025; an event of "med_1" taken at its slot, 5 January 2025 06:00 UTC.
  */
 import {
+  AS_NEEDED_TAKE,
   MED_COLORS,
   defaultSchedule,
   localSlotKey,
@@ -37,6 +41,16 @@ export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms
 /** The same as epoch ms. */
 export const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   local(y, m, d, h, min, s, ms).getTime();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local instant as the wall clock of the suite's zone reads it, "yyyy-MM-dd HH:mm". */
+export const wallClockText = (instant: Date) =>
+  `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())} ` +
+  `${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
+
+/** Slots as their wall-clock texts. */
+export const wallClock = (slots: readonly Date[]) => slots.map(wallClockText);
 
 const CREATED = at(2025, 1, 1);
 
@@ -66,6 +80,8 @@ export function aMedication({ schedule, ...overrides }: MedicationOverrides = {}
     createdAt: CREATED,
     updatedAt: CREATED,
     archived: false,
+    expiryMonth: null,
+    expiryNotified: null,
     ...overrides,
     schedule: { ...defaultSchedule(), ...schedule },
   };
@@ -89,6 +105,7 @@ export function aMedicationInput({
     color,
     stock,
     lowStockDays,
+    expiryMonth: null,
     ...overrides,
     schedule: { ...defaultSchedule(), ...schedule },
   };
@@ -123,6 +140,32 @@ export function eventAt(
     scheduledAt: slot.toISOString(),
     status,
     takenAt: slot.getTime(),
+    ...overrides,
+  });
+}
+
+/** "Ибупрофен" (id "med_prn", 200 мг, one tablet, 20 in stock), taken as needed, no limits. */
+export function anAsNeededMedication({ schedule, ...overrides }: MedicationOverrides = {}) {
+  return aMedication({
+    id: 'med_prn',
+    name: 'Ибупрофен',
+    dosage: '200 мг',
+    form: 'tablet',
+    unit: 'таб.',
+    stock: 20,
+    ...overrides,
+    schedule: { type: 'as_needed', ...schedule },
+  });
+}
+
+/** A take of a medication taken as needed, at its own moment. */
+export function aTake(medicationId: string, moment: Date, overrides: Partial<DoseEvent> = {}) {
+  return aDoseEvent({
+    id: `take_${medicationId}_${moment.getTime()}`,
+    medicationId,
+    scheduledAt: moment.toISOString(),
+    takenAt: moment.getTime(),
+    localSlot: AS_NEEDED_TAKE,
     ...overrides,
   });
 }

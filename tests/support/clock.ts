@@ -53,13 +53,18 @@ function nextTurn(): Promise<unknown> {
 
 /**
  * Waits until the condition holds, letting the app's promises, the database and the files run
- * meanwhile. It gives up only after 30 real seconds, which a busy machine does not reach.
+ * meanwhile, one `turn` at a time (a screen test runs each inside `act`). It gives up only after
+ * 30 real seconds, which a busy machine does not reach.
  */
-export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition') {
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what = 'the condition',
+  turn: () => Promise<unknown> = nextTurn,
+) {
   const start = realNow();
   while (realNow() - start < GIVE_UP_AFTER_MS) {
     if (await condition()) return;
-    await nextTurn();
+    await turn();
   }
   throw new Error(`Timed out waiting for ${what}`);
 }

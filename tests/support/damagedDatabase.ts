@@ -24,6 +24,10 @@ export function writeDatabase(
   raw.pragma(`page_size = ${PAGE_SIZE}`);
   raw.exec(CREATE_SCHEMA);
   if (version >= 2) raw.exec(DOSE_EVENTS_BY_WALL_CLOCK);
+  if (version >= 3) {
+    raw.exec('ALTER TABLE medications ADD COLUMN expiry_month TEXT');
+    raw.exec('ALTER TABLE medications ADD COLUMN expiry_notified TEXT');
+  }
   const profile = raw.prepare('INSERT INTO profiles VALUES (?, ?, ?, ?)');
   const stockLog = raw.prepare('INSERT INTO stock_log VALUES (?, ?, ?, ?, ?)');
   const setting = raw.prepare('INSERT INTO settings VALUES (?, ?)');

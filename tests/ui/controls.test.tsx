@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { cleanup, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import {
   ActivityIndicator,
@@ -28,7 +28,7 @@ import {
   Segmented,
   type BigButtonVariant,
 } from '../../src/ui';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 const flat = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};
@@ -194,7 +194,11 @@ describe('Header', () => {
     const window = Dimensions.get('window');
     const atWidth = (width: number) =>
       Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
-    afterEach(() => atWidth(window.width));
+    // The header goes first, so the window put back reaches nothing drawn.
+    afterEach(() => {
+      cleanup();
+      atWidth(window.width);
+    });
 
     const edit = <IconButton icon="create-outline" label="Изменить лекарство" />;
     const titleSize = () =>

@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { adherenceVerdict, type ReportFigures } from '../../src/logic';
 import { DoctorReportSheet, type ReportWork } from '../../src/ui';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 const summary: ReportFigures = {
   taken: 8,

@@ -2,7 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { formatTime, type DoseEvent, type Profile } from '../../src/core';
-import { buildDayItems, NO_SNOOZES, type DoseItem, type DoseStatus } from '../../src/logic';
+import {
+  buildDayItems,
+  doseKey,
+  doseViews,
+  NO_SNOOZES,
+  type DoseItem,
+  type DoseStatus,
+  type DoseView,
+  type SnoozedDoses,
+} from '../../src/logic';
 import {
   colors,
   DoseCard,
@@ -12,7 +21,7 @@ import {
   type DoseCardProps,
 } from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 jest.setTimeout(30_000);
 
@@ -23,12 +32,13 @@ const buttonTitles = () =>
   screen.queryAllByRole('button').map((b) => within(b).getByText(/[а-яё]/i).props.children);
 const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map(({ props }) => props.name);
 
-/** Today's dose at a time of day, as the logic builds it, marked or not. */
+/** Today's dose at a time of day as its card shows it at `now`, marked or not, put off or not. */
 function doseAt(
   hour: number,
   mark?: DoseEvent['status'],
   overrides: MedicationOverrides = {},
-): DoseItem {
+  { now = NOW, snoozedUntil }: { now?: number; snoozedUntil?: number } = {},
+): DoseView {
   const slot = local(2025, 3, 3, hour, 0);
   const med = aMedication({
     schedule: { times: [`${String(hour).padStart(2, '0')}:00`] },
@@ -37,20 +47,26 @@ function doseAt(
   const events = mark
     ? [eventAt(med.id, slot, mark, { takenAt: slot.getTime() + 12 * 60_000 })]
     : [];
-  const [item] = buildDayItems([med], events, NOW, NOW);
+  const key = doseKey(med.id, slot);
+  const snoozes: SnoozedDoses =
+    snoozedUntil === undefined
+      ? NO_SNOOZES
+      : { [key]: { medicationId: med.id, scheduledAt: slot.toISOString(), until: snoozedUntil } };
+  const [item] = doseViews(buildDayItems([med], events, now, now), now, snoozes);
   return item;
 }
 
-function renderCard(props: Partial<DoseCardProps> & { item: DoseItem }) {
+function renderCard(props: Partial<DoseCardProps> & { item: DoseView }) {
   const handlers = { onTake: jest.fn(), onSkip: jest.fn(), onSnooze: jest.fn(), onUndo: jest.fn() };
-  renderUi(<DoseCard now={NOW} {...handlers} {...props} />);
+  renderUi(<DoseCard {...handlers} {...props} />);
   return handlers;
 }
 
 describe('DoseCard', () => {
   const OPEN = ['Принял', 'Пропустил', 'Отложить'];
-  test.each<[string, DoseItem, string, string, string[]]>([
-    ['a dose later today', doseAt(20), 'Запланировано', colors.primaryDark, OPEN],
+  test.each<[string, DoseView, string, string, string[]]>([
+    // Ahead of its time a dose can be taken or skipped early, but not put off.
+    ['a dose later today', doseAt(20), 'Запланировано', colors.primaryDark, OPEN.slice(0, 2)],
     ['a dose due this minute', doseAt(12), 'Пора принять', colors.primaryDark, OPEN],
     ['a dose past its grace', doseAt(9), 'Не отмечено', colors.danger, OPEN],
     ['a taken dose', doseAt(8, 'taken'), 'Принято', colors.success, ['Отменить отметку']],
@@ -61,7 +77,7 @@ describe('DoseCard', () => {
     expect(buttonTitles()).toEqual(buttons);
   });
 
-  test.each<[string, string, DoseItem]>([
+  test.each<[string, string, DoseView]>([
     ['a planned dose', '#8E44AD', doseAt(20, undefined, { color: '#8E44AD' })],
     ['a missed dose', colors.danger, doseAt(9, undefined, { color: '#8E44AD' })],
   ])('%s has a bar of %s along its edge', (_, color, item) => {
@@ -114,12 +130,10 @@ describe('DoseCard', () => {
   });
 
   test('without a snooze handler there is no snooze button, without an undo handler no undo', () => {
-    renderUi(<DoseCard item={doseAt(12)} now={NOW} onTake={jest.fn()} onSkip={jest.fn()} />);
+    renderUi(<DoseCard item={doseAt(12)} onTake={jest.fn()} onSkip={jest.fn()} />);
     expect(buttonTitles()).toEqual(['Принял', 'Пропустил']);
     screen.unmount();
-    renderUi(
-      <DoseCard item={doseAt(8, 'taken')} now={NOW} onTake={jest.fn()} onSkip={jest.fn()} />,
-    );
+    renderUi(<DoseCard item={doseAt(8, 'taken')} onTake={jest.fn()} onSkip={jest.fn()} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -140,26 +154,32 @@ describe('DoseCard', () => {
   });
 
   test.each([
-    ['a dose due now', doseAt(12)],
-    ['a dose past its grace', doseAt(9)],
-  ])('%s put off says until when, with its buttons, until the snooze rings', (_, item) => {
+    ['a dose due now', 12],
+    ['a dose past its grace', 9],
+  ])('%s put off says until when, with its buttons, until the snooze rings', (_, hour) => {
     const until = at(2025, 3, 3, 12, 15);
     const handlers = { onTake: jest.fn(), onSkip: jest.fn(), onSnooze: jest.fn() };
-    renderUi(<DoseCard item={item} now={NOW} snoozedUntil={until} {...handlers} />);
+    renderUi(
+      <DoseCard item={doseAt(hour, undefined, {}, { snoozedUntil: until })} {...handlers} />,
+    );
     expect(screen.getByText('Отложено до 12:15')).toHaveStyle({ color: colors.primaryDark });
     expect(screen.queryByText('Пора принять')).toBeNull();
     expect(buttonTitles()).toEqual(OPEN);
-    screen.rerender(<DoseCard item={item} now={until} snoozedUntil={null} {...handlers} />);
+    const rung = doseAt(hour, undefined, {}, { now: until, snoozedUntil: until });
+    screen.rerender(<DoseCard item={rung} {...handlers} />);
     expect(screen.queryByText(/Отложено/)).toBeNull();
   });
 
-  test('turns to "Пора принять" when the clock reaches the slot', () => {
-    const item = doseAt(13);
-    const handlers = { onTake: jest.fn(), onSkip: jest.fn() };
-    renderUi(<DoseCard item={item} now={NOW} {...handlers} />);
+  test('turns to "Пора принять", with its snooze button, when the clock reaches the slot', () => {
+    const handlers = { onTake: jest.fn(), onSkip: jest.fn(), onSnooze: jest.fn() };
+    renderUi(<DoseCard item={doseAt(13)} {...handlers} />);
     expect(screen.getByText('Запланировано')).toBeOnTheScreen();
-    screen.rerender(<DoseCard item={item} now={at(2025, 3, 3, 13, 0)} {...handlers} />);
+    expect(buttonTitles()).toEqual(OPEN.slice(0, 2));
+    screen.rerender(
+      <DoseCard item={doseAt(13, undefined, {}, { now: at(2025, 3, 3, 13, 0) })} {...handlers} />,
+    );
     expect(screen.getByText('Пора принять')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual(OPEN);
   });
 });
 
@@ -172,9 +192,7 @@ describe('TodayDoses', () => {
         cardLimit={2}
         showAllMarked={false}
         onToggleMarked={jest.fn()}
-        now={NOW}
         snoozeMinutes={15}
-        snoozes={NO_SNOOZES}
         pending={new Map()}
         onTake={jest.fn()}
         onSkip={jest.fn()}

@@ -1,9 +1,10 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { addDaysToKey } from '../../src/core';
+import { draftDates } from '../../src/logic';
 import { DateField, DateQuickPicks, TimeListField, WeekdayPicker } from '../../src/ui';
 import { Controlled, renderStepper } from './harness';
-import { pickerValue, renderUi } from './render';
+import { pickerValue, renderUi } from '../support/renderUi';
 
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name });
@@ -69,14 +70,7 @@ describe('DateField', () => {
     renderUi(
       <Controlled initial={value} onChange={reported}>
         {(current, change) => (
-          <DateField
-            label="Начало"
-            value={current}
-            onChange={change}
-            now={NOW}
-            min={MIN}
-            max={MAX}
-          />
+          <DateField label="Начало" value={current} onChange={change} min={MIN} max={MAX} />
         )}
       </Controlled>,
     );
@@ -106,39 +100,36 @@ describe('DateField', () => {
     expect(reported).toHaveBeenCalledWith('2025-04-02');
   });
 
+  /** A date as the form shows it, its word reckoned from `now`. */
+  const dated = (value: string, now = NOW) => (
+    <DateField
+      label="Дата"
+      value={value}
+      word={draftDates({ startDate: value, endDate: value }, now).startWord}
+      onChange={jest.fn()}
+    />
+  );
+
   test.each([
     [0, 'сегодня'],
     [1, 'завтра'],
     [2, 'послезавтра'],
     [-1, 'вчера'],
   ])('%p days from the day of `now` is marked "%s"', (days, word) => {
-    renderUi(
-      <DateField label="Дата" value={addDaysToKey(TODAY, days)} now={NOW} onChange={jest.fn()} />,
-    );
+    renderUi(dated(addDaysToKey(TODAY, days)));
     expect(screen.getByText(word)).toBeOnTheScreen();
   });
 
   test('the day before yesterday has no word', () => {
-    renderUi(
-      <DateField label="Дата" value={addDaysToKey(TODAY, -2)} now={NOW} onChange={jest.fn()} />,
-    );
+    renderUi(dated(addDaysToKey(TODAY, -2)));
     for (const word of ['сегодня', 'завтра', 'послезавтра', 'вчера']) {
       expect(screen.queryByText(word)).toBeNull();
     }
   });
 
   test('the word follows the time it is given: past midnight today is yesterday', () => {
-    const { rerender } = renderUi(
-      <DateField label="Дата" value={TODAY} now={NOW} onChange={jest.fn()} />,
-    );
-    rerender(
-      <DateField
-        label="Дата"
-        value={TODAY}
-        now={new Date(2025, 2, 16, 0, 1).getTime()}
-        onChange={jest.fn()}
-      />,
-    );
+    const { rerender } = renderUi(dated(TODAY));
+    rerender(dated(TODAY, new Date(2025, 2, 16, 0, 1).getTime()));
     expect(screen.getByText('вчера')).toBeOnTheScreen();
   });
 });

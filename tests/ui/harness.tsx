@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 
 import { Stepper, type StepperProps } from '../../src/ui';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 /**
  * Holds a control's value as its caller would, so each press is drawn before the next one, and

@@ -6,7 +6,7 @@ import type { DoseEvent } from '../../src/core';
 import { buildMedicationTrend, buildMonthCalendar, type CalendarBounds } from '../../src/logic';
 import { colors, MonthCalendar, WeeklyTrend } from '../../src/ui';
 import { aMedication, at, eventAt, local } from '../support/builders';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 jest.setTimeout(30_000);
 

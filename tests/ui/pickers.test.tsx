@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AppText, ModalSheet, TimePickerModal } from '../../src/ui';
-import { pickerValue, renderUi } from './render';
+import { pickerValue, renderUi } from '../support/renderUi';
 
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name });

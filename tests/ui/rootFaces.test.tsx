@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { AppText, RootFaces } from '../../src/ui';
-import { renderUi } from './render';
+import { renderUi } from '../support/renderUi';
 
 type Startup = { ready: boolean; initializing: boolean; error: string | null };
 

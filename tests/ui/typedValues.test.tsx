@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, within } from '@testing-library/react-nat
 
 import { TimePickerModal } from '../../src/ui';
 import { renderStepper } from './harness';
-import { pickerValue, renderUi } from './render';
+import { pickerValue, renderUi } from '../support/renderUi';
 
 const button = (name: string) => screen.getByRole('button', { name });
 

@@ -1,4 +1,5 @@
 import type { AlarmFacility, ExactAlarmsFacility, PhoneSettingsFacility } from '../types';
+import { UserError } from '../../core';
 
 const UNREADABLE = 'Разрешение на точные напоминания не удаётся проверить на этом телефоне.';
 
@@ -11,7 +12,7 @@ export function createExpoExactAlarms(
     const module = alarm.lookup();
     if (module?.canScheduleExactAlarms) return module.canScheduleExactAlarms();
     const answer = await phoneSettings.read('exactAlarms');
-    if (answer === 'unknown' || answer === 'notApplicable') throw new Error(UNREADABLE);
+    if (answer === 'unknown' || answer === 'notApplicable') throw new UserError(UNREADABLE);
     return answer === 'granted';
   };
   return {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FilesFacility } from '../types';
+import { UserError } from '../../core';
 
 /** Folder URIs without the trailing slash expo-file-system gives them, as the facility promises. */
 const bare = (uri: string) => uri.replace(/\/+$/, '');
@@ -34,7 +35,7 @@ export function createExpoFiles(): FilesFacility {
     },
     async delete(uri) {
       const info = Paths.info(uri);
-      if (!info.exists) throw new Error(`Файл не найден: ${uri}`);
+      if (!info.exists) throw new UserError(`Файл не найден: ${uri}`);
       if (info.isDirectory) new Directory(uri).delete();
       else new File(uri).delete();
     },

@@ -4,10 +4,14 @@ import { Platform as ReactNativePlatform } from 'react-native';
 
 import type {
   DeliveredNotification,
+  ForegroundPresentation,
+  NotificationCategorySpec,
+  NotificationChannelSpec,
   NotificationContent,
   NotificationImportance,
   NotificationPermissionState,
   NotificationPriority,
+  NotificationRequest,
   NotificationResponse,
   NotificationsFacility,
 } from '../types';
@@ -108,57 +112,91 @@ export function taskResponse(payload: unknown): NotificationResponse | null {
   };
 }
 
+/** A channel as expo-notifications takes it. */
+function channelInput(channel: NotificationChannelSpec): Notifications.NotificationChannelInput {
+  return {
+    name: channel.name,
+    importance: IMPORTANCE[channel.importance],
+    // Without a sound key Android takes its default sound; "default" would be looked up as a
+    // bundled sound file, and its absence logged as an error.
+    ...(channel.sound === null ? { sound: null } : {}),
+    enableVibrate: channel.enableVibrate,
+    vibrationPattern: channel.vibrationPattern,
+    lockscreenVisibility: VISIBILITY[channel.lockscreenVisibility],
+    showBadge: channel.showBadge,
+    ...(channel.alarmStream
+      ? {
+          audioAttributes: {
+            usage: Notifications.AndroidAudioUsage.ALARM,
+            contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+          },
+        }
+      : {}),
+    ...(channel.bypassDnd === undefined ? {} : { bypassDnd: channel.bypassDnd }),
+  };
+}
+
+const categoryActions = (category: NotificationCategorySpec) =>
+  category.actions.map((action) => ({
+    identifier: action.identifier,
+    buttonTitle: action.buttonTitle,
+    options: {
+      opensAppToForeground: action.opensAppToForeground,
+      isDestructive: action.isDestructive,
+    },
+  }));
+
+/** How a notification that arrives while the app is open is shown, as the app decides it. */
+const presentationHandler = (
+  decide: (notification: DeliveredNotification) => ForegroundPresentation,
+): Notifications.NotificationHandler => ({
+  handleNotification: async (notification) => {
+    const presentation = decide(delivered(notification));
+    return {
+      shouldShowBanner: presentation.showBanner,
+      shouldShowList: presentation.showList,
+      shouldPlaySound: presentation.playSound,
+      shouldSetBadge: presentation.setBadge,
+      priority: PRIORITY[presentation.priority],
+    };
+  },
+});
+
+const scheduledRequest = ({
+  content,
+  trigger,
+}: NotificationRequest): Notifications.NotificationRequestInput => ({
+  content: {
+    title: content.title,
+    body: content.body,
+    sound: content.sound ?? false,
+    categoryIdentifier: content.categoryId,
+    color: content.color,
+    priority: PRIORITY[content.priority],
+    vibrate: content.vibrationPattern,
+    data: content.data,
+  },
+  trigger: {
+    type: Notifications.SchedulableTriggerInputTypes.DATE,
+    date: trigger.date,
+    channelId: trigger.channelId,
+  },
+});
+
 /** Android's notification service through expo-notifications. */
 export function createExpoNotifications(): NotificationsFacility {
   return {
     async setChannel(channel) {
-      await Notifications.setNotificationChannelAsync(channel.id, {
-        name: channel.name,
-        importance: IMPORTANCE[channel.importance],
-        // Without a sound key Android takes its default sound; "default" would be looked up as a
-        // bundled sound file, and its absence logged as an error.
-        ...(channel.sound === null ? { sound: null } : {}),
-        enableVibrate: channel.enableVibrate,
-        vibrationPattern: channel.vibrationPattern,
-        lockscreenVisibility: VISIBILITY[channel.lockscreenVisibility],
-        showBadge: channel.showBadge,
-        ...(channel.alarmStream
-          ? {
-              audioAttributes: {
-                usage: Notifications.AndroidAudioUsage.ALARM,
-                contentType: Notifications.AndroidAudioContentType.SONIFICATION,
-              },
-            }
-          : {}),
-        ...(channel.bypassDnd === undefined ? {} : { bypassDnd: channel.bypassDnd }),
-      });
+      await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
     },
     async setCategory(category) {
       await Notifications.setNotificationCategoryAsync(
         category.identifier,
-        category.actions.map((action) => ({
-          identifier: action.identifier,
-          buttonTitle: action.buttonTitle,
-          options: {
-            opensAppToForeground: action.opensAppToForeground,
-            isDestructive: action.isDestructive,
-          },
-        })),
+        categoryActions(category),
       );
     },
     setForegroundPresentation(decide) {
-      Notifications.setNotificationHandler({
-        handleNotification: async (notification) => {
-          const presentation = decide(delivered(notification));
-          return {
-            shouldShowBanner: presentation.showBanner,
-            shouldShowList: presentation.showList,
-            shouldPlaySound: presentation.playSound,
-            shouldSetBadge: presentation.setBadge,
-            priority: PRIORITY[presentation.priority],
-          };
-        },
-      });
+      Notifications.setNotificationHandler(presentationHandler(decide));
     },
     getPermission: async () => permissionState(await Notifications.getPermissionsAsync()),
     async requestPermission(request) {
@@ -167,24 +205,7 @@ export function createExpoNotifications(): NotificationsFacility {
       });
       return permissionState(status);
     },
-    schedule: ({ content, trigger }) =>
-      Notifications.scheduleNotificationAsync({
-        content: {
-          title: content.title,
-          body: content.body,
-          sound: content.sound ?? false,
-          categoryIdentifier: content.categoryId,
-          color: content.color,
-          priority: PRIORITY[content.priority],
-          vibrate: content.vibrationPattern,
-          data: content.data,
-        },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: trigger.date,
-          channelId: trigger.channelId,
-        },
-      }),
+    schedule: (request) => Notifications.scheduleNotificationAsync(scheduledRequest(request)),
     cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
     cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
     dismiss: (id) => Notifications.dismissNotificationAsync(id),

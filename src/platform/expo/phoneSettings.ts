@@ -9,6 +9,7 @@ import type {
   PhoneSettingsFacility,
   SettingsScreen,
 } from '../types';
+import { UserError } from '../../core';
 
 type Permissions = typeof import('react-native-permissions');
 type Battery = typeof import('expo-battery');
@@ -56,7 +57,8 @@ export function createExpoPhoneSettings(
   const data = `package:${applicationId ?? ''}`;
   const openPermissionScreen = async (type: 'alarms' | 'fullscreen' | 'notifications') => {
     const module = permissions();
-    if (!module) throw new Error('Эта сборка приложения не умеет открывать настройки телефона.');
+    if (!module)
+      throw new UserError('Эта сборка приложения не умеет открывать настройки телефона.');
     await untilBack(appState, () => module.openSettings(type));
   };
 

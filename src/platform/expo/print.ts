@@ -1,6 +1,7 @@
 import { printToFileAsync } from 'expo-print';
 
 import type { FilesFacility, PrintFacility } from '../types';
+import { UserError } from '../../core';
 
 /** A4 in points, the unit expo-print measures pages in. */
 const A4_WIDTH = 595;
@@ -14,7 +15,7 @@ export function createExpoPrint(files: FilesFacility): PrintFacility {
       // expo-print names the file itself, in a folder of the cache; its errors are in English.
       const printed = await printToFileAsync({ html, width: A4_WIDTH, height: A4_HEIGHT }).catch(
         () => {
-          throw new Error(PRINT_FAILED);
+          throw new UserError(PRINT_FAILED);
         },
       );
       if ((await files.stat(pdfUri)).exists) await files.delete(pdfUri);

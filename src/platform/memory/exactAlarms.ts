@@ -1,6 +1,7 @@
 import type { ExactAlarmsFacility, PhoneSettingsFacility } from '../types';
 import type { MemoryPhoneSettingsControls } from './phoneSettings';
 import { createSimulatedService, type SimulatedServiceControls } from './simulatedService';
+import { UserError } from '../../core';
 
 export interface MemoryExactAlarmsControls extends SimulatedServiceControls<
   'isGranted' | 'request'
@@ -23,7 +24,7 @@ export function createMemoryExactAlarms(
   let answer = true;
   const granted = () => {
     const state = phone.allowance('exactAlarms');
-    if (state === 'unknown' || state === 'notApplicable') throw new Error(UNREADABLE);
+    if (state === 'unknown' || state === 'notApplicable') throw new UserError(UNREADABLE);
     return state === 'granted';
   };
   return {

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { FilesFacility } from '../types';
+import { UserError } from '../../core';
 
 export interface MemoryFilesOptions {
   /** Folder that stands for the phone's storage; a fresh temporary folder when absent. */
@@ -80,7 +81,7 @@ export function createMemoryFiles(
         () => true,
         () => false,
       );
-      if (taken) throw new Error(`Файл уже существует: ${target}`);
+      if (taken) throw new UserError(`Файл уже существует: ${target}`);
       await rename(toPath(from), target);
     },
     async freeSpace() {

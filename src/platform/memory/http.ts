@@ -7,6 +7,7 @@ import { rootCertificates } from 'node:tls';
 import { fileURLToPath } from 'node:url';
 
 import type { HttpFacility, HttpRequestOptions } from '../types';
+import { UserError } from '../../core';
 
 export interface MemoryHttpOptions {
   /** PEM certificates trusted besides the system's ones, such as a local HTTPS server's own. */
@@ -30,7 +31,7 @@ export function createMemoryHttp(options: MemoryHttpOptions = {}): HttpFacility 
       const send =
         url.protocol === 'https:' ? requestHttps : url.protocol === 'http:' ? requestHttp : null;
       if (!send) {
-        reject(new Error(`Адрес не поддерживается: ${url.href}`));
+        reject(new UserError(`Адрес не поддерживается: ${url.href}`));
         return;
       }
       // No shared agent: a connection lives as long as its one request.
@@ -47,7 +48,8 @@ export function createMemoryHttp(options: MemoryHttpOptions = {}): HttpFacility 
       const location = response.headers.location;
       if (!REDIRECT_STATUSES.has(response.statusCode ?? 0) || !location) return response;
       response.resume();
-      if (redirects === MAX_REDIRECTS) throw new Error(`Слишком много перенаправлений: ${address}`);
+      if (redirects === MAX_REDIRECTS)
+        throw new UserError(`Слишком много перенаправлений: ${address}`);
       url = new URL(location, url);
     }
   }
@@ -73,7 +75,7 @@ export function createMemoryHttp(options: MemoryHttpOptions = {}): HttpFacility 
       const status = response.statusCode ?? 0;
       if (status < 200 || status > 299) {
         response.resume();
-        throw new Error(`Сервер ответил ошибкой ${status}: ${url}`);
+        throw new UserError(`Сервер ответил ошибкой ${status}: ${url}`);
       }
       const totalBytes = Number(response.headers['content-length'] ?? -1);
       let bytesWritten = 0;

@@ -4,14 +4,15 @@ import type {
   NotificationCategorySpec,
   NotificationChannelSpec,
   NotificationPermissionState,
+  NotificationRequest,
   NotificationResponse,
   NotificationsFacility,
   ScheduledNotification,
 } from '../types';
+import { createResponses } from './notificationResponses';
 import { createSimulatedService, type SimulatedServiceControls } from './simulatedService';
 
-/** The action identifier of a tap on the notification itself, as the phone reports it. */
-export const TAP_ACTION_ID = 'expo.modules.notifications.actions.DEFAULT';
+export { TAP_ACTION_ID } from './notificationResponses';
 
 export interface MemoryNotificationsOptions {
   /** The permission at start; "undetermined", as after a fresh install, when absent. */
@@ -77,60 +78,38 @@ const NOT_SHOWN: ForegroundPresentation = {
   priority: 'default',
 };
 
-/** The phone's notification service as a test drives it: nothing happens until a test asks. */
-export function createMemoryNotifications(
-  options: MemoryNotificationsOptions = {},
-  /** Whether the app is in front of the user; the service runs no task for it then. */
-  appInFront: () => boolean = () => true,
-): NotificationsFacility & MemoryNotificationsControls {
-  const service = createSimulatedService<NotificationOperation>('Сервис уведомлений');
-  const pending = new Map<string, ScheduledNotification>();
+type Service = ReturnType<typeof createSimulatedService<NotificationOperation>>;
+type Foreground = (notification: DeliveredNotification) => ForegroundPresentation;
+
+/** The channels and the button categories the app has set up. */
+function createSetup(service: Service) {
   const channels = new Map<string, NotificationChannelSpec>();
   const categories = new Map<string, NotificationCategorySpec>();
-  const delivered: FiredNotification[] = [];
-  const listeners = new Set<(response: NotificationResponse) => void>();
-  let decide: ((notification: DeliveredNotification) => ForegroundPresentation) | null = null;
-  let permission = options.notificationPermission ?? 'undetermined';
-  let promptAnswer: 'granted' | 'denied' = 'granted';
-  let prompts = 0;
-  let lastResponse: NotificationResponse | null = null;
-  let nextId = 0;
-  const dismissed: string[] = [];
-  const tasks = new Map<string, (response: NotificationResponse) => Promise<void>>();
-  const registeredTasks = new Set<string>();
-  const taskRuns: Promise<void>[] = [];
-
-  /** The button's own setting, as the category registered it; a tap opens the app. */
-  const opensApp = (notification: DeliveredNotification, actionId: string) =>
-    categories
-      .get(notification.content.categoryId ?? '')
-      ?.actions.find((action) => action.identifier === actionId)?.opensAppToForeground ?? true;
-
-  const runTasks = (response: NotificationResponse) => {
-    for (const name of registeredTasks) {
-      // The service waits for the task and cares for no failure of it.
-      taskRuns.push(
-        Promise.resolve()
-          .then(() => tasks.get(name)?.(response))
-          .catch(() => undefined),
-      );
-    }
-  };
-
-  const byTrigger = () => [...pending.values()].sort((a, b) => a.trigger.date - b.trigger.date);
-
   return {
-    async setChannel(channel) {
+    async setChannel(channel: NotificationChannelSpec) {
       service.enter('setChannel');
       channels.set(channel.id, { ...channel });
     },
-    async setCategory(category) {
+    async setCategory(category: NotificationCategorySpec) {
       service.enter('setCategory');
       categories.set(category.identifier, structuredClone(category));
     },
-    setForegroundPresentation(rule) {
-      decide = rule;
-    },
+    channels: () => [...channels.values()],
+    categories: () => [...categories.values()],
+    /** The button's own setting, as the category registered it; a tap opens the app. */
+    opensApp: (notification: DeliveredNotification, actionId: string) =>
+      categories
+        .get(notification.content.categoryId ?? '')
+        ?.actions.find((action) => action.identifier === actionId)?.opensAppToForeground ?? true,
+  };
+}
+
+/** The permission, and the user who answers its prompts. */
+function createPermission(service: Service, initial: NotificationPermissionState) {
+  let permission = initial;
+  let promptAnswer: 'granted' | 'denied' = 'granted';
+  let prompts = 0;
+  return {
     async getPermission() {
       service.enter('getPermission');
       return permission;
@@ -143,7 +122,40 @@ export function createMemoryNotifications(
       }
       return permission;
     },
-    async schedule(request) {
+    setPermission(state: NotificationPermissionState) {
+      permission = state;
+    },
+    setPromptAnswer(state: 'granted' | 'denied') {
+      promptAnswer = state;
+    },
+    prompts: () => prompts,
+  };
+}
+
+/** The requests waiting for their time, and what was delivered of them. */
+function createDelivery(service: Service) {
+  const pending = new Map<string, ScheduledNotification>();
+  const delivered: FiredNotification[] = [];
+  const dismissed: string[] = [];
+  let decide: Foreground | null = null;
+  let nextId = 0;
+  const byTrigger = () => [...pending.values()].sort((a, b) => a.trigger.date - b.trigger.date);
+  const deliver = (request: ScheduledNotification, now: number, inForeground: boolean) => {
+    pending.delete(request.id);
+    const notification: DeliveredNotification = {
+      id: request.id,
+      date: now,
+      content: request.content,
+      channelId: request.trigger.channelId,
+    };
+    const presentation = inForeground ? (decide?.(notification) ?? NOT_SHOWN) : null;
+    return { ...notification, presentation };
+  };
+  return {
+    setForegroundPresentation(rule: Foreground) {
+      decide = rule;
+    },
+    async schedule(request: NotificationRequest) {
       service.enter('schedule');
       nextId += 1;
       const id = `notification-${nextId}`;
@@ -151,7 +163,7 @@ export function createMemoryNotifications(
       if (request.trigger.date >= Date.now()) pending.set(id, { id, ...structuredClone(request) });
       return id;
     },
-    async cancel(id) {
+    async cancel(id: string) {
       service.enter('cancel');
       pending.delete(id);
     },
@@ -159,77 +171,45 @@ export function createMemoryNotifications(
       service.enter('cancelAll');
       pending.clear();
     },
-    async dismiss(id) {
+    async dismiss(id: string) {
       service.enter('dismiss');
       dismissed.push(id);
     },
-    addResponseListener(listener) {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    async getLastResponse() {
-      service.enter('getLastResponse');
-      return lastResponse;
-    },
-    async clearLastResponse() {
-      service.enter('clearLastResponse');
-      lastResponse = null;
-    },
-    alarmChannels: options.alarmChannels ?? true,
-    defineResponseTask(name, handler) {
-      tasks.set(name, handler);
-    },
-    async registerResponseTask(name) {
-      service.enter('registerResponseTask');
-      if (!tasks.has(name)) throw new Error(`Задача ${name} не определена.`);
-      registeredTasks.add(name);
-    },
-
     scheduled: byTrigger,
-    channels: () => [...channels.values()],
-    categories: () => [...categories.values()],
-    fireDue({ appInForeground = false } = {}) {
+    fireDue({ appInForeground = false } = {}): FiredNotification[] {
       const now = Date.now();
       const fired = byTrigger()
         .filter((request) => request.trigger.date <= now)
-        .map((request): FiredNotification => {
-          pending.delete(request.id);
-          const notification: DeliveredNotification = {
-            id: request.id,
-            date: now,
-            content: request.content,
-            channelId: request.trigger.channelId,
-          };
-          const presentation = appInForeground ? (decide?.(notification) ?? NOT_SHOWN) : null;
-          return { ...notification, presentation };
-        });
+        .map((request) => deliver(request, now, appInForeground));
       delivered.push(...fired);
       return fired;
     },
     delivered: () => [...delivered],
-    respond(notificationId, actionId = TAP_ACTION_ID) {
-      const notification = delivered.find((item) => item.id === notificationId);
-      if (!notification) throw new Error(`Уведомление ${notificationId} ещё не было показано.`);
-      const { presentation: _shown, ...delivery } = notification;
-      const response: NotificationResponse = { actionId, notification: delivery };
-      if (actionId !== TAP_ACTION_ID && !opensApp(delivery, actionId) && !appInFront()) {
-        runTasks(response);
-      }
-      lastResponse = response;
-      for (const listener of [...listeners]) listener(response);
-      return response;
-    },
-    async backgroundWork() {
-      await Promise.all(taskRuns);
-    },
     dismissed: () => [...dismissed],
-    setPermission(state) {
-      permission = state;
-    },
-    setPromptAnswer(state) {
-      promptAnswer = state;
-    },
-    prompts: () => prompts,
+  };
+}
+
+/** The phone's notification service as a test drives it: nothing happens until a test asks. */
+export function createMemoryNotifications(
+  options: MemoryNotificationsOptions = {},
+  /** Whether the app is in front of the user; the service runs no task for it then. */
+  appInFront: () => boolean = () => true,
+): NotificationsFacility & MemoryNotificationsControls {
+  const service = createSimulatedService<NotificationOperation>('Сервис уведомлений');
+  const setup = createSetup(service);
+  const delivery = createDelivery(service);
+  const answers = createResponses(service, {
+    delivered: delivery.delivered,
+    opensApp: setup.opensApp,
+    appInFront,
+  });
+  const { opensApp: _forAnswers, ...setupParts } = setup;
+  return {
+    ...setupParts,
+    ...createPermission(service, options.notificationPermission ?? 'undetermined'),
+    ...delivery,
+    ...answers,
+    alarmChannels: options.alarmChannels ?? true,
     fail: service.fail,
     heal: service.heal,
     callCount: service.callCount,

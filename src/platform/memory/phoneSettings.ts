@@ -6,6 +6,7 @@ import type {
   SettingsScreen,
 } from '../types';
 import { createSimulatedService, type SimulatedServiceControls } from './simulatedService';
+import { UserError } from '../../core';
 
 export interface MemoryPhoneSettingsOptions {
   /** What the phone answers at start; everything allowed unless set. */
@@ -63,7 +64,7 @@ export function createMemoryPhoneSettings(
     async open(screen) {
       service.enter('open');
       if (!screens.includes(screen))
-        throw new Error('На этом телефоне нет такого экрана настроек.');
+        throw new UserError('На этом телефоне нет такого экрана настроек.');
       opened.push(screen);
       appState.moveTo('background');
       changes.get(screen)?.();

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import type { ShareFacility, ShareFileOptions } from '../types';
+import { UserError } from '../../core';
 
 /** One opening of the share sheet, with the file's content as it was at that moment. */
 export interface RecordedShare extends ShareFileOptions {
@@ -29,7 +30,7 @@ export function createMemoryShare(): ShareFacility & MemoryShareControls {
       return available;
     },
     async shareFile(uri, { mimeType, dialogTitle }) {
-      if (!available) throw new Error('На этом устройстве нет меню «Поделиться».');
+      if (!available) throw new UserError('На этом устройстве нет меню «Поделиться».');
       const content = await readFile(fileURLToPath(uri), 'utf8');
       shares.push({ uri, mimeType, dialogTitle, content });
     },

@@ -30,42 +30,48 @@ interface PendingAlarm extends DoseAlarm {
   test?: boolean;
 }
 
-/**
- * The alarm of the web build: pending alarms live in `localStorage`; at its time an alarm beeps
- * through Web Audio and shows a banner that leads to the alarm screen.
- */
-export function createWebAlarm({
-  store,
-  board,
-  tones,
-  notices,
-  start,
-}: WebAlarmDeps): AlarmFacility {
-  if (!tones) return { lookup: () => null };
-  const player = tones;
-  const state = storedValue<PendingAlarm[]>(store, 'kvilma.alarms', []);
-  let ringing: { alarm: PendingAlarm; silence: () => void } | null = null;
+/** The alarm screen for the alarm's slot, with the answer given on the browser's notification. */
+function screenFor(alarm: PendingAlarm, action?: string): string {
+  const query = new URLSearchParams({
+    ...(action ? { action } : {}),
+    medicationId: alarm.medicationId,
+    scheduledAt: alarm.scheduledAt,
+  });
+  return `/alarm?${query.toString()}`;
+}
 
-  const save = (alarms: PendingAlarm[]) => {
-    state.write(alarms);
-    timer.arm(alarms.length > 0 ? Math.min(...alarms.map((alarm) => alarm.at)) : null);
+/** The alarm that checks the signal: it rings after the delay, for no dose. */
+function testAlarm(delaySeconds: number, durationSeconds: number): PendingAlarm {
+  const at = Date.now() + delaySeconds * 1000;
+  return {
+    id: `test|${at}`,
+    at,
+    medicationId: '',
+    scheduledAt: '',
+    title: 'Проверка будильника',
+    body: 'Так звучит сигнал приёма.',
+    sound: true,
+    vibrate: true,
+    durationSeconds,
+    snoozeMinutes: 0,
+    test: true,
   };
+}
+
+const ofSlot = (alarm: PendingAlarm, medicationId: string, scheduledAt: string) =>
+  !alarm.test && alarm.medicationId === medicationId && alarm.scheduledAt === scheduledAt;
+
+type RingerDeps = Pick<WebAlarmDeps, 'board' | 'notices'> & { player: TonePlayer };
+
+/** The alarm ringing now: its tone, its banner and, behind another tab, a browser notice. */
+function createRinger({ board, notices, player }: RingerDeps) {
+  let ringing: { alarm: PendingAlarm; silence: () => void } | null = null;
 
   const silence = () => {
     if (ringing) void notices.close(NOTICE_PREFIX + ringing.alarm.id).catch(() => undefined);
     ringing?.silence();
     ringing = null;
     board.remove(BANNER_KEY);
-  };
-
-  /** The alarm screen for the alarm's slot, with the answer given on the browser's notification. */
-  const screenFor = (alarm: PendingAlarm, action?: string) => {
-    const query = new URLSearchParams({
-      ...(action ? { action } : {}),
-      medicationId: alarm.medicationId,
-      scheduledAt: alarm.scheduledAt,
-    });
-    return `/alarm?${query.toString()}`;
   };
 
   notices.onAnswer(
@@ -82,6 +88,17 @@ export function createWebAlarm({
     },
   );
 
+  const notify = (alarm: PendingAlarm) =>
+    notices
+      .show({
+        tag: NOTICE_PREFIX + alarm.id,
+        title: alarm.title,
+        body: alarm.body,
+        buttons: alarm.test ? [] : NOTICE_BUTTONS,
+        silent: !alarm.sound,
+      })
+      .catch(() => undefined);
+
   const ring = (alarm: PendingAlarm) => {
     silence();
     ringing = {
@@ -96,17 +113,7 @@ export function createWebAlarm({
       route: screenFor(alarm),
       onPress: () => board.remove(BANNER_KEY),
     };
-    if (globalThis.document?.visibilityState !== 'visible') {
-      void notices
-        .show({
-          tag: NOTICE_PREFIX + alarm.id,
-          title: alarm.title,
-          body: alarm.body,
-          buttons: alarm.test ? [] : NOTICE_BUTTONS,
-          silent: !alarm.sound,
-        })
-        .catch(() => undefined);
-    }
+    if (globalThis.document?.visibilityState !== 'visible') void notify(alarm);
     board.show({
       key: BANNER_KEY,
       title: alarm.title,
@@ -116,19 +123,45 @@ export function createWebAlarm({
     });
   };
 
+  return {
+    ring,
+    silence,
+    silenceSlot(medicationId: string, scheduledAt: string) {
+      if (ringing && ofSlot(ringing.alarm, medicationId, scheduledAt)) silence();
+    },
+  };
+}
+
+/**
+ * The alarm of the web build: pending alarms live in `localStorage`; at its time an alarm beeps
+ * through Web Audio and shows a banner that leads to the alarm screen.
+ */
+export function createWebAlarm({
+  store,
+  board,
+  tones,
+  notices,
+  start,
+}: WebAlarmDeps): AlarmFacility {
+  if (!tones) return { lookup: () => null };
+  const state = storedValue<PendingAlarm[]>(store, 'kvilma.alarms', []);
+  const ringer = createRinger({ board, notices, player: tones });
+
+  const save = (alarms: PendingAlarm[]) => {
+    state.write(alarms);
+    timer.arm(alarms.length > 0 ? Math.min(...alarms.map((alarm) => alarm.at)) : null);
+  };
+
   const ringDue = () => {
     const now = Date.now();
     const alarms = state.read();
     const due = alarms.filter((alarm) => alarm.at <= now).sort((a, b) => a.at - b.at);
     save(alarms.filter((alarm) => alarm.at > now));
-    if (due.length > 0) ring(due[due.length - 1]);
+    if (due.length > 0) ringer.ring(due[due.length - 1]);
   };
 
   const timer = createDueTimer(ringDue, start);
   save(state.read());
-
-  const ofSlot = (alarm: PendingAlarm, medicationId: string, scheduledAt: string) =>
-    !alarm.test && alarm.medicationId === medicationId && alarm.scheduledAt === scheduledAt;
 
   const module: AlarmModule = {
     async schedule(alarm) {
@@ -136,30 +169,16 @@ export function createWebAlarm({
     },
     async cancelForDose(medicationId, scheduledAt) {
       save(state.read().filter((alarm) => !ofSlot(alarm, medicationId, scheduledAt)));
-      if (ringing && ofSlot(ringing.alarm, medicationId, scheduledAt)) silence();
+      ringer.silenceSlot(medicationId, scheduledAt);
     },
     async cancelAll() {
       save([]);
     },
     async stop() {
-      silence();
+      ringer.silence();
     },
     async scheduleTest(delaySeconds, durationSeconds) {
-      const at = Date.now() + delaySeconds * 1000;
-      const test: PendingAlarm = {
-        id: `test|${at}`,
-        at,
-        medicationId: '',
-        scheduledAt: '',
-        title: 'Проверка будильника',
-        body: 'Так звучит сигнал приёма.',
-        sound: true,
-        vibrate: true,
-        durationSeconds,
-        snoozeMinutes: 0,
-        test: true,
-      };
-      save([...state.read(), test]);
+      save([...state.read(), testAlarm(delaySeconds, durationSeconds)]);
     },
     // The page rings and shows itself with no permission to ask for, so there is none to refuse.
     getStatus: async () => ({ supported: true, fullScreenIntent: true }),

@@ -1,5 +1,6 @@
 import { createExpoSqliteFacility } from '../shared/expoSqliteDatabase';
 import type { AppTabsFacility, DatabaseFacility } from '../types';
+import { UserError } from '../../core';
 
 export const OTHER_TAB_MESSAGE =
   'Квилма открыта в другой вкладке. Перейдите в неё или откройте приложение здесь.';
@@ -16,7 +17,7 @@ export function createWebDatabase(tabs: AppTabsFacility): DatabaseFacility {
   let failed = false;
   return {
     async open(name) {
-      if (tabs.current().role !== 'running') throw new Error(OTHER_TAB_MESSAGE);
+      if (tabs.current().role !== 'running') throw new UserError(OTHER_TAB_MESSAGE);
       if (failed) {
         location.reload();
         return new Promise<never>(() => undefined);
@@ -25,7 +26,7 @@ export function createWebDatabase(tabs: AppTabsFacility): DatabaseFacility {
         return await sqlite.open(name);
       } catch {
         failed = true;
-        throw new Error(BROWSER_STORAGE_MESSAGE);
+        throw new UserError(BROWSER_STORAGE_MESSAGE);
       }
     },
   };

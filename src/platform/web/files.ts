@@ -1,4 +1,5 @@
 import type { FileEntry, FilesFacility } from '../types';
+import { UserError } from '../../core';
 
 /** Byte access for the other web facilities (downloads, digests); text goes in and out as UTF-8. */
 export interface WebFileBytes {
@@ -17,7 +18,7 @@ export function createWebFiles(): FilesFacility & WebFileBytes {
   const files = new Map<string, Uint8Array>();
   const directories = new Set<string>([ROOT, `${ROOT}/cache`, `${ROOT}/files`]);
   const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
-  const missing = (uri: string) => new Error(`Файл не найден: ${uri}`);
+  const missing = (uri: string) => new UserError(`Файл не найден: ${uri}`);
   async function readBytes(uri: string) {
     const bytes = files.get(uri);
     if (bytes === undefined) throw missing(uri);
@@ -70,7 +71,7 @@ export function createWebFiles(): FilesFacility & WebFileBytes {
     async move(from, to) {
       const bytes = files.get(from);
       if (bytes === undefined) throw missing(from);
-      if (files.has(to) || directories.has(to)) throw new Error(`Файл уже существует: ${to}`);
+      if (files.has(to) || directories.has(to)) throw new UserError(`Файл уже существует: ${to}`);
       files.set(to, bytes);
       files.delete(from);
     },

@@ -1,5 +1,6 @@
 import type { HapticFeedback, HapticsFacility } from '../types';
 import { createHaptics } from '../shared/haptics';
+import { UserError } from '../../core';
 
 /** Buzz lengths in milliseconds, near what a phone plays for each kind. */
 const PATTERNS: Record<HapticFeedback, number | number[]> = {
@@ -13,7 +14,7 @@ const PATTERNS: Record<HapticFeedback, number | number[]> = {
 function vibrate(pattern: number | number[]): void {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
   // False when the page may not vibrate now, for example before the user has touched it.
-  if (!navigator.vibrate(pattern)) throw new Error('Браузер не разрешил вибрацию.');
+  if (!navigator.vibrate(pattern)) throw new UserError('Браузер не разрешил вибрацию.');
 }
 
 export function createWebHaptics(): HapticsFacility {

@@ -1,6 +1,7 @@
 import { fetchRequest } from '../shared/fetchRequest';
 import type { HttpFacility } from '../types';
 import type { WebFileBytes } from './files';
+import { UserError } from '../../core';
 
 /** The browser's fetch; a download lands in the page's own files, the only ones a page has. */
 export function createWebHttp(files: WebFileBytes): HttpFacility {
@@ -8,7 +9,7 @@ export function createWebHttp(files: WebFileBytes): HttpFacility {
     fetch: fetchRequest((url, init) => fetch(url, init)),
     async download(url, fileUri, { headers, onProgress } = {}) {
       const response = await fetch(url, { headers });
-      if (!response.ok) throw new Error(`Сервер ответил ошибкой ${response.status}: ${url}`);
+      if (!response.ok) throw new UserError(`Сервер ответил ошибкой ${response.status}: ${url}`);
       const totalBytes = Number(response.headers.get('content-length') ?? -1);
       const chunks: Uint8Array[] = [];
       let bytesWritten = 0;

@@ -1,4 +1,5 @@
 import type { ActivityLauncherFacility } from '../types';
+import { UserError } from '../../core';
 
 /**
  * A page can open neither Android's screens nor the browser's settings; the browser's wording
@@ -7,7 +8,7 @@ import type { ActivityLauncherFacility } from '../types';
 export function createWebLauncher(): ActivityLauncherFacility {
   return {
     async start() {
-      throw new Error('В браузере нельзя открыть установщик или настройки Android.');
+      throw new UserError('В браузере нельзя открыть установщик или настройки Android.');
     },
   };
 }

@@ -1,22 +1,22 @@
 import type {
   DeliveredNotification,
-  ForegroundPresentation,
   NotificationCategorySpec,
   NotificationChannelSpec,
   NotificationPermissionState,
+  NotificationRequest,
   NotificationResponse,
   NotificationsFacility,
   ScheduledNotification,
 } from '../types';
 import type { TonePlayer } from './audio';
-import type { Banner, BannerBoard } from './banners';
+import type { BannerBoard } from './banners';
 import type { BrowserNotices } from './browserNotices';
 import { createDueTimer } from './dueTimer';
 import { createNotificationHost } from './NotificationHost';
+import { createPresenter, WEB_TAP_ACTION_ID } from './notificationPresenter';
 import { storedValue, type KeyValueStore } from './pageStorage';
 
-/** The action identifier of a press on the banner itself rather than on one of its buttons. */
-export const WEB_TAP_ACTION_ID = 'open';
+export { WEB_TAP_ACTION_ID } from './notificationPresenter';
 
 /** Delivered notifications kept answerable; beyond this many the oldest unanswered ones go. */
 const DELIVERED_KEPT = 64;
@@ -53,7 +53,84 @@ function browserPermission(): NotificationPermissionState {
   }
 }
 
-const pageVisible = () => globalThis.document?.visibilityState === 'visible';
+/** The listeners of the open page, and the last answer for the app to read on start. */
+function createAnswers() {
+  const listeners = new Set<(response: NotificationResponse) => void>();
+  let lastResponse: NotificationResponse | null = null;
+  return {
+    answer(response: NotificationResponse) {
+      lastResponse = response;
+      for (const listener of [...listeners]) listener(response);
+    },
+    addResponseListener(listener: (response: NotificationResponse) => void) {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    getLastResponse: async () => lastResponse,
+    async clearLastResponse() {
+      lastResponse = null;
+    },
+  };
+}
+
+/** The centre with the due notifications moved from pending to delivered, and those moved. */
+function withDueDelivered(current: CentreState, now: number) {
+  const delivered: DeliveredNotification[] = current.pending
+    .filter((item) => item.trigger.date <= now)
+    .sort((a, b) => a.trigger.date - b.trigger.date)
+    .map((item) => ({
+      id: item.id,
+      date: now,
+      content: item.content,
+      channelId: item.trigger.channelId,
+    }));
+  const next: CentreState = {
+    ...current,
+    pending: current.pending.filter((item) => item.trigger.date > now),
+    delivered: [...(current.delivered ?? []), ...delivered].slice(-DELIVERED_KEPT),
+  };
+  return { next, delivered };
+}
+
+type CentreUpdate = (change: (current: CentreState) => CentreState) => CentreState;
+
+/** What the app asks of the centre's stored state: channels, categories, pending requests. */
+function centreEdits(update: CentreUpdate) {
+  return {
+    async setChannel(channel: NotificationChannelSpec) {
+      update((current) => ({
+        ...current,
+        channels: [...current.channels.filter((item) => item.id !== channel.id), channel],
+      }));
+    },
+    async setCategory(category: NotificationCategorySpec) {
+      update((current) => ({
+        ...current,
+        categories: [
+          ...current.categories.filter((item) => item.identifier !== category.identifier),
+          category,
+        ],
+      }));
+    },
+    async schedule(request: NotificationRequest) {
+      const { nextId } = update((current) => ({
+        ...current,
+        nextId: current.nextId + 1,
+        pending: [...current.pending, { id: `web-${current.nextId + 1}`, ...request }],
+      }));
+      return `web-${nextId}`;
+    },
+    async cancel(id: string) {
+      update((current) => ({
+        ...current,
+        pending: current.pending.filter((item) => item.id !== id),
+      }));
+    },
+    async cancelAll() {
+      update((current) => ({ ...current, pending: [] }));
+    },
+  };
+}
 
 /**
  * The in-page notification centre: pending notifications live in `localStorage`, so a reload keeps
@@ -74,11 +151,9 @@ export function createWebNotifications({
     categories: [],
     nextId: 0,
   });
-  const listeners = new Set<(response: NotificationResponse) => void>();
-  let decide: ((notification: DeliveredNotification) => ForegroundPresentation) | null = null;
-  let lastResponse: NotificationResponse | null = null;
+  const answers = createAnswers();
 
-  const update = (change: (current: CentreState) => CentreState) => {
+  const update: CentreUpdate = (change) => {
     const next = change(state.read());
     state.write(next);
     const times = next.pending.map((item) => item.trigger.date);
@@ -100,146 +175,39 @@ export function createWebNotifications({
     const notification = (state.read().delivered ?? []).find((item) => item.id === notificationId);
     if (!notification) return; // Answered already, from the banner or the browser's notification.
     takeAway(notificationId);
-    const response = { actionId, notification };
-    lastResponse = response;
-    for (const listener of [...listeners]) listener(response);
+    answers.answer({ actionId, notification });
   };
 
-  const actionsOf = (notification: DeliveredNotification) =>
-    state.read().categories.find((item) => item.identifier === notification.content.categoryId)
-      ?.actions ?? [];
-
-  const banner = (notification: DeliveredNotification): Banner => {
-    return {
-      key: notification.id,
-      title: notification.content.title,
-      body: notification.content.body,
-      color: notification.content.color,
-      buttons: actionsOf(notification).map((action) => ({
-        label: action.buttonTitle,
-        destructive: action.isDestructive,
-        onPress: () => respond(notification.id, action.identifier),
-      })),
-      onPressBody: () => respond(notification.id, WEB_TAP_ACTION_ID),
-      onDismiss: () => board.remove(notification.id),
-    };
-  };
-
-  const showInBrowser = (notification: DeliveredNotification, sound: boolean) => {
-    void notices
-      .show({
-        tag: notification.id,
-        title: notification.content.title,
-        body: notification.content.body,
-        buttons: actionsOf(notification).map((action) => ({
-          action: action.identifier,
-          title: action.buttonTitle,
-          foreground: action.opensAppToForeground,
-        })),
-        silent: !sound,
-      })
-      // The banner stays whether or not the browser shows its own notification.
-      .catch(() => undefined);
-  };
-
-  const present = (notification: DeliveredNotification) => {
-    const channel = state.read().channels.find((item) => item.id === notification.channelId);
-    const sound = notification.content.sound !== null && channel?.sound !== null;
-    // Before the app has set its rule (just after a reload) the page shows what is due, as a
-    // phone's system does for an app that is not open.
-    if (pageVisible() && decide) {
-      const presentation = decide(notification);
-      if (presentation.showBanner) board.show(banner(notification));
-      if (presentation.playSound && sound) tones?.chime();
-      return;
-    }
-    board.show(banner(notification));
-    if (pageVisible()) {
-      if (sound) tones?.chime();
-    } else {
-      showInBrowser(notification, sound);
-    }
-  };
+  const presenter = createPresenter({ board, tones, notices, read: state.read, respond });
 
   const deliverDue = () => {
-    const now = Date.now();
-    let due: ScheduledNotification[] = [];
+    let delivered: DeliveredNotification[] = [];
     update((current) => {
-      due = current.pending
-        .filter((item) => item.trigger.date <= now)
-        .sort((a, b) => a.trigger.date - b.trigger.date);
-      return { ...current, pending: current.pending.filter((item) => item.trigger.date > now) };
+      const due = withDueDelivered(current, Date.now());
+      delivered = due.delivered;
+      return due.next;
     });
-    const delivered = due.map((item) => ({
-      id: item.id,
-      date: now,
-      content: item.content,
-      channelId: item.trigger.channelId,
-    }));
-    update((current) => ({
-      ...current,
-      delivered: [...(current.delivered ?? []), ...delivered].slice(-DELIVERED_KEPT),
-    }));
-    for (const notification of delivered) present(notification);
+    for (const notification of delivered) presenter.present(notification);
   };
 
   const timer = createDueTimer(deliverDue, start);
   update((current) => current);
   notices.onAnswer(ownsTag, ({ tag, action }) => respond(tag, action || WEB_TAP_ACTION_ID));
 
+  const { answer: _fromCentre, ...responses } = answers;
   return {
     Host: createNotificationHost(board),
-    async setChannel(channel) {
-      update((current) => ({
-        ...current,
-        channels: [...current.channels.filter((item) => item.id !== channel.id), channel],
-      }));
-    },
-    async setCategory(category) {
-      update((current) => ({
-        ...current,
-        categories: [
-          ...current.categories.filter((item) => item.identifier !== category.identifier),
-          category,
-        ],
-      }));
-    },
-    setForegroundPresentation(rule) {
-      decide = rule;
-    },
+    ...centreEdits(update),
+    setForegroundPresentation: presenter.setForegroundPresentation,
     getPermission: async () => browserPermission(),
     async requestPermission() {
       if (browserPermission() === 'undetermined') await Notification.requestPermission();
       return browserPermission();
     },
-    async schedule(request) {
-      const { nextId } = update((current) => ({
-        ...current,
-        nextId: current.nextId + 1,
-        pending: [...current.pending, { id: `web-${current.nextId + 1}`, ...request }],
-      }));
-      return `web-${nextId}`;
-    },
-    async cancel(id) {
-      update((current) => ({
-        ...current,
-        pending: current.pending.filter((item) => item.id !== id),
-      }));
-    },
-    async cancelAll() {
-      update((current) => ({ ...current, pending: [] }));
-    },
     async dismiss(id) {
       takeAway(id);
     },
-    addResponseListener(listener) {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    getLastResponse: async () => lastResponse,
-    async clearLastResponse() {
-      lastResponse = null;
-    },
+    ...responses,
     // A page plays its sounds itself; it has no system channels and no alarm stream.
     alarmChannels: false,
     defineResponseTask() {

@@ -1,4 +1,5 @@
 import type { PhoneSettingsFacility } from '../types';
+import { UserError } from '../../core';
 
 const SITE_SETTINGS_HINT =
   'Браузер не даёт странице открыть его настройки. Разрешите уведомления сами: нажмите на значок слева от адреса сайта и включите «Уведомления».';
@@ -14,8 +15,8 @@ export function createWebPhoneSettings(): PhoneSettingsFacility {
     async open(screen) {
       // The only switch a page depends on is the site's permission to notify.
       if (screen === 'notifications' || screen === 'appDetails')
-        throw new Error(SITE_SETTINGS_HINT);
-      throw new Error('В браузере нет настроек телефона, которые нужно открывать.');
+        throw new UserError(SITE_SETTINGS_HINT);
+      throw new UserError('В браузере нет настроек телефона, которые нужно открывать.');
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { PrintFacility } from '../types';
+import { UserError } from '../../core';
 
 const POPUP_BLOCKED =
   'Браузер не дал открыть страницу для печати. Разрешите этому сайту открывать всплывающие окна и попробуйте ещё раз.';
@@ -8,7 +9,7 @@ export function createWebPrint(): PrintFacility {
   return {
     async printHtml(html) {
       const tab = window.open('', '_blank');
-      if (!tab) throw new Error(POPUP_BLOCKED);
+      if (!tab) throw new UserError(POPUP_BLOCKED);
       tab.document.open();
       tab.document.write(html);
       tab.document.close();

@@ -1,32 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDoctorReport, useHistoryView, type HistoryMode } from '../../app';
 import {
-  alertFailure,
-  appStore,
-  printDoctorReport,
-  shareDoctorReportCsv,
-  readMonthMarks,
-  retryMonthMarks,
-  useAppStore,
-  useMonthMarks,
-} from '../../app';
-import {
-  buildDoctorReport,
-  buildHistoryMonth,
-  buildHistoryView,
-  calendarBounds,
-  calendarHead,
-  clampMonth,
-  shiftMonth,
-  type CalendarBody,
-  type DoctorReport,
-  type HistoryPeriod,
-  type MonthKey,
-  type ReportPeriod,
-} from '../../logic';
-import {
+  AsNeededHistorySection,
   BigButton,
   DataLoading,
   DoctorReportSheet,
@@ -36,19 +14,14 @@ import {
   HistorySummaryCard,
   MedicationAdherenceCard,
   MonthCalendar,
+  routes,
   Screen,
   SectionTitle,
   Segmented,
   spacing,
-  useDeferredTrends,
-  type ReportWork,
-  useAskWhileMissing,
 } from '../../ui';
 
-const openDay = (day: string) => router.navigate({ pathname: '/history/[day]', params: { day } });
-
-/** The last 7 or 30 days, or a month of the calendar. */
-type HistoryMode = HistoryPeriod | 'month';
+const openDay = (day: string) => router.navigate(routes.historyDay(day));
 
 const MODES: { value: HistoryMode; label: string }[] = [
   { value: 7, label: '7 дней' },
@@ -57,62 +30,11 @@ const MODES: { value: HistoryMode; label: string }[] = [
 ];
 
 export default function HistoryScreen() {
-  const meds = useAppStore((s) => s.meds);
-  const events = useAppStore((s) => s.events);
-  const historyLoaded = useAppStore((s) => s.historyLoaded);
-  useAskWhileMissing(historyLoaded, appStore.getState().completeHistory);
-  const now = useAppStore((s) => s.now);
-  const profileName = useAppStore((s) => s.activeProfile?.name ?? '');
   const [mode, setMode] = useState<HistoryMode>(7);
-  const [reportOpen, setReportOpen] = useState(false);
-  const [reportPeriod, setReportPeriod] = useState<ReportPeriod>(30);
-  const [reportWork, setReportWork] = useState<ReportWork>(null);
-  // The calendar's month: null follows this month, past a midnight that begins the next.
-  const [chosenMonth, setChosenMonth] = useState<MonthKey | null>(null);
-  const bounds = useMemo(() => calendarBounds(meds, now), [meds, now]);
-  const monthKey = mode === 'month' ? clampMonth(chosenMonth ?? bounds.last, bounds) : null;
-  const marks = useMonthMarks(monthKey);
-  // Read again after every reload of the store: an import or a deletion changes the marks.
-  useEffect(() => {
-    if (monthKey) void readMonthMarks(monthKey);
-  }, [monthKey, meds]);
-  const monthEvents = marks?.state === 'ready' ? marks.events : null;
-  const shownMonth = useMemo(
-    () =>
-      monthKey && monthEvents ? buildHistoryMonth(meds, monthEvents, monthKey, bounds, now) : null,
-    [meds, monthEvents, monthKey, bounds, now],
-  );
-  const periodView = useMemo(
-    () => (mode === 'month' ? null : buildHistoryView(meds, events, mode, now)),
-    [meds, events, mode, now],
-  );
-  const view = periodView ?? shownMonth?.view ?? null;
-  let calendarBody: CalendarBody | null = null;
-  if (shownMonth) calendarBody = { state: 'ready', month: shownMonth.month };
-  else if (marks) calendarBody = marks.state === 'failed' ? marks : { state: 'loading' };
-  const trends = useDeferredTrends((view?.byMed.length ?? 0) > 0, meds, events, now);
-  // Built only while its sheet is open: 90 days of every slot is more than the screen needs.
-  const report = useMemo(
-    () =>
-      reportOpen
-        ? buildDoctorReport({ profileName, medications: meds, events, days: reportPeriod, now })
-        : null,
-    [reportOpen, profileName, meds, events, reportPeriod, now],
-  );
+  const { hasMedications, loaded, view, calendar, trends } = useHistoryView(mode);
+  const sheet = useDoctorReport();
 
-  const makeReport = async (work: ReportWork, hand: (report: DoctorReport) => Promise<void>) => {
-    if (!report || reportWork) return;
-    setReportWork(work);
-    try {
-      await hand(report);
-    } catch (error) {
-      alertFailure('Не удалось подготовить отчёт', error);
-    } finally {
-      setReportWork(null);
-    }
-  };
-
-  if (meds.length === 0) {
+  if (!hasMedications) {
     return (
       <Screen header={<Header title="История" />}>
         <EmptyState
@@ -125,8 +47,7 @@ export default function HistoryScreen() {
   }
 
   const header = <Header title="История" subtitle="Приёмы и соблюдение расписания" />;
-  // Right after a start only the recent days are loaded; the weeks before follow at once.
-  if (!historyLoaded) {
+  if (!loaded) {
     return (
       <Screen header={header}>
         <DataLoading />
@@ -137,14 +58,14 @@ export default function HistoryScreen() {
   return (
     <Screen header={header}>
       <Segmented options={MODES} value={mode} onChange={setMode} />
-      {monthKey && calendarBody ? (
+      {calendar ? (
         <MonthCalendar
-          head={calendarHead(monthKey, bounds)}
-          body={calendarBody}
-          onPreviousMonth={() => setChosenMonth(shiftMonth(monthKey, -1))}
-          onNextMonth={() => setChosenMonth(shiftMonth(monthKey, 1))}
+          head={calendar.head}
+          body={calendar.body}
+          onPreviousMonth={calendar.previous}
+          onNextMonth={calendar.next}
           onOpenDay={openDay}
-          onRetry={() => void retryMonthMarks(monthKey)}
+          onRetry={calendar.retry}
         />
       ) : null}
       {view ? <HistorySummaryCard summary={view.summary} /> : null}
@@ -152,7 +73,7 @@ export default function HistoryScreen() {
         title="Отчёт для врача"
         icon="document-text-outline"
         variant="secondary"
-        onPress={() => setReportOpen(true)}
+        onPress={sheet.open}
       />
       {view && view.byMed.length > 0 ? (
         <View style={styles.section}>
@@ -160,19 +81,20 @@ export default function HistoryScreen() {
           <MedicationAdherenceCard rows={view.byMed} trends={trends} />
         </View>
       ) : null}
+      {view ? <AsNeededHistorySection cards={view.asNeeded} /> : null}
       {view ? <HistoryDays days={view.days} onOpenDay={openDay} /> : null}
-      {report ? (
+      {sheet.report ? (
         <DoctorReportSheet
           visible
-          onClose={() => setReportOpen(false)}
-          profileName={profileName}
-          period={reportPeriod}
-          onChangePeriod={setReportPeriod}
-          periodText={report.periodText}
-          summary={report.summary}
-          work={reportWork}
-          onPrint={() => makeReport('pdf', printDoctorReport)}
-          onShareCsv={() => makeReport('csv', shareDoctorReportCsv)}
+          onClose={sheet.close}
+          profileName={sheet.profileName}
+          period={sheet.period}
+          onChangePeriod={sheet.setPeriod}
+          periodText={sheet.report.periodText}
+          summary={sheet.report.summary}
+          work={sheet.work}
+          onPrint={sheet.print}
+          onShareCsv={sheet.shareCsv}
         />
       ) : null}
     </Screen>

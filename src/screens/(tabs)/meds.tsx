@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../app';
+import { useAppStore, useMedicationList } from '../../app';
 import type { Medication } from '../../core';
-import { finishedTitle, nextDoseLabel, splitFinished } from '../../logic';
+import { finishedTitle, type MedicationListItem } from '../../logic';
 import {
   AppText,
   BigButton,
@@ -15,36 +15,25 @@ import {
   IconButton,
   MedicationCard,
   ProfileChip,
+  routes,
   Screen,
   spacing,
 } from '../../ui';
 
-const addMedication = () => router.navigate('/med/new');
-const openProfiles = () => router.navigate('/profiles');
+const addMedication = () => router.navigate(routes.newMedication());
+const openProfiles = () => router.navigate(routes.profiles());
 const openMedication = (medication: Medication) =>
-  router.navigate({ pathname: '/med/[id]', params: { id: medication.id } });
+  router.navigate(routes.medication(medication.id));
 
 /** Every medication of the active profile, each leading to its own screen. */
 export default function MedsScreen() {
   const meds = useAppStore((state) => state.meds);
-  const now = useAppStore((state) => state.now);
   const profiles = useAppStore((state) => state.profiles);
   const activeProfile = useAppStore((state) => state.activeProfile);
   const [showFinished, setShowFinished] = useState(false);
-  const labels = useMemo(
-    () => new Map(meds.map((medication) => [medication.id, nextDoseLabel(medication, now)])),
-    [meds, now],
-  );
-  // Courses that have ended keep their history, but not their place at the top of the list.
-  const { current, finished } = useMemo(() => splitFinished(meds, now), [meds, now]);
-  const card = (medication: Medication) => (
-    <MedicationCard
-      key={medication.id}
-      medication={medication}
-      now={now}
-      nextDoseLabel={labels.get(medication.id) ?? null}
-      onPress={openMedication}
-    />
+  const { current, finished } = useMedicationList();
+  const card = (item: MedicationListItem) => (
+    <MedicationCard key={item.key} item={item} onPress={openMedication} />
   );
 
   const header = (

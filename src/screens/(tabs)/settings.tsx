@@ -1,13 +1,13 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useState } from 'react';
 
 import {
   allowNotifications,
+  askPhoneAgain,
   changeSettings,
   exportData,
   fixReminderCheck,
   importData,
-  askPhoneAgain,
   requestExactAlarms,
   resetData,
   testAlarm,
@@ -16,18 +16,11 @@ import {
   toggleEveryProfile,
   toggleNotifications,
   useAppStore,
-  useReminderChecks,
-  useUpdateStore,
+  usePhoneAbilities,
+  useUpdateRow,
 } from '../../app';
 import { REPEAT_OPTIONS, SNOOZE_OPTIONS } from '../../core';
-import {
-  alarmSwitchDescription,
-  exactAlarmCardState,
-  isUpdateWaiting,
-  reminderCheckRows,
-  remindersMayBeLate,
-  updateRowDescription,
-} from '../../logic';
+import { alarmSwitchDescription } from '../../logic';
 import { platform } from '../../platform';
 import {
   AboutSection,
@@ -40,67 +33,23 @@ import {
   ReminderSettings,
   RemindersCheckEntry,
   RepeatCard,
+  routes,
   Screen,
   SectionTitle,
   SettingsFooter,
   SnoozeCard,
 } from '../../ui';
-import { progressPercent } from '../../updates';
 
-/**
- * What the phone allows, asked when the screen is shown; the root asks again at each return to
- * the app, so a permission given in the phone's settings shows at once.
- */
-function usePhoneAbilities() {
-  const answers = useReminderChecks();
-  const alarmEnabled = useAppStore((state) => state.settings.alarmEnabled);
-  useFocusEffect(askPhoneAgain);
-  const moduleRings = answers?.alarm?.supported === true;
-  return {
-    exactAlarms: exactAlarmCardState(answers?.exactAlarms),
-    moduleRings,
-    // Without the module, a phone with loud channels still rings like an alarm.
-    alarmShown: moduleRings || answers?.loudChannels === true,
-    fullScreenIntent: answers?.fullScreenAlarms !== 'denied',
-    needsFixing: answers !== null && remindersMayBeLate(reminderCheckRows(answers), alarmEnabled),
-  };
-}
-
-function useUpdateRow() {
-  const status = useUpdateStore((state) => state.status);
-  const manifestVersion = useUpdateStore((state) => state.manifest?.version ?? '');
-  const percent = useUpdateStore((state) => progressPercent(state.progress));
-  const downloadedVersion = useUpdateStore((state) => state.downloadedVersion);
-  return {
-    description: updateRowDescription({ status, manifestVersion, percent, downloadedVersion }),
-    waiting: isUpdateWaiting(status),
-  };
-}
-
-export default function SettingsScreen() {
-  const router = useRouter();
+/** How and when reminders come: the switches, the snooze and the repeat. */
+function ReminderChoices() {
   const settings = useAppStore((state) => state.settings);
-  const profileName = useAppStore((state) => state.activeProfile?.name ?? null);
   const profileCount = useAppStore((state) => state.profiles.length);
   const permission = useAppStore((state) => state.notificationPermission);
-  const phone = usePhoneAbilities();
-  const update = useUpdateRow();
-  const [busy, setBusy] = useState(false);
-  const wording = platform().wording.settings;
-
   return (
-    <Screen header={<Header title="Настройки" subtitle="Профиль, напоминания и данные" />}>
-      <SectionTitle title="Профиль" />
-      <ProfileSection
-        name={profileName}
-        count={profileCount}
-        countLabel={wording.profileCountLabel}
-        onOpenProfiles={() => router.navigate('/profiles')}
-      />
-      <SectionTitle title="Напоминания" />
+    <>
       <ReminderSettings
         notificationsOn={settings.notificationsEnabled && permission}
-        notificationsDescription={wording.notificationsDescription}
+        notificationsDescription={platform().wording.settings.notificationsDescription}
         permission={permission}
         soundEnabled={settings.soundEnabled}
         vibrationEnabled={settings.vibrationEnabled}
@@ -126,14 +75,29 @@ export default function SettingsScreen() {
         onToggle={(on) => void changeSettings({ repeatReminder: on })}
         onChange={(minutes) => void changeSettings({ repeatMinutes: minutes })}
       />
+    </>
+  );
+}
+
+/**
+ * What the phone allows, asked when the screen is shown; the root asks again at each return to
+ * the app, so a permission given in the phone's settings shows at once. Then the tests.
+ */
+function PhoneAbilities() {
+  const alarmEnabled = useAppStore((state) => state.settings.alarmEnabled);
+  useFocusEffect(askPhoneAgain);
+  const phone = usePhoneAbilities();
+  const { androidOnlyPermission } = platform().wording.settings;
+  return (
+    <>
       {phone.alarmShown ? (
         <>
           <SectionTitle title="Будильник" />
           <AlarmSection
-            alarmEnabled={settings.alarmEnabled}
+            alarmEnabled={alarmEnabled}
             alarmDescription={alarmSwitchDescription(phone.moduleRings)}
             fullScreenIntent={phone.fullScreenIntent}
-            androidOnly={wording.androidOnlyPermission}
+            androidOnly={androidOnlyPermission}
             onToggleAlarm={(on) => void toggleAlarm(on)}
             onAllowFullScreen={() => void fixReminderCheck('fullScreenAlarms')}
           />
@@ -141,12 +105,12 @@ export default function SettingsScreen() {
       ) : null}
       <ExactAlarmCard
         permission={phone.exactAlarms}
-        androidOnly={wording.androidOnlyPermission}
+        androidOnly={androidOnlyPermission}
         onRequest={() => void requestExactAlarms(askPhoneAgain)}
       />
       <RemindersCheckEntry
         needsFixing={phone.needsFixing}
-        onOpen={() => router.navigate('/reminders-check')}
+        onOpen={() => router.navigate(routes.remindersCheck())}
       />
       {phone.moduleRings ? (
         <BigButton
@@ -162,6 +126,29 @@ export default function SettingsScreen() {
         variant="secondary"
         onPress={() => void testNotification()}
       />
+    </>
+  );
+}
+
+export default function SettingsScreen() {
+  const profileName = useAppStore((state) => state.activeProfile?.name ?? null);
+  const profileCount = useAppStore((state) => state.profiles.length);
+  const update = useUpdateRow();
+  const [busy, setBusy] = useState(false);
+  const wording = platform().wording.settings;
+
+  return (
+    <Screen header={<Header title="Настройки" subtitle="Профиль, напоминания и данные" />}>
+      <SectionTitle title="Профиль" />
+      <ProfileSection
+        name={profileName}
+        count={profileCount}
+        countLabel={wording.profileCountLabel}
+        onOpenProfiles={() => router.navigate(routes.profiles())}
+      />
+      <SectionTitle title="Напоминания" />
+      <ReminderChoices />
+      <PhoneAbilities />
       <SectionTitle title="Данные" />
       <DataSection
         onExport={() => void exportData(setBusy)}
@@ -174,7 +161,7 @@ export default function SettingsScreen() {
         dataPromise={wording.dataPromise}
         updateDescription={update.description}
         updateWaiting={update.waiting}
-        onOpenUpdates={() => router.navigate('/updates')}
+        onOpenUpdates={() => router.navigate(routes.updates())}
       />
       <SettingsFooter busy={busy} />
     </Screen>

@@ -2,14 +2,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import {
-  appStore,
-  createDoseActions,
-  pastDoseMarks,
   readMonthMarks,
   retryMonthMarks,
   useAppStore,
+  useDoseActions,
+  useHistoryLoaded,
   useMonthMarks,
-  type PendingDoses,
 } from '../../app';
 import { buildDayDoses, dayHeading, monthOfDay, type PastDoseView } from '../../logic';
 import {
@@ -20,13 +18,12 @@ import {
   Header,
   MarksFailed,
   MarksLoading,
+  routes,
   Screen,
   TakenTimePicker,
-  useAskWhileMissing,
 } from '../../ui';
 
-const NOTHING_PENDING: PendingDoses = new Map();
-const toHistory = () => router.replace('/history');
+const toHistory = () => router.replace(routes.history());
 
 /**
  * The doses of one day ("yyyy-MM-dd"), where a mark of the last seven days can be put right.
@@ -36,14 +33,13 @@ export default function HistoryDayScreen() {
   const { day = '' } = useLocalSearchParams<{ day: string }>();
   const meds = useAppStore((state) => state.meds);
   const now = useAppStore((state) => state.now);
-  const historyLoaded = useAppStore((state) => state.historyLoaded);
-  useAskWhileMissing(historyLoaded, appStore.getState().completeHistory);
-  const [pending, setPending] = useState(NOTHING_PENDING);
+  const { pending, past: marks } = useDoseActions();
   const [picking, setPicking] = useState<PastDoseView | null>(null);
-  const [marks] = useState(() => pastDoseMarks(createDoseActions(setPending)));
   // The day's marks as its month in the calendar has them: the store's, or read for an older month.
   const month = monthOfDay(day);
   const monthMarks = useMonthMarks(month);
+  // A month of the store's window waits for the weeks a start reads after the first screen.
+  useHistoryLoaded();
   useEffect(() => {
     if (month) void readMonthMarks(month);
   }, [month, meds]);

@@ -4,6 +4,7 @@
  * read strictly: the first such field refuses the whole file, with a message that names the record
  * and the field, before anything is written.
  */
+import { UserError } from '../../core';
 import { describeValue, type ValueKind } from './values';
 
 type Source = Record<string, unknown>;
@@ -36,7 +37,7 @@ export interface RecordShape {
 }
 
 /** Why a backup cannot be imported; the message is whole and ready for the user. */
-export class BackupRefusal extends Error {}
+export class BackupRefusal extends UserError {}
 
 const REFUSAL_ADVICE =
   'Копия не загружена, данные в приложении не изменились. Исправьте файл или выберите другую копию.';

@@ -136,6 +136,21 @@ export const MEDICATION: RecordShape = {
       fallback: is(false),
       optional: true,
     },
+    // Files of older versions have neither.
+    {
+      key: 'expiryMonth',
+      label: 'годен до',
+      kind: kinds.monthKeyOrNone,
+      fallback: is(null),
+      optional: true,
+    },
+    {
+      key: 'expiryNotified',
+      label: 'срок годности, о котором предупреждено',
+      kind: kinds.monthKeyOrNone,
+      fallback: is(null),
+      optional: true,
+    },
   ],
 };
 

@@ -2,7 +2,7 @@
  * The kinds of value a stored or backed-up field may hold. Each kind answers the usable value, or
  * undefined when the value cannot be used, and says in Russian what it expects.
  */
-import { isDateKey, isLocalSlotKey, isSlotInstant } from '../../core';
+import { AS_NEEDED_TAKE, isDateKey, isLocalSlotKey, isMonthKey, isSlotInstant } from '../../core';
 
 export interface ValueKind<T> {
   /** What the value must be, as the object of "нужно": "целое число от 0 до 1440". */
@@ -96,14 +96,21 @@ export const dateKeyOrEmptyOrNone: ValueKind<string | null> = {
   read: (value) => (value === null ? null : dateKeyOrEmpty.read(value)),
 };
 
+/** A month, such as a package's "Годен до", or the empty value null. */
+export const monthKeyOrNone: ValueKind<string | null> = {
+  expected: 'месяц вида 2027-03 или пустое значение null',
+  read: (value) => (value === null || isMonthKey(value) ? value : undefined),
+};
+
 export const slotInstant: ValueKind<string> = {
   expected: 'момент вида 2025-01-31T05:00:00.000Z',
   read: (value) => (isSlotInstant(value) ? value : undefined),
 };
 
+/** A slot's wall-clock time, or the mark of a take as needed, which has no slot. */
 export const localSlot: ValueKind<string> = {
   expected: 'дата и время вида 2025-01-31T08:00',
-  read: (value) => (isLocalSlotKey(value) ? value : undefined),
+  read: (value) => (isLocalSlotKey(value) || value === AS_NEEDED_TAKE ? value : undefined),
 };
 
 /** Any value other than "skipped" reads as "taken", as stored events always have. */

@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { Card } from '../Card';
-import { colors, radius, spacing } from '../theme';
+import { IconTile } from '../IconTile';
+import { colors, spacing } from '../theme';
 
 /** The head of the alarm screen: what the signal wants, and how many doses still hold it. */
 export function AlarmBanner({ pendingCount }: { pendingCount: number }) {
   return (
     <Card style={styles.row}>
-      <View style={styles.icon}>
-        <Ionicons name="alarm" size={30} color={colors.primary} />
-      </View>
+      <IconTile size={56} background={colors.primarySoft} icon="alarm" iconSize={30} />
       <View style={styles.texts}>
         <AppText variant="h2">Будильник приёма</AppText>
         <AppText color="textSecondary" accessibilityLiveRegion="polite">
@@ -36,13 +35,5 @@ export function NothingToMark() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  icon: {
-    width: 56,
-    height: 56,
-    borderRadius: radius.md,
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
 });

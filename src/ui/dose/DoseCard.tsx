@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatTime, pluralMinutes } from '../../core';
-import { doseBadge, type DoseAction, type DoseItem } from '../../logic';
+import { formatTime, pluralMinutes } from '../../core';
+import { doseAmount, type DoseAction, type DoseItem, type DoseView } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { BigButton } from '../BigButton';
@@ -14,35 +14,70 @@ import { colors, spacing } from '../theme';
 export type DoseHandler = (item: DoseItem) => void;
 
 export interface DoseCardProps {
-  item: DoseItem;
-  now: number;
+  item: DoseView;
   /** Shown in the snooze button's hint; 15 when not given. */
   snoozeMinutes?: number;
-  /** When the dose's put-off reminder rings, while that is ahead; the badge then says so. */
-  snoozedUntil?: number | null;
   /** The action under way for this dose: its button spins and the others take no press. */
   pending?: DoseAction | null;
   /** Whose dose it is, where doses of several people are listed together. */
   person?: string | null;
   onTake: DoseHandler;
   onSkip: DoseHandler;
+  /** Given, a dose whose time has come can be put off. */
   onSnooze?: DoseHandler;
   onUndo?: DoseHandler;
 }
 
 const DEFAULT_SNOOZE_MINUTES = 15;
 
-/** "1 таб. · 100 мг", the strength left out when empty. */
-function doseAmountText(item: Pick<DoseItem, 'dose' | 'unit' | 'dosage'>): string {
-  const amount = `${formatNumber(item.dose)} ${item.unit}`;
-  return item.dosage ? `${amount} · ${item.dosage}` : amount;
+type DoseButtonsProps = Required<Pick<DoseCardProps, 'snoozeMinutes'>> &
+  Pick<DoseCardProps, 'item' | 'pending' | 'onTake' | 'onSkip' | 'onSnooze'>;
+
+/** The buttons of an unmarked dose: take, skip, and put off once its time has come. */
+function DoseButtons({ item, snoozeMinutes, pending, onTake, onSkip, onSnooze }: DoseButtonsProps) {
+  // The one under way spins; while it runs, no button takes a press.
+  const state = (action: DoseAction) => ({
+    size: 'md' as const,
+    loading: pending === action,
+    disabled: pending != null,
+  });
+  return (
+    <View style={styles.actions}>
+      <BigButton
+        title="Принял"
+        icon="checkmark"
+        variant="success"
+        {...state('take')}
+        onPress={() => onTake(item)}
+      />
+      <View style={styles.secondaryActions}>
+        <BigButton
+          title="Пропустил"
+          icon="close"
+          variant="secondary"
+          {...state('skip')}
+          onPress={() => onSkip(item)}
+          style={styles.shared}
+        />
+        {onSnooze && item.canSnooze ? (
+          <BigButton
+            title="Отложить"
+            icon="alarm-outline"
+            variant="secondary"
+            {...state('snooze')}
+            onPress={() => onSnooze(item)}
+            accessibilityHint={`Напомнить снова через ${snoozeMinutes} ${pluralMinutes(snoozeMinutes)}`}
+            style={styles.shared}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 function DoseCardView({
   item,
-  now,
   snoozeMinutes = DEFAULT_SNOOZE_MINUTES,
-  snoozedUntil = null,
   pending = null,
   person = null,
   onTake,
@@ -51,9 +86,6 @@ function DoseCardView({
   onUndo,
 }: DoseCardProps) {
   const open = item.status === 'planned' || item.status === 'missed';
-  const busy = pending !== null;
-  const badge = doseBadge(item, now, snoozedUntil);
-  const press = (handler: DoseHandler) => () => handler(item);
   return (
     <Card padding={0} style={styles.card}>
       <View
@@ -68,7 +100,7 @@ function DoseCardView({
           <AppText variant="h1" weight="800">
             {formatTime(item.scheduledAt)}
           </AppText>
-          <Badge label={badge.label} tone={badge.tone} />
+          <Badge label={item.badge.label} tone={item.badge.tone} />
         </View>
         {person !== null ? (
           <View style={styles.person}>
@@ -84,7 +116,7 @@ function DoseCardView({
             {item.medicationName}
           </AppText>
           <AppText variant="small" color="textSecondary">
-            {doseAmountText(item)}
+            {doseAmount(item)}
           </AppText>
         </View>
         {item.status === 'taken' && item.event ? (
@@ -96,48 +128,13 @@ function DoseCardView({
           </View>
         ) : null}
         {open ? (
-          <View style={styles.actions}>
-            <BigButton
-              title="Принял"
-              icon="checkmark"
-              variant="success"
-              size="md"
-              loading={pending === 'take'}
-              disabled={busy}
-              onPress={press(onTake)}
-            />
-            <View style={styles.secondaryActions}>
-              <BigButton
-                title="Пропустил"
-                icon="close"
-                variant="secondary"
-                size="md"
-                loading={pending === 'skip'}
-                disabled={busy}
-                onPress={press(onSkip)}
-                style={styles.shared}
-              />
-              {onSnooze ? (
-                <BigButton
-                  title="Отложить"
-                  icon="alarm-outline"
-                  variant="secondary"
-                  size="md"
-                  loading={pending === 'snooze'}
-                  disabled={busy}
-                  onPress={press(onSnooze)}
-                  accessibilityHint={`Напомнить снова через ${snoozeMinutes} ${pluralMinutes(snoozeMinutes)}`}
-                  style={styles.shared}
-                />
-              ) : null}
-            </View>
-          </View>
+          <DoseButtons {...{ item, snoozeMinutes, pending, onTake, onSkip, onSnooze }} />
         ) : onUndo ? (
           <LinkButton
             title="Отменить отметку"
             icon="arrow-undo-outline"
-            disabled={busy}
-            onPress={press(onUndo)}
+            disabled={pending !== null}
+            onPress={() => onUndo(item)}
           />
         ) : null}
       </View>
@@ -145,29 +142,12 @@ function DoseCardView({
   );
 }
 
-const badgeLabel = ({ item, now, snoozedUntil = null }: DoseCardProps) =>
-  doseBadge(item, now, snoozedUntil).label;
-
 /**
- * A card draws again only when what it shows changes: `now` matters only through the badge, as
- * where it turns "Запланировано" into "Пора принять", so a clock tick leaves the other cards alone.
+ * One dose with the buttons its status allows: take, skip and snooze, or undo once marked. The
+ * view keeps an unchanged dose's object across ticks, so a card redraws only when what it shows
+ * changed.
  */
-function sameCard(previous: DoseCardProps, next: DoseCardProps): boolean {
-  return (
-    previous.item === next.item &&
-    badgeLabel(previous) === badgeLabel(next) &&
-    previous.snoozeMinutes === next.snoozeMinutes &&
-    previous.pending === next.pending &&
-    previous.person === next.person &&
-    previous.onTake === next.onTake &&
-    previous.onSkip === next.onSkip &&
-    previous.onSnooze === next.onSnooze &&
-    previous.onUndo === next.onUndo
-  );
-}
-
-/** One dose with the buttons its status allows: take, skip and snooze, or undo once marked. */
-export const DoseCard = memo(DoseCardView, sameCard);
+export const DoseCard = memo(DoseCardView);
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },

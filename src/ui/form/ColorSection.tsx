@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { MED_COLORS, colorName } from '../../core';
 import { ChoicePressable } from '../ChoicePressable';
 import { FormSection } from '../FormSection';
+import { IconTile } from '../IconTile';
 import { colors, radius, spacing } from '../theme';
 import type { DraftSectionProps } from './draftSection';
 
@@ -22,9 +22,14 @@ export function ColorSection({ draft, onChange }: DraftSectionProps) {
               onPress={() => onChange({ ...draft, color })}
               style={[styles.swatch, selected && styles.selected]}
             >
-              <View style={[styles.circle, { backgroundColor: color }]}>
-                {selected ? <Ionicons name="checkmark" size={24} color={colors.white} /> : null}
-              </View>
+              <IconTile
+                size={42}
+                corner="round"
+                background={color}
+                icon={selected ? 'checkmark' : undefined}
+                iconSize={24}
+                tint={colors.white}
+              />
             </ChoicePressable>
           );
         })}
@@ -45,11 +50,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { borderColor: colors.text },
-  circle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

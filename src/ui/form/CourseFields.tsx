@@ -7,18 +7,18 @@ import type { DatedSectionProps } from './draftSection';
 const COURSE_PICKS = [7, 10, 14, 30];
 
 /** The two dates of a course, which the arrows never let cross, and its length in days. */
-export function CourseFields({ draft, onChange, now }: DatedSectionProps) {
+export function CourseFields({ draft, onChange, dates }: DatedSectionProps) {
   return (
     <>
       <DateField
-        now={now}
+        word={dates.startWord}
         label="Дата начала курса"
         value={draft.startDate}
         max={draft.endDate}
         onChange={(startDate) => onChange(changeStartDate(draft, startDate))}
       />
       <DateField
-        now={now}
+        word={dates.endWord}
         label="Дата окончания"
         value={draft.endDate}
         min={draft.startDate}

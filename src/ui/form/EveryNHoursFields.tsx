@@ -13,7 +13,7 @@ import { TimeListField } from '../TimeListField';
 import type { DatedSectionProps } from './draftSection';
 
 /** The first dose, the interval with its usual choices, a day's sample and the start date. */
-export function EveryNHoursFields({ draft, onChange, now }: DatedSectionProps) {
+export function EveryNHoursFields({ draft, onChange, dates }: DatedSectionProps) {
   const setInterval = (intervalHours: number) => onChange({ ...draft, intervalHours });
   return (
     <>
@@ -52,7 +52,7 @@ export function EveryNHoursFields({ draft, onChange, now }: DatedSectionProps) {
         </AppText>
       </Card>
       <DateField
-        now={now}
+        word={dates.startWord}
         label="Дата начала"
         value={draft.startDate}
         onChange={(startDate) => onChange(changeStartDate(draft, startDate))}

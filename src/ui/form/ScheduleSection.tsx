@@ -4,6 +4,7 @@ import { FormSection } from '../FormSection';
 import { OptionGrid, type GridOption } from '../OptionGrid';
 import { TimeListField } from '../TimeListField';
 import { WeekdayPicker } from '../WeekdayPicker';
+import { AsNeededFields } from './AsNeededFields';
 import { CourseFields } from './CourseFields';
 import type { DatedSectionProps } from './draftSection';
 import { EveryNHoursFields } from './EveryNHoursFields';
@@ -33,10 +34,16 @@ const SCHEDULE_TYPES: readonly GridOption<ScheduleType>[] = [
     description: 'С датой начала и конца',
     icon: 'medkit-outline',
   },
+  {
+    value: 'as_needed',
+    title: 'По необходимости',
+    description: 'Без напоминаний: от боли, аллергии, ингалятор',
+    icon: 'hand-left-outline',
+  },
 ];
 
 /** The schedule kind and, below it, the fields of that kind only; hidden fields keep their values. */
-export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
+export function ScheduleSection({ draft, onChange, dates }: DatedSectionProps) {
   const times = (
     <TimeListField times={draft.times} onChange={(next) => onChange({ ...draft, times: next })} />
   );
@@ -54,12 +61,13 @@ export function ScheduleSection({ draft, onChange, now }: DatedSectionProps) {
         />
       ) : null}
       {draft.type === 'every_n_hours' ? (
-        <EveryNHoursFields draft={draft} onChange={onChange} now={now} />
+        <EveryNHoursFields draft={draft} onChange={onChange} dates={dates} />
       ) : null}
       {draft.type === 'course' ? (
-        <CourseFields draft={draft} onChange={onChange} now={now} />
+        <CourseFields draft={draft} onChange={onChange} dates={dates} />
       ) : null}
-      {draft.type === 'every_n_hours' ? null : times}
+      {draft.type === 'as_needed' ? <AsNeededFields draft={draft} onChange={onChange} /> : null}
+      {draft.type === 'every_n_hours' || draft.type === 'as_needed' ? null : times}
     </FormSection>
   );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { unitForForm } from '../../logic';
+import { stockCountNote, unitForForm } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { FormSection } from '../FormSection';
@@ -17,10 +17,7 @@ export interface StockSectionProps extends DraftSectionProps {
 /** How much is left, and how many days ahead to warn before it runs out. */
 export function StockSection({ draft, onChange, permissionNote }: StockSectionProps) {
   return (
-    <FormSection
-      title="Остаток"
-      description="Приложение будет списывать по одной дозе при отметке «Принял»"
-    >
+    <FormSection title="Остаток" description={stockCountNote(draft.type)}>
       <Stepper
         label="Сколько осталось"
         min={0}

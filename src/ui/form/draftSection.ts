@@ -1,4 +1,4 @@
-import type { MedicationDraft } from '../../logic';
+import type { DraftDates, MedicationDraft } from '../../logic';
 
 /** A part of the medication form: it draws the working copy and reports it changed. */
 export interface DraftSectionProps {
@@ -6,7 +6,7 @@ export interface DraftSectionProps {
   onChange: (draft: MedicationDraft) => void;
 }
 
-/** A part that shows dates, with the words "сегодня", "завтра" reckoned from `now`. */
+/** A part that shows dates, with what they show that depends on today. */
 export interface DatedSectionProps extends DraftSectionProps {
-  now: number;
+  dates: DraftDates;
 }

@@ -2,6 +2,7 @@ import type { DayDosesView, DoseAction } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { PastDoseRows, type PastDoseHandlers } from '../dose/PastDoseRow';
+import { AsNeededHistorySection } from './AsNeededHistoryCard';
 import { HistoryDayCard } from './HistoryDayCard';
 
 export interface DayDosesProps extends PastDoseHandlers {
@@ -11,7 +12,7 @@ export interface DayDosesProps extends PastDoseHandlers {
 
 /**
  * One day's doses: the day's figures, then each dose with its mark, which can be changed while
- * the day is recent enough.
+ * the day is recent enough, then the takes of medications taken as needed.
  */
 export function DayDoses({ view, pending, ...handlers }: DayDosesProps) {
   return (
@@ -29,6 +30,7 @@ export function DayDoses({ view, pending, ...handlers }: DayDosesProps) {
           <PastDoseRows rows={view.rows} pending={pending} {...handlers} />
         </Card>
       ) : null}
+      <AsNeededHistorySection cards={view.asNeeded} />
     </>
   );
 }

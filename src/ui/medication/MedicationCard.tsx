@@ -3,23 +3,23 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Medication } from '../../core';
-import { medicationSubtitle, scheduleSummary } from '../../logic';
+import { medicationSubtitle, scheduleSummary, type MedicationListItem } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { CardPress } from '../CardPress';
 import { LetterAvatar } from '../LetterAvatar';
 import { colors, radius, spacing } from '../theme';
+import { EXPIRY_TONES } from './expiryTone';
 import { StockBar } from './StockBar';
 
 export interface MedicationCardProps {
-  medication: Medication;
-  now: number;
-  /** When the next dose is, such as "сегодня в 20:00"; no row without one. */
-  nextDoseLabel: string | null;
+  /** The medication with its next dose, its stock and its expiry; no row for what it lacks. */
+  item: MedicationListItem;
   onPress: (medication: Medication) => void;
 }
 
-function MedicationCardView({ medication, now, nextDoseLabel, onPress }: MedicationCardProps) {
+function MedicationCardView({ item, onPress }: MedicationCardProps) {
+  const { medication, nextDose, expiry } = item;
   const { name, dosage, color } = medication;
   const details = medicationSubtitle(medication);
   return (
@@ -44,15 +44,32 @@ function MedicationCardView({ medication, now, nextDoseLabel, onPress }: Medicat
             {scheduleSummary(medication)}
           </AppText>
         </View>
-        {nextDoseLabel ? (
+        {nextDose ? (
           <View style={styles.line}>
             <Ionicons name="alarm-outline" size={20} color={colors.primary} />
             <AppText variant="small" weight="700" color="primary" style={styles.lineText}>
-              {`Ближайший приём: ${nextDoseLabel}`}
+              {`Ближайший приём: ${nextDose}`}
             </AppText>
           </View>
         ) : null}
-        <StockBar medication={medication} now={now} compact />
+        {expiry ? (
+          <View style={styles.line}>
+            <Ionicons
+              name="calendar-clear-outline"
+              size={20}
+              color={colors[EXPIRY_TONES[expiry.state]]}
+            />
+            <AppText
+              variant="small"
+              weight={expiry.state === 'good' ? '400' : '700'}
+              color={EXPIRY_TONES[expiry.state]}
+              style={styles.lineText}
+            >
+              {expiry.text}
+            </AppText>
+          </View>
+        ) : null}
+        <StockBar stock={item.stock} compact />
         <CardPress
           // Without a strength the label reads "Name. …" rather than "Name, . …".
           label={`${dosage ? `${name}, ${dosage}` : name}. Открыть карточку`}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DoseItem, MedicationTrend, PastDoseDay } from '../../logic';
+import type { DoseView, MedicationTrend, PastDoseDay } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { DataLoading } from '../DataLoading';
 import type { PastDoseHandlers } from '../dose/PastDoseRow';
@@ -10,13 +10,10 @@ import { DoseSection, type DoseSectionProps } from '../today/DoseSection';
 import { MedicationTrendCard } from './MedicationTrendCard';
 import { RecentDoseDays } from './RecentDoseDays';
 
-type CardProps = Pick<
-  DoseSectionProps,
-  'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
->;
+type CardProps = Pick<DoseSectionProps, 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
 
 export interface MedicationDoseSectionsProps extends CardProps, PastDoseHandlers {
-  today: readonly DoseItem[];
+  today: readonly DoseView[];
   /** The last seven days; null while the marks before today are still being read. */
   recentDays: readonly PastDoseDay[] | null;
   onSnooze: DoseHandler;

@@ -2,23 +2,42 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ExpiryLine } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import type { IconName } from '../icons';
-import { colors, spacing } from '../theme';
+import { colors, spacing, type ColorName } from '../theme';
+import { EXPIRY_TONES } from './expiryTone';
 
 export interface MedicationInfoCardProps {
   schedule: string;
-  nextDose: string;
+  /** No row for a medication that plans no dose. */
+  nextDose: string | null;
+  expiry: ExpiryLine | null;
   notes: string;
 }
 
-/** Schedule, next dose and, when there is one, the note, each under its title. */
-export function MedicationInfoCard({ schedule, nextDose, notes }: MedicationInfoCardProps) {
-  const rows: { icon: IconName; title: string; text: string }[] = [
-    { icon: 'calendar-outline', title: 'Расписание', text: schedule },
-    { icon: 'alarm-outline', title: 'Ближайший приём', text: nextDose },
-  ];
+interface InfoRow {
+  icon: IconName;
+  title: string;
+  text: string;
+  tone?: ColorName;
+}
+
+/** Schedule, next dose, expiry and note, each under its title when there is one. */
+export function MedicationInfoCard({ schedule, nextDose, expiry, notes }: MedicationInfoCardProps) {
+  const rows: InfoRow[] = [{ icon: 'calendar-outline', title: 'Расписание', text: schedule }];
+  if (nextDose !== null) {
+    rows.push({ icon: 'alarm-outline', title: 'Ближайший приём', text: nextDose });
+  }
+  if (expiry) {
+    rows.push({
+      icon: 'calendar-clear-outline',
+      title: 'Срок годности',
+      text: expiry.text,
+      tone: EXPIRY_TONES[expiry.state],
+    });
+  }
   if (notes.trim() !== '')
     rows.push({ icon: 'document-text-outline', title: 'Заметка', text: notes });
   return (
@@ -32,7 +51,7 @@ export function MedicationInfoCard({ schedule, nextDose, notes }: MedicationInfo
               <AppText variant="small" weight="700">
                 {row.title}
               </AppText>
-              <AppText variant="small" color="textSecondary">
+              <AppText variant="small" color={row.tone ?? 'textSecondary'}>
                 {row.text}
               </AppText>
             </View>

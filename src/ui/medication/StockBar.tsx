@@ -1,29 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Medication } from '../../core';
-import {
-  daysLeftLabel,
-  daysOfStockLeft,
-  isLowStock,
-  isOutOfStock,
-  stockBarRatio,
-  stockUnitsLabel,
-} from '../../logic';
+import type { StockView } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { ProgressBar } from '../ProgressBar';
 import { commonStyles, spacing } from '../theme';
 
 export interface StockBarProps {
-  medication: Medication;
-  now: number;
+  stock: StockView;
   /** Smaller text and a slimmer bar, for a card in a list. */
   compact?: boolean;
 }
 
 /** What is left of a medication, how full that is, and how many days it lasts. */
-export function StockBar({ medication, now, compact = false }: StockBarProps) {
-  const low = isLowStock(medication, now);
+export function StockBar({ stock, compact = false }: StockBarProps) {
+  const { low } = stock;
   return (
     <View style={styles.stock}>
       <View style={commonStyles.spaceBetween}>
@@ -33,20 +24,18 @@ export function StockBar({ medication, now, compact = false }: StockBarProps) {
           numberOfLines={1}
           style={styles.amount}
         >
-          {`Осталось: ${stockUnitsLabel(medication)}`}
+          {`Осталось: ${stock.amount}`}
         </AppText>
-        {low ? (
-          <Badge label={isOutOfStock(medication) ? 'Закончились' : 'Мало'} tone="warning" small />
-        ) : null}
+        {stock.badge ? <Badge label={stock.badge} tone="warning" small /> : null}
       </View>
       <ProgressBar
-        value={stockBarRatio(medication, now)}
+        value={stock.ratio}
         label="Остаток запаса"
         color={low ? 'warning' : 'success'}
         height={compact ? 9 : 12}
       />
       <AppText variant="tiny" color={low ? 'warning' : 'textMuted'}>
-        {daysLeftLabel(daysOfStockLeft(medication, now))}
+        {stock.daysLabel}
       </AppText>
     </View>
   );

@@ -6,8 +6,9 @@ import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { BigButton } from '../BigButton';
 import { Card } from '../Card';
+import { IconTile } from '../IconTile';
 import { ProgressBar } from '../ProgressBar';
-import { radius, spacing } from '../theme';
+import { spacing } from '../theme';
 
 export interface StockCardProps {
   med: Pick<Medication, 'color' | 'stock' | 'unit'>;
@@ -22,11 +23,11 @@ export function StockCard({ med, detail, onReplenish, onSetStock }: StockCardPro
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <View style={[styles.square, { backgroundColor: med.color }]}>
+        <IconTile size={62} background={med.color}>
           <AppText variant="h1" weight="800" color="white">
             {detail.initial}
           </AppText>
-        </View>
+        </IconTile>
         <View style={styles.amount}>
           <AppText variant="tiny" weight="700" color="textMuted">
             ОСТАТОК
@@ -68,13 +69,6 @@ export function StockCard({ med, detail, onReplenish, onSetStock }: StockCardPro
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  square: {
-    width: 62,
-    height: 62,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   amount: { flex: 1 },
   // Side by side where both titles fit whole; on a narrow phone one above the other.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Profile } from '../../core';
 import { AppText } from '../AppText';
 import { CardPress } from '../CardPress';
+import { IconTile } from '../IconTile';
 import { colors, radius, spacing } from '../theme';
 
 export interface ProfileChipProps {
@@ -18,11 +19,11 @@ function ProfileChipView({ profile, count, onPress }: ProfileChipProps) {
   if (!profile) return null;
   return (
     <View style={styles.chip}>
-      <View aria-hidden style={[styles.avatar, { backgroundColor: profile.color }]}>
+      <IconTile size={30} corner="round" background={profile.color} hidden>
         <AppText variant="small" weight="800" color="white">
           {profile.name.trim().charAt(0).toUpperCase()}
         </AppText>
-      </View>
+      </IconTile>
       <AppText variant="tiny" weight="700" numberOfLines={1} style={styles.name}>
         {profile.name}
       </AppText>
@@ -54,13 +55,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
-  },
-  avatar: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   name: { flexShrink: 1 },
 });

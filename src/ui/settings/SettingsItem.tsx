@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { IconTile } from '../IconTile';
 import type { IconName } from '../icons';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { SwitchMark } from './SwitchMark';
 
 export interface SettingsToggle {
@@ -45,14 +46,14 @@ export function SettingsItem({
   const content = (
     <>
       {icon ? (
-        <View
-          style={[
-            styles.icon,
-            { backgroundColor: danger ? colors.dangerSoft : colors.primarySoft },
-          ]}
-        >
-          <Ionicons name={icon} size={22} color={tint} />
-        </View>
+        <IconTile
+          size={40}
+          corner="sm"
+          background={danger ? colors.dangerSoft : colors.primarySoft}
+          icon={icon}
+          iconSize={22}
+          tint={tint}
+        />
       ) : null}
       <View style={styles.texts}>
         <AppText weight="700" color={danger ? 'danger' : 'text'}>
@@ -118,12 +119,5 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.cardMuted },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
 });

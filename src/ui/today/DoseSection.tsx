@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  dosesBySlot,
-  snoozedUntil,
-  type DoseAction,
-  type DoseItem,
-  type SnoozedDoses,
-} from '../../logic';
+import { dosesBySlot, type DoseAction, type DoseItem, type DoseView } from '../../logic';
 import { Badge, type BadgeTone } from '../Badge';
 import { DoseCard, type DoseHandler } from '../dose/DoseCard';
 import { SectionTitle } from '../SectionTitle';
@@ -16,15 +10,12 @@ import { TakeAllButton } from './TakeAllButton';
 
 export interface DoseSectionProps {
   title: string;
-  items: readonly DoseItem[];
+  items: readonly DoseView[];
   /** The badge after the title: the count in this tone; none when not given. */
   badgeTone?: BadgeTone;
   /** The count in the badge, when it is more than the cards shown. */
   count?: number;
-  now: number;
   snoozeMinutes: number;
-  /** The snoozes placed: a card put off says until when. */
-  snoozes: SnoozedDoses;
   pending: ReadonlyMap<string, DoseAction>;
   onTake: DoseHandler;
   onSkip: DoseHandler;
@@ -42,22 +33,13 @@ export function DoseSection({
   items,
   badgeTone,
   count = items.length,
-  snoozes,
   pending,
   onTakeAll,
   children,
   ...cardProps
 }: DoseSectionProps) {
-  const card = (item: DoseItem) => (
-    <DoseCard
-      key={item.key}
-      item={item}
-      pending={pending.get(item.key)}
-      snoozedUntil={snoozedUntil(snoozes, item, cardProps.now)}
-      {...cardProps}
-      // A dose still ahead can be taken or skipped early, but not put off.
-      onSnooze={item.scheduledAt.getTime() <= cardProps.now ? cardProps.onSnooze : undefined}
-    />
+  const card = (item: DoseView) => (
+    <DoseCard key={item.key} item={item} pending={pending.get(item.key)} {...cardProps} />
   );
   return (
     <View style={styles.section} testID={`dose-section-${title}`}>

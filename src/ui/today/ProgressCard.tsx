@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { progressLine, progressTitle, type DayProgress } from '../../logic';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { IconTile } from '../IconTile';
 import { ProgressBar } from '../ProgressBar';
 import { colors, spacing } from '../theme';
 
@@ -29,17 +30,16 @@ function ProgressCardView({ progress }: ProgressCardProps) {
           {progressLine(progress)}
         </AppText>
       </View>
-      <View
+      <IconTile
         testID="progress-circle"
-        style={[
-          styles.circle,
-          { backgroundColor: complete ? colors.successSoft : colors.primarySoft },
-        ]}
+        size={82}
+        corner="round"
+        background={complete ? colors.successSoft : colors.primarySoft}
       >
         <AppText variant="h2" weight="800" color={complete ? 'success' : 'primaryDark'}>
           {`${progress.percent}%`}
         </AppText>
-      </View>
+      </IconTile>
     </Card>
   );
 }
@@ -56,11 +56,4 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   texts: { flex: 1, gap: spacing.sm },
   caption: { letterSpacing: 1 },
-  circle: {
-    width: 82,
-    height: 82,
-    borderRadius: 41,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,15 +1,18 @@
-import { drawnDoses, markedToggleTitle, type DoseGroups, type DoseItem } from '../../logic';
+import {
+  drawnDoses,
+  markedToggleTitle,
+  type DoseGroups,
+  type DoseItem,
+  type DoseView,
+} from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
 import { LinkButton } from '../LinkButton';
 import { DoseSection, type DoseSectionProps } from './DoseSection';
 
-type CardProps = Pick<
-  DoseSectionProps,
-  'now' | 'snoozeMinutes' | 'snoozes' | 'pending' | 'onTake' | 'onSkip'
->;
+type CardProps = Pick<DoseSectionProps, 'snoozeMinutes' | 'pending' | 'onTake' | 'onSkip'>;
 
 export interface TodayDosesProps extends CardProps {
-  groups: DoseGroups;
+  groups: DoseGroups<DoseView>;
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
   /** Takes every dose of one time that is due or overdue. */

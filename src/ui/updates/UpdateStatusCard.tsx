@@ -5,6 +5,7 @@ import type { UpdateScreenView, UpdateTone } from '../../logic';
 import { AppText } from '../AppText';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
+import { IconTile } from '../IconTile';
 import { ProgressBar } from '../ProgressBar';
 import { Row } from '../Row';
 import { colors, radius, spacing, type ColorName } from '../theme';
@@ -25,9 +26,13 @@ export function UpdateStatusCard({ block, badges, progress, notes, error }: Upda
   return (
     <Card style={styles.card}>
       <View style={styles.status}>
-        <View style={[styles.icon, { backgroundColor: tone.background }]}>
-          <Ionicons name={block.icon} size={30} color={colors[tone.icon]} />
-        </View>
+        <IconTile
+          size={56}
+          background={tone.background}
+          icon={block.icon}
+          iconSize={30}
+          tint={colors[tone.icon]}
+        />
         <View style={styles.texts}>
           <AppText variant="h2" accessibilityLiveRegion="polite">
             {block.title}
@@ -73,13 +78,6 @@ export function UpdateStatusCard({ block, badges, progress, notes, error }: Upda
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  icon: {
-    width: 56,
-    height: 56,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
   progress: { gap: spacing.xs },
   notes: { gap: spacing.xs },

@@ -1,8 +1,17 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { useAppStore } from '../../../app';
-import { MedicationNotFound } from '../../../ui';
-import { MedicationFormScreen } from '../new';
+import { useAppStore, useMedicationForm } from '../../../app';
+import type { Medication } from '../../../core';
+import { MedicationForm, MedicationNotFound, routes } from '../../../ui';
+
+const back = () => router.back();
+
+function EditMedicationForm({ med, resume }: { med: Medication; resume: boolean }) {
+  const form = useMedicationForm({ existing: med, resume, onSaved: back });
+  return (
+    <MedicationForm editing={{ name: med.name, createdAt: med.createdAt, resume }} {...form} />
+  );
+}
 
 export default function EditMedicationScreen() {
   // `resume` takes up a finished medication again, from today.
@@ -11,8 +20,11 @@ export default function EditMedicationScreen() {
   const med = useAppStore((state) => state.meds.find((candidate) => candidate.id === id));
   if (!med) {
     return (
-      <MedicationNotFound title="Изменить лекарство" onToList={() => router.replace('/meds')} />
+      <MedicationNotFound
+        title="Изменить лекарство"
+        onToList={() => router.replace(routes.medications())}
+      />
     );
   }
-  return <MedicationFormScreen key={med.id} existing={med} resume={resume === 'today'} />;
+  return <EditMedicationForm key={med.id} med={med} resume={resume === 'today'} />;
 }

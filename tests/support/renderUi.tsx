@@ -1,16 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import './iconFont';
 
 // A phone-sized window with a status bar and a gesture bar, so insets are not all zero.
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
-
-// With the icon font loaded up front, icons draw at once instead of re-rendering after the test.
-beforeAll(() => Ionicons.loadFont());
 
 function SafeArea({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;

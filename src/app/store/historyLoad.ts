@@ -1,12 +1,15 @@
-import type { DoseEvent, Profile } from '../core';
-import { loadEvents } from '../storage';
-import { snapshotWindow } from './snapshot';
+import type { DoseEvent, Profile } from '../../core';
+import { loadEvents } from '../../storage';
+import { snapshotWindow } from '../snapshot';
 
 interface LoadedHistory {
   activeProfile: Profile | null;
   /** Whether `events` holds the whole window, or only the recent days a start loads first. */
   historyLoaded: boolean;
 }
+
+/** Reads the rest of the window when the store lacks it; completes when the store holds it. */
+export type HistoryLoader = () => Promise<void>;
 
 /**
  * Completes the events of a start that loaded only the recent days: reads the whole window of the
@@ -17,7 +20,7 @@ interface LoadedHistory {
 export function createHistoryLoader(
   get: () => LoadedHistory,
   set: (loaded: { events: DoseEvent[]; historyLoaded: true }) => void,
-): () => Promise<void> {
+): HistoryLoader {
   let loading: Promise<void> | null = null;
   const load = async () => {
     const profile = get().activeProfile;

@@ -1,13 +1,12 @@
 import { combineDateTime, dateKey } from '../../src/core';
 import { createAppStore } from '../../src/app';
-import { installPlatform } from '../../src/platform';
-import { createMemoryPlatform, type MemoryPlatformOptions } from '../../src/platform/memory';
+import type { MemoryPlatformOptions } from '../../src/platform/memory';
 import { getDb } from '../../src/storage';
+import { installFreshPhone } from './phone';
 
 /** A fresh phone: its own database and simulated services, and a store that has started on it. */
 export async function startApp(options: MemoryPlatformOptions = {}) {
-  const phone = createMemoryPlatform(options);
-  installPlatform(phone);
+  const phone = installFreshPhone(options);
   const store = createAppStore();
   await store.getState().init();
   return { phone, store };
