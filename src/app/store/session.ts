@@ -26,15 +26,13 @@ const DEFAULT_PROFILE_NAME = 'Я';
  * with the message a damaged file gets at the start, and nothing is written to it.
  */
 const checkAfterFirstScreen = ({ set }: StoreAccess) =>
-  repo
-    .checkDatabase()
-    .catch((error: unknown) =>
-      set({
-        ready: false,
-        initializing: false,
-        error: failureMessage(error, START_FAILED_MESSAGE),
-      }),
-    );
+  repo.checkDatabase().catch((error: unknown) =>
+    set({
+      ready: false,
+      initializing: false,
+      error: failureMessage(error, START_FAILED_MESSAGE),
+    }),
+  );
 
 /** Opens the data (a first start gets its profile), then readies and plans the reminders. */
 async function start(store: StoreAccess, loadHistory: HistoryLoader): Promise<void> {
