@@ -4,8 +4,8 @@ import { combineDateTime, dateKey, defaultSchedule, localSlotKey } from '../../s
 import { createAppStore, loadSnapshot } from '../../src/app';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { upsertEvent } from '../../src/storage';
-import { aMedicationInput } from '../support/builders';
+import { insertMedication, upsertEvent } from '../../src/storage';
+import { aMedicationInput, anAsNeededMedication } from '../support/builders';
 import { setClockTo } from '../support/clock';
 import { recordingFacility } from '../support/recordingDatabase';
 
@@ -29,7 +29,8 @@ test('each dose action leaves the store as a full reload would, without one', as
   const statements = recordingPhone();
   const store = createAppStore();
   await store.getState().init();
-  const { saveMedication, takeDose, skipDose, undoDose } = store.getState();
+  const { saveMedication, takeDose, skipDose, undoDose, takeAsNeeded, undoAsNeeded } =
+    store.getState();
   const schedule = defaultSchedule(['08:00', '20:00']);
   const aspirin = await saveMedication(aMedicationInput({ name: 'Аспирин', schedule, stock: 0 }));
   const magnesium = await saveMedication(aMedicationInput({ name: 'Магний', schedule, dose: 2 }));
@@ -45,7 +46,9 @@ test('each dose action leaves the store as a full reload would, without one', as
     dose: 2,
     localSlot: localSlotKey(Date.parse(at('20:00'))),
   });
+  await insertMedication(anAsNeededMedication());
   await store.getState().refresh();
+  const takenAt = Date.now() - HOUR_MS;
 
   const actions: [string, () => Promise<void>][] = [
     ['a take from an empty stock', () => takeDose(aspirin, at('08:00'))],
@@ -58,6 +61,10 @@ test('each dose action leaves the store as a full reload would, without one', as
     ['a take of a dose skipped elsewhere', () => takeDose(magnesium, at('20:00'))],
     ['a skip of a dose taken elsewhere', () => skipDose(magnesium, at('20:00'))],
     ['a take of it again', () => takeDose(magnesium, at('20:00'))],
+    ['a later word on when it was taken', () => takeDose(magnesium, at('20:00'), { takenAt })],
+    ['a take as needed', () => takeAsNeeded('med_prn')],
+    ['a take as needed taken back', () => undoAsNeeded('med_prn', new Date().toISOString())],
+    ['another take as needed', () => takeAsNeeded('med_prn')],
   ];
   for (const [action, run] of actions) {
     statements.length = 0;
@@ -67,10 +74,15 @@ test('each dose action leaves the store as a full reload would, without one', as
     const { meds, events } = store.getState();
     expect({ action, meds, events }).toEqual({ action, ...(await loadSnapshot('default')) });
   }
-  // The mark made elsewhere was changed in place: the slot still has one mark.
+  // The mark made elsewhere was changed in place: the slot still has one mark, beside the take.
   expect(store.getState().events.map(({ id, scheduledAt }) => [id, scheduledAt])).toEqual([
+    [expect.any(String), new Date().toISOString()],
     ['dose_abroad', elsewhere],
     [expect.any(String), at('20:00')],
   ]);
-  expect(store.getState().meds.map((med) => med.stock)).toEqual([0, 28]);
+  expect(store.getState().meds.map((med) => [med.name, med.stock])).toEqual([
+    ['Ибупрофен', 19],
+    ['Аспирин', 0],
+    ['Магний', 28],
+  ]);
 });
