@@ -38,7 +38,8 @@ export async function buildServiceWorker(dist: string) {
     globDirectory: dist,
     globPatterns: ['**/*'],
     // Precompressed copies are the server's business; metadata.json is Expo's note on the export.
-    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', ...NEVER_SHOWN],
+    // The worker's imported script is kept by the browser with the worker itself.
+    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', ANSWERS_FILE, ...NEVER_SHOWN],
     swDest: join(dist, SERVICE_WORKER_FILE),
     importScripts: [ANSWERS_FILE],
     // Deep links ("/med/…") start the app from the cached page, as the server does online.

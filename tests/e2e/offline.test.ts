@@ -84,7 +84,8 @@ test('after one visit the app starts offline with its data, deep links included'
   const served = exportedFiles().filter(
     (path) =>
       !/\.(br|gz)$/.test(path) &&
-      !['/sw.js', '/metadata.json'].includes(path) &&
+      // The browser keeps the worker and the script it imports with the worker itself.
+      !['/sw.js', '/notification-answers.js', '/metadata.json'].includes(path) &&
       (!ROUTER_IMAGES.test(path) || shown.has(path)),
   );
   assert.deepEqual(
