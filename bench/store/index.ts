@@ -1,8 +1,9 @@
 /**
  * Prints how long the app store's heaviest actions take on the heavy profile with 120 days of
- * events: start-up (`init`), `takeDose` and `saveMedication` with its re-plan, and the share of
- * each spent reloading the profile's snapshot; then start-up and a full re-plan on very large
- * profiles of 5,000 and 50,000 medications. Run: npx tsx bench/store/index.ts
+ * events: start-up (`init`) and `saveMedication` with its re-plan, with the share of each spent
+ * reloading the profile's snapshot, and `takeDose`, which reads back only its slot; then start-up
+ * and a full re-plan on very large profiles of 5,000 and 50,000 medications.
+ * Run: npx tsx bench/store/index.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -116,9 +117,7 @@ async function main(): Promise<void> {
     console.log(
       `init:                             ${formatMs(initMs)}  (snapshot ${share(initMs)})`,
     );
-    console.log(
-      `takeDose:                         ${formatMs(takeMs)}  (snapshot ${share(takeMs)})`,
-    );
+    console.log(`takeDose:                         ${formatMs(takeMs)}  (goal ≤ 5 ms)`);
     console.log(
       `saveMedication with its re-plan:  ${formatMs(saveMs)}  (snapshot ${share(saveMs)})`,
     );

@@ -1,180 +1,125 @@
 /**
- * Prints the weight of the exported web build (raw, gzip, brotli), the bytes a cold load
- * transfers, and the median time from navigation to the tab bar over 5 cold loads (empty browser
- * profile) and 5 repeat loads (from the service worker), in Chromium, on loopback and through a
- * relay shaped like a mobile link. Needs `npm run web:export` first. Run: npx tsx bench/web/index.ts
+ * Prints the weight of the exported web build (raw, gzip, brotli); its cold start (empty browser
+ * profile) and repeat start (from the service worker) to the tab bar in Chromium, against a floor
+ * app built from the same packages, on loopback and through a relay shaped like a mobile link,
+ * with the bytes of a cold load; the time to Today with 7,000 and with 81,000 events against an
+ * empty profile; and a tap on "Принял" on the heavy profile. Needs `npm run web:export` first.
+ * Run: npx tsx bench/web/index.ts [exported folder, dist unless given]
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-import { join, relative } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { AddressInfo, Server } from 'node:net';
 
-import { compressBoth } from '../../scripts/web/precompress';
 import { serveWeb } from '../../scripts/serveWeb';
 import { launchChromium } from '../../tests/e2e/browser';
+import { familyBackup, heavyProfileBackup } from '../fixtures/heavyProfile';
+import { exportFloorApp } from './floorExport';
+import { tapTimes, timesToToday } from './history';
+import { byteCounter } from './pageLoads';
+import { printSizes } from './sizes';
 import { shapedLink, type LinkProfile } from './shapedLink';
+import { measureStartups, type Served } from './startup';
 
-const DIST = 'dist';
+const DIST = process.argv[2] ?? 'dist';
 const LOADS = 5;
+const TAPS = 15;
 /** A mobile connection: 9 Mbit/s towards the phone, 40 ms round trip (like DevTools' "4G"). */
 const MOBILE: LinkProfile = { latencyMs: 40, downloadBytesPerSecond: 9e6 / 8 };
-const GOAL_COLD_BYTES = 1_000_000;
+/** What a first visit may cost to download: the page and everything precached for offline. */
+const GOAL_COLD_BYTES = 700_000;
+const GOAL_COLD_RATIO = 1.5;
+const GOAL_REPEAT_RATIO = 1.1;
 
-const GROUPS: [string, RegExp][] = [
-  ['script', /_expo\/static\/js\/web\/index-/],
-  ['SQLite worker', /_expo\/static\/js\/web\/worker-/],
-  ['SQLite engine (wasm)', /\.wasm$/],
-  ['icon font', /\.ttf$/],
-  ['page', /^index\.html$/],
-  ['service worker', /^(sw|notification-answers)\.js$/],
-  ['manifest and icons', /^(manifest\.webmanifest|icons\/)/],
-];
+const portOf = (server: Server) => (server.address() as AddressInfo).port;
+const closeServer = (server: Server) => new Promise((done) => server.close(done));
+const verdict = (meets: boolean) => (meets ? 'meets' : 'misses');
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
-function filesUnder(directory: string): string[] {
-  return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(directory, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
-
-function printSizes(): void {
-  const totals = new Map<string, { raw: number; gzip: number; brotli: number }>();
-  for (const file of filesUnder(DIST)) {
-    const name = relative(DIST, file);
-    if (/\.(br|gz)$/.test(name) || name === 'metadata.json') continue;
-    const group = GROUPS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other assets';
-    const bytes = readFileSync(file);
-    const compressed = /\.(png|jpg)$/.test(name) ? null : compressBoth(bytes);
-    const sum = totals.get(group) ?? { raw: 0, gzip: 0, brotli: 0 };
-    sum.raw += bytes.length;
-    sum.gzip += compressed?.gzip.length ?? bytes.length;
-    sum.brotli += compressed?.brotli.length ?? bytes.length;
-    totals.set(group, sum);
-  }
-  console.log('Exported files          raw        gzip      brotli');
-  const all = { raw: 0, gzip: 0, brotli: 0 };
-  for (const [group, sum] of totals) {
-    console.log(`  ${group.padEnd(20)} ${kb(sum.raw)} ${kb(sum.gzip)} ${kb(sum.brotli)}`);
-    all.raw += sum.raw;
-    all.gzip += sum.gzip;
-    all.brotli += sum.brotli;
-  }
-  console.log(`  ${'all'.padEnd(20)} ${kb(all.raw)} ${kb(all.gzip)} ${kb(all.brotli)}`);
-}
-
-/** Counts every byte the server writes, headers included. */
-function byteCounter(server: Server) {
-  const sockets = new Set<Socket>();
-  const closed = { bytes: 0 };
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => {
-      closed.bytes += socket.bytesWritten;
-      sockets.delete(socket);
+/** The app and the floor, each straight and through the mobile relay. */
+async function servedApps(dist: string, floorDist: string) {
+  const servers: Server[] = [];
+  const serve = async (root: string, label: string, serviceWorker: boolean) => {
+    const server = await serveWeb(root, 0);
+    const link = await shapedLink(portOf(server), MOBILE);
+    servers.push(server, link);
+    const bytes = byteCounter(server);
+    const at = (port: number): Served => ({
+      label,
+      url: `http://127.0.0.1:${port}/`,
+      bytes,
+      serviceWorker,
     });
-  });
-  return () => closed.bytes + [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, 0);
-}
-
-/** Records, in the page, when the tab bar first appears (ms since navigation started). */
-const TAB_BAR_PROBE = `
-  new MutationObserver(function (_, observer) {
-    if (document.querySelector('[role="tab"]')) {
-      globalThis.__tabBarAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('The page did not get there in time.');
-    await pause(50);
-  }
-}
-
-async function load(context: BrowserContext, url: string) {
-  const page = await context.newPage();
-  await page.goto(url);
-  await until(() =>
-    page.evaluate(() => typeof (globalThis as Record<string, unknown>).__tabBarAt === 'number'),
-  );
-  const ms = await page.evaluate(
-    () => (globalThis as unknown as { __tabBarAt: number }).__tabBarAt,
-  );
-  return { page, ms };
-}
-
-/** After a first visit: the service worker has precached the build and nothing is in flight. */
-async function settled(page: Page, bytesSoFar: () => number): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  let last = -1;
-  while (bytesSoFar() !== last) {
-    last = bytesSoFar();
-    await pause(500);
-  }
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function measureLoads(browser: Browser, url: string, bytes: () => number) {
-  const cold: number[] = [];
-  const coldBytes: number[] = [];
-  const repeat: number[] = [];
-  for (let run = 0; run < LOADS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: TAB_BAR_PROBE });
-    const before = bytes();
-    const first = await load(context, url);
-    cold.push(first.ms);
-    await settled(first.page, bytes);
-    coldBytes.push(bytes() - before);
-    await first.page.close();
-    // Repeat loads of the same profile: the service worker answers, the network is not needed.
-    const again = await load(context, url);
-    repeat.push(again.ms);
-    await context.close();
-  }
-  return { cold: median(cold), repeat: median(repeat), coldBytes: median(coldBytes) };
+    return { loopback: at(portOf(server)), mobile: at(portOf(link)) };
+  };
+  const app = await serve(dist, 'Квилма', true);
+  const floor = await serve(floorDist, 'floor app', false);
+  return { app, floor, close: () => Promise.all(servers.map(closeServer)) };
 }
 
 async function main(): Promise<void> {
-  printSizes();
-  const server = await serveWeb(DIST, 0);
-  const bytes = byteCounter(server);
-  const { port } = server.address() as AddressInfo;
-  const link = await shapedLink(port, MOBILE);
+  printSizes(DIST);
+  const floor = exportFloorApp();
+  const served = await servedApps(DIST, floor.dist);
   const browser = await launchChromium();
   try {
     console.log(
-      `\nLoads in Chromium, median of ${LOADS}; goals: cold transfer ≤ 1.0 MB, repeat ≤ ½ cold`,
+      `\nStart-up to the tab bar in Chromium, median of ${LOADS}, the app and the floor app in ` +
+        `turn; goals: cold ≤ ${GOAL_COLD_RATIO}× the floor, repeat ≤ ${GOAL_REPEAT_RATIO}×, ` +
+        'cold transfer ≤ 0.70 MB',
     );
-    for (const [label, linkPort] of [
-      ['loopback', port],
-      ['mobile (9 Mbit/s, 40 ms)', (link.address() as AddressInfo).port],
-    ] as const) {
-      const result = await measureLoads(browser, `http://127.0.0.1:${linkPort}/`, bytes);
-      const ratio = result.repeat / result.cold;
+    for (const link of ['loopback', 'mobile'] as const) {
+      const [app, floor] = await measureStartups(
+        browser,
+        [served.app[link], served.floor[link]],
+        LOADS,
+      );
+      const cold = app.cold / floor.cold;
+      const repeat = app.repeat / floor.repeat;
+      console.log(link === 'loopback' ? '  loopback' : '  mobile (9 Mbit/s, 40 ms)');
+      console.log(`    floor app  cold ${ms(floor.cold)}, repeat ${ms(floor.repeat)}`);
       console.log(
-        `  ${label.padEnd(26)} cold ${result.cold.toFixed(0).padStart(5)} ms, ` +
-          `repeat ${result.repeat.toFixed(0).padStart(5)} ms (${ratio.toFixed(2)} of cold ${ratio <= 0.5 ? 'meets' : 'misses'} ½)`,
+        `    Квилма     cold ${ms(app.cold)} (${cold.toFixed(2)}×, ${verdict(cold <= GOAL_COLD_RATIO)}), ` +
+          `repeat ${ms(app.repeat)} (${repeat.toFixed(2)}×, ${verdict(repeat <= GOAL_REPEAT_RATIO)})`,
       );
       console.log(
-        `  ${''.padEnd(26)} a cold load transfers ${(result.coldBytes / 1e6).toFixed(3)} MB ` +
-          `(page and service worker's precache, headers included; ${result.coldBytes <= GOAL_COLD_BYTES ? 'meets' : 'misses'} 1.0 MB)`,
+        `    a cold load transfers ${(app.coldBytes / 1e6).toFixed(3)} MB (page and service ` +
+          `worker's precache, headers included; ${verdict(app.coldBytes <= GOAL_COLD_BYTES)} 0.70 MB)`,
       );
     }
+
+    // Today's slots are all unmarked in both, so there are doses to take whatever the hour.
+    const now = new Date().setHours(0, 0, 0, 0);
+    const heavy = heavyProfileBackup(now);
+    const family = familyBackup(now);
+    const cases = [
+      { label: 'empty profile', backup: null, goal: null },
+      { label: `${heavy.events.length} events`, backup: heavy, goal: 1.2 },
+      { label: `${family.events.length} events`, backup: family, goal: 1.5 },
+    ];
+    const { loopback } = served.app;
+    const { contexts, medians } = await timesToToday(
+      browser,
+      loopback.url,
+      loopback.bytes,
+      cases,
+      LOADS,
+    );
+    console.log(`\nTime to Today on loopback (repeat loads), median of ${LOADS}, in turn`);
+    for (const [index, { label, goal }] of cases.entries()) {
+      const ratio = medians[index] / medians[0];
+      const against = goal
+        ? ` (${ratio.toFixed(2)}× empty, ${verdict(ratio <= goal)} ${goal}×)`
+        : '';
+      console.log(`  ${label.padEnd(16)} ${ms(medians[index])}${against}`);
+    }
+
+    const tap = await tapTimes(contexts[1], loopback.url, TAPS);
+    console.log(
+      `\nA tap on "Принял" to the card shown as taken, heavy profile, median of ${TAPS}: ` +
+        `${tap.toFixed(0)} ms (${verdict(tap <= 60)} 60 ms)`,
+    );
   } finally {
     await browser.close();
-    await new Promise((done) => link.close(done));
-    await new Promise((done) => server.close(done));
+    await served.close();
+    floor.remove();
   }
 }
 

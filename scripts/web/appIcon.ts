@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { colors } from '../../src/ui/colors';
 import { IONICONS_FONT, ioniconsGlyphMap } from './iconFont';
+import { palettePng, unpremultiplied } from './palettePng';
 
 const MARK_GLYPH = 'medkit';
 /** As on the start-up screen: the glyph is half the square, the corner a quarter of it. */
@@ -42,7 +43,8 @@ export async function appIconSvg(size: number, { maskable = false } = {}): Promi
 
 let rendererReady: Promise<typeof import('@resvg/resvg-wasm')> | null = null;
 
-function renderer() {
+/** The SVG renderer, its engine loaded once. */
+export function renderer() {
   rendererReady ??= (async () => {
     const resvg = await import('@resvg/resvg-wasm');
     await resvg.initWasm(readFileSync(require.resolve('@resvg/resvg-wasm/index_bg.wasm')));
@@ -51,11 +53,12 @@ function renderer() {
   return rendererReady;
 }
 
+/** The drawing as a PNG: indexed when its colours fit a palette, which makes it far smaller. */
 export async function renderPng(svg: string): Promise<Uint8Array> {
   const { Resvg } = await renderer();
   const image = new Resvg(svg).render();
   try {
-    return image.asPng();
+    return palettePng(image.width, image.height, unpremultiplied(image.pixels)) ?? image.asPng();
   } finally {
     image.free();
   }

@@ -1,5 +1,6 @@
 // The service worker of the web build, generated at export: Workbox precaches every exported file
-// (so the app starts offline after the first visit) and imports the app's own notification part.
+// a page of the app can ask for (so the app starts offline after the first visit) and imports the
+// app's own notification part.
 import { build } from 'esbuild';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
@@ -7,6 +8,18 @@ import { generateSW } from 'workbox-build';
 export const SERVICE_WORKER_FILE = 'sw.js';
 const ANSWERS_FILE = 'notification-answers.js';
 const ANSWERS_SOURCE = resolve(__dirname, '../../src/platform/web/serviceWorker/answers.ts');
+
+/**
+ * Router images no page shows, though the bundle names them: those of the navigation's headers,
+ * search bar and drawer (every screen here draws its own header), of the router's development
+ * notices, and of its sitemap's header. The router's own pages for an unknown address and its
+ * sitemap do show theirs, so those stay.
+ */
+const NEVER_SHOWN = [
+  'assets/node_modules/expo-router/assets/react-navigation/**',
+  'assets/node_modules/expo-router/assets/error.*.png',
+  'assets/node_modules/expo-router/assets/sitemap.*.png',
+];
 
 /** Metro's bundles and assets carry the MD5 of their content in their names. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\./;
@@ -25,7 +38,8 @@ export async function buildServiceWorker(dist: string) {
     globDirectory: dist,
     globPatterns: ['**/*'],
     // Precompressed copies are the server's business; metadata.json is Expo's note on the export.
-    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json'],
+    // The worker's imported script is kept by the browser with the worker itself.
+    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', ANSWERS_FILE, ...NEVER_SHOWN],
     swDest: join(dist, SERVICE_WORKER_FILE),
     importScripts: [ANSWERS_FILE],
     // Deep links ("/med/…") start the app from the cached page, as the server does online.

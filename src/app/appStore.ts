@@ -4,6 +4,7 @@ import { createDataGate } from './dataGate';
 import { initialState } from './store/access';
 import { createDataSlice } from './store/data';
 import { createDoseSlice } from './store/doses';
+import { createHistoryLoader } from './store/historyLoad';
 import { createMedicationSlice } from './store/medications';
 import { createProfileSlice } from './store/profiles';
 import { createSessionSlice } from './store/session';
@@ -22,12 +23,14 @@ export function createAppStore() {
   const gate = createDataGate();
   return createStore<AppStore>()((set, get) => {
     const store = { get, set };
+    // Dose actions wait for the rest of the window a start reads after the first screen.
+    const loadHistory = createHistoryLoader(get, set);
     return {
       ...initialState(),
-      ...createSessionSlice(store),
+      ...createSessionSlice(store, loadHistory),
       ...createProfileSlice(store),
       ...createMedicationSlice(store),
-      ...createDoseSlice(store, gate),
+      ...createDoseSlice(store, gate, loadHistory),
       ...createStockSlice(store),
       ...createSettingsSlice(store),
       ...createDataSlice(store, gate),

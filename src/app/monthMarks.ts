@@ -107,9 +107,11 @@ export function retryMonthMarks(monthKey: MonthKey): Promise<void> {
 export function useMonthMarks(monthKey: MonthKey | null): MonthMarks | null {
   const profileId = useAppStore((state) => state.activeProfile?.id ?? null);
   const events = useAppStore((state) => state.events);
+  const historyLoaded = useAppStore((state) => state.historyLoaded);
   const now = useAppStore((state) => state.now);
   const { months } = useStore(monthMarksStore);
   if (monthKey === null) return null;
-  if (storeHoldsMonth(monthKey, now)) return { state: 'ready', events };
+  // Right after a start the store holds the recent days only; the rest follows at once.
+  if (storeHoldsMonth(monthKey, now)) return historyLoaded ? { state: 'ready', events } : LOADING;
   return (profileId !== null && months.get(keyOf(profileId, monthKey))) || LOADING;
 }

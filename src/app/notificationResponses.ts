@@ -20,9 +20,13 @@ const ignore = () => undefined;
  */
 async function openProfileOf(medicationId: string, store: typeof appStore) {
   const { remindedOthers, activeProfile } = store.getState();
+  const stored = async () => {
+    const medication = await loadMedication(medicationId);
+    return medication && !medication.archived ? medication.profileId : null;
+  };
   const profileId =
     remindedOthers.find((other) => other.meds.some((med) => med.id === medicationId))?.profile.id ??
-    (await loadMedication(medicationId))?.profileId;
+    (await stored());
   if (!profileId || profileId === activeProfile?.id) return null;
   await store.getState().switchProfile(profileId);
   const opened: Profile | null = store.getState().activeProfile;

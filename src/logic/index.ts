@@ -157,6 +157,8 @@ export {
   nextDoseLine,
   remindersOffTitle,
   shownMarked,
+  drawnDoses,
+  FIRST_DRAWN_CARDS,
   markedToggleTitle,
   MARKED_PREVIEW_COUNT,
   dosesBySlot,

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
 import { formatLongDate, formatTime, type Medication } from '../core';
-import { onePerSlot } from './doseItems';
+import { onePerSlot, type DoseGroups } from './doseItems';
 import type { DoseItem } from './doseStatus';
 import { dayRange, expandAll } from './expand';
 
@@ -73,6 +73,36 @@ export function shownMarked<T extends DoseItem>(
   showAll: boolean,
 ): readonly T[] {
   return showAll ? done : done.slice(0, MARKED_PREVIEW_COUNT);
+}
+
+/** How many cards Today draws in its first frame: a screenful; the rest come in the next one. */
+export const FIRST_DRAWN_CARDS = 8;
+
+const sameTime = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() === b.scheduledAt.getTime();
+
+/**
+ * The cards Today draws of each group, in the screen's order (due, overdue, later, marked), at
+ * most `limit` in all but for the rest of a time begun, whose "take all" counts all its doses; of
+ * the marked doses only the latest few unless all are asked for.
+ */
+export function drawnDoses<T extends DoseItem>(
+  groups: DoseGroups<T>,
+  showAllMarked: boolean,
+  limit: number,
+): DoseGroups<T> {
+  let left = limit;
+  const draw = (items: readonly T[]) => {
+    let end = Math.min(items.length, Math.max(0, left));
+    while (end > 0 && end < items.length && sameTime(items[end - 1], items[end])) end += 1;
+    left -= end;
+    return items.slice(0, end);
+  };
+  return {
+    due: draw(groups.due),
+    missed: draw(groups.missed),
+    upcoming: draw(groups.upcoming),
+    done: draw(shownMarked(groups.done, showAllMarked)),
+  };
 }
 
 /** The title of the link that opens or closes the full list of marked doses, if one is needed. */

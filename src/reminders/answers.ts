@@ -74,7 +74,7 @@ export async function snoozeAnsweredDose(
 ): Promise<number | null> {
   const { medicationId, scheduledAt } = slot;
   const medication = await loadMedication(medicationId);
-  if (!medication) return null;
+  if (!medication || medication.archived) return null;
   const rule = markRule(slot);
   const events = await loadEvents(medication.profileId, rule.from, rule.to);
   // A marked dose is done with, and a snooze made for this press already rings.

@@ -6,8 +6,8 @@ import { formatTime } from '../core';
 import { singleParam } from '../logic';
 import {
   AlarmBanner,
-  AlarmLoading,
   BigButton,
+  DataLoading,
   DoseCard,
   Header,
   LinkButton,
@@ -38,7 +38,7 @@ export default function AlarmScreen() {
   return (
     <Screen header={<Header title="Пора принять" subtitle={formatTime(now)} />}>
       <AlarmBanner pendingCount={alarm.items.length} />
-      {!alarm.ready ? <AlarmLoading /> : null}
+      {!alarm.ready ? <DataLoading /> : null}
       {alarm.nothingDue ? <NothingToMark /> : null}
       {alarm.items.map((item) => (
         <DoseCard

@@ -1,32 +1,36 @@
 import { createSerialQueue, type SerialQueue } from '../core';
 import { perInstall, platform, type SqlDatabase } from '../platform';
-import { openDatabase } from './opening';
+import { openDatabase, type OpenedDatabase } from './opening';
+import { inTransaction } from './transaction';
 
 /**
  * One opening per run on the installed platform. A success serves the whole run; a failure is
  * forgotten once it is reported, so the start-up screen's retry opens again once the cause is gone
- * (a full disk, another browser tab holding the data).
+ * (a full disk, another browser tab holding the data). A file found damaged after it was opened
+ * is checked first by every later opening of the run.
  */
-const opened = perInstall(() => ({
-  opening: null as Promise<SqlDatabase> | null,
-  connection: null as SqlDatabase | null,
+const run = perInstall(() => ({
+  opening: null as Promise<OpenedDatabase> | null,
+  damaged: false,
 }));
 
-/** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
-export async function getDb(): Promise<SqlDatabase> {
-  const state = opened();
+function opened(): Promise<OpenedDatabase> {
+  const state = run();
   if (!state.opening) {
     const { database, wording } = platform();
-    const opening = openDatabase(database, wording.storage);
+    const forget = () => {
+      if (state.opening === opening) state.opening = null;
+    };
+    const opening = openDatabase(database, wording.storage, {
+      checkFirst: state.damaged,
+      // From then on the file is refused, as a damaged file is at the opening.
+      onDamage: () => {
+        state.damaged = true;
+        forget();
+      },
+    });
     state.opening = opening;
-    opening.then(
-      (db) => {
-        state.connection = db;
-      },
-      () => {
-        if (state.opening === opening) state.opening = null;
-      },
-    );
+    opening.catch(forget);
   }
   return state.opening;
 }
@@ -40,46 +44,43 @@ function inQueue<T>(db: SqlDatabase, task: (db: SqlDatabase) => Promise<T>): Pro
   return queue.run(() => task(db));
 }
 
-const stillOpen = (db: SqlDatabase) =>
-  inQueue(db, (open) => open.getFirstAsync('SELECT 1')).then(
-    () => true,
-    () => false,
-  );
-
 /**
- * Runs a repository operation on the shared connection after every operation queued before it,
- * so no statement of another operation ever lands inside a transaction. Android closes the
- * connections of scripts that a background run started when it tears them down, and the app may
- * go on in the same scripts: an operation that fails on a connection found closed opens the
- * database again and runs once more there (a closed connection wrote nothing).
+ * Android closes the connections of scripts that a background run started when it tears them
+ * down, and the app may go on in the same scripts: work that fails on a connection found closed
+ * opens the database again and runs once more there (a closed connection wrote nothing).
  */
-export async function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
-  const db = await getDb();
+async function onOpenDatabase<T>(work: (database: OpenedDatabase) => Promise<T>): Promise<T> {
+  const opening = opened();
+  const database = await opening;
   try {
-    return await inQueue(db, task);
+    return await work(database);
   } catch (failure) {
-    if (await stillOpen(db)) throw failure;
-    const state = opened();
-    if (state.connection === db) {
-      state.connection = null;
-      state.opening = null;
-    }
-    return inQueue(await getDb(), task);
+    if (await inQueue(database.db, () => database.isOpen())) throw failure;
+    const state = run();
+    if (state.opening === opening) state.opening = null;
+    return work(await opened());
   }
 }
 
-/** Commits what `work` wrote, or rolls all of it back and fails with the work's own error. */
-export async function inTransaction<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
-  await db.execAsync('BEGIN IMMEDIATE');
-  try {
-    const result = await work();
-    await db.execAsync('COMMIT');
-    return result;
-  } catch (error) {
-    // SQLite ends the transaction by itself after some errors; then there is nothing to roll back.
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+/** The shared connection, open, migrated and seeded; concurrent first callers share one opening. */
+export async function getDb(): Promise<SqlDatabase> {
+  return (await opened()).db;
+}
+
+/**
+ * The integrity check of the open file, run once per opening: started here after the first
+ * screen, or by the first write, which waits for it. Fails with the reason the file cannot be used.
+ */
+export function checkDatabase(): Promise<void> {
+  return onOpenDatabase((database) => database.checked());
+}
+
+/**
+ * Runs a repository operation on the shared connection after every operation queued before it,
+ * so no statement of another operation ever lands inside a transaction.
+ */
+export function withConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  return onOpenDatabase((database) => inQueue(database.db, task));
 }
 
 /** A repository operation that runs as one transaction. */

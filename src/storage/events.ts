@@ -62,6 +62,24 @@ export function loadEvents(profileId: string, from?: string, to?: string): Promi
   });
 }
 
+/** The event stored for a slot (its instant and its wall-clock time), or null when there is none. */
+export function loadEvent(
+  medicationId: string,
+  scheduledAt: string,
+  localSlot: string,
+): Promise<DoseEvent | null> {
+  return withConnection(async (db) => {
+    const row = await db.getFirstAsync<DoseEventRow>(
+      `SELECT ${DOSE_EVENT_COLUMNS} FROM dose_events ` +
+        'WHERE medication_id = ? AND scheduled_at = ? AND local_slot = ?',
+      medicationId,
+      scheduledAt,
+      localSlot,
+    );
+    return row ? doseEventFromRow(row) : null;
+  });
+}
+
 /**
  * Written only while the medication exists: a mark racing the medication's deletion then writes
  * nothing, where the foreign key would fail it. A slot (its instant and its wall-clock time)

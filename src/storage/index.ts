@@ -1,4 +1,4 @@
-export { getDb } from './connection';
+export { getDb, checkDatabase } from './connection';
 export { DatabaseUnusableError } from './opening';
 export { DEFAULT_PROFILE_ID } from './seed';
 export { parseSchedule } from './schedule';
@@ -17,7 +17,7 @@ export {
   adjustMedicationStock,
   setStockNotifiedDate,
 } from './stock';
-export { loadEvents, upsertEvent, deleteEvent } from './events';
+export { loadEvents, loadEvent, upsertEvent, deleteEvent } from './events';
 export { markDoseOnce } from './doseMarks';
 export { loadSettings, saveSettings } from './settings';
 export {

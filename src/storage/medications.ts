@@ -47,11 +47,11 @@ export function loadMedications(profileId: string): Promise<Medication[]> {
   });
 }
 
-/** One medication that is not archived, or null. */
+/** One medication as stored, archived or not, or null when there is none of that id. */
 export function loadMedication(id: string): Promise<Medication | null> {
   return withConnection(async (db) => {
     const row = await db.getFirstAsync<MedicationRow>(
-      `SELECT ${MEDICATION_COLUMNS} FROM medications WHERE id = ? AND archived = 0`,
+      `SELECT ${MEDICATION_COLUMNS} FROM medications WHERE id = ?`,
       id,
     );
     return row ? medicationFromRow(row) : null;

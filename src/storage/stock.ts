@@ -1,6 +1,7 @@
 import { makeId, type StockChangeReason } from '../core';
 import type { SqlDatabase } from '../platform';
-import { inTransaction, withConnection } from './connection';
+import { withConnection } from './connection';
+import { inTransaction } from './transaction';
 import { readStored } from './reading/reader';
 import { MEDICATION_STOCK, readableStock } from './reading/records';
 

@@ -7,6 +7,7 @@ export * from './Badge';
 export * from './SectionTitle';
 export * from './Card';
 export * from './EmptyState';
+export * from './DataLoading';
 export * from './BigButton';
 export * from './IconButton';
 export * from './LinkButton';

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import { deleteProfile, getDb, insertProfile, loadSettings, saveSettings } from 
 import { aMedicationInput } from '../support/builders';
 import { setClockTo, until } from '../support/clock';
 import { startApp } from '../support/app';
+import { damageTable, writeDatabase } from '../support/damagedDatabase';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -105,6 +106,35 @@ describe('a start on data that cannot be used', () => {
     expect(store.getState().error).toBe(
       'Не удалось запустить приложение. Попробуйте перезапустить. Подробности: disk I/O error',
     );
+  });
+});
+
+describe('a start on a file damaged where the first screen does not read', () => {
+  test('shows the data, then the damage in Russian once checked; the file stays as it was', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kvilma-start-'));
+    const databasePath = join(folder, 'kvilma.db');
+    writeDatabase(databasePath, { withSettings: true });
+    damageTable(databasePath, 'stock_log');
+    const before = readFileSync(databasePath);
+    installPlatform(createMemoryPlatform({ databasePath, notificationPermission: 'granted' }));
+    const store = createAppStore();
+    const faces: boolean[] = [];
+    store.subscribe((state) => faces.push(state.ready));
+
+    await store.getState().init();
+    await until(() => store.getState().error !== null, 'the check to end');
+    expect(faces).toContain(true);
+    expect(store.getState()).toMatchObject({ ready: false, initializing: false });
+    expect(store.getState().error).toMatch(/^Файл с данными приложения повреждён.*Подробности: /);
+
+    // The retry checks before it shows anything.
+    faces.length = 0;
+    await store.getState().init();
+    expect(faces).not.toContain(true);
+    expect(store.getState().error).toMatch(/^Файл с данными приложения повреждён/);
+    expect(readFileSync(databasePath).equals(before)).toBe(true);
+    expect(readdirSync(folder)).toEqual(['kvilma.db']);
+    rmSync(folder, { recursive: true, force: true });
   });
 });
 

@@ -5,6 +5,7 @@ import { aMedicationInput } from '../support/builders';
 import {
   appContext,
   collectPageErrors,
+  eventually,
   openApp,
   saveMedication,
   sessionForTests,
@@ -71,6 +72,10 @@ test('a dose snoozed, rung again later and opened from its banner is on the alar
     .getByRole('button', { name: 'Принял', exact: true })
     .click();
   await visible(page, 'Отметьте приём, чтобы выключить сигнал: 1');
+  // The mark shows first, the stock once it is changed.
+  const stock = async () =>
+    (await storeData(page)).meds.find((med) => med.id === amoxicillin)?.stock;
+  await eventually(async () => (await stock()) !== 30);
   const { events, meds } = await storeData(page);
   assert.deepEqual(
     events.map((event) => [event.medicationId, event.scheduledAt, event.status]),

@@ -161,6 +161,15 @@ export function saveMedication(page: Page, input: MedicationInput): Promise<stri
   );
 }
 
+/** Polls `check` until it holds; fails after a time no loaded machine needs. */
+export async function eventually(check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** The store's medications and dose events, as the screens read them. */
 export function storeData(page: Page) {
   return page.evaluate(() => {

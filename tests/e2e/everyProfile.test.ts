@@ -34,6 +34,31 @@ function store<T>(page: Page, work: (state: AppStore) => T | Promise<T>): Promis
 /** Every profile's medications and marks, as the database holds them. */
 const allData = (page: Page) => store<BackupFile>(page, (state) => state.exportBackup());
 
+/** The browser's reminders waiting to be shown, as the page keeps them. */
+type PendingReminders = { nextId: number; pending: { id: string; content: { title: string } }[] };
+const WEB_REMINDERS = 'kvilma.notifications';
+
+/** The number of the last reminder the page has planned so far. */
+const lastPlannedReminder = (page: Page) =>
+  page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{"nextId":0}') as PendingReminders).nextId,
+    WEB_REMINDERS,
+  );
+
+/** Waits until a reminder of each person, planned after reminder number `after`, is waiting. */
+async function bothPlannedAfter(page: Page, after: number) {
+  await page.waitForFunction(
+    ([key, after]) => {
+      const { pending = [] } = JSON.parse(localStorage.getItem(key) ?? '{}') as PendingReminders;
+      const planned = pending.filter((item) => Number(item.id.slice('web-'.length)) > after);
+      return ['Мама:', 'Я:'].every((person) =>
+        planned.some((item) => item.content.title.startsWith(person)),
+      );
+    },
+    [WEB_REMINDERS, after] as const,
+  );
+}
+
 /**
  * "Я" with Витамин D at 19:00; "Мама", added on the profiles screen, says yes to being reminded
  * and gets Эналаприл at 19:00; then "Я" is opened again, and the clock comes to 19:00.
@@ -60,6 +85,7 @@ async function family(alarms: boolean) {
     unit: 'таб.',
     form: 'tablet',
   });
+  const plannedBefore = await lastPlannedReminder(page);
   await page.getByRole('radio', { name: 'Сделать профиль Я активным' }).click();
   await page
     .getByRole('radio', { name: 'Сделать профиль Я активным' })
@@ -68,6 +94,8 @@ async function family(alarms: boolean) {
   await page.getByText('Напоминания приходят для всех профилей.', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Назад' }).click();
   await openTab(page, 'Сегодня', 'Добрый вечер');
+  // The switch plans every reminder anew, from the moment it runs: the clock moves once it has.
+  if (!alarms) await bothPlannedAfter(page, plannedBefore);
   // The clock stands still from here: only the test moves it.
   await page.clock.pauseAt(new Date('2025-03-10T18:59:00+03:00'));
   await page.clock.fastForward('01:00');

@@ -11,6 +11,7 @@ import {
   appContext,
   collectPageErrors,
   dailyMedication,
+  eventually,
   medicationShown,
   openApp,
   saveMedication,
@@ -46,16 +47,52 @@ async function precachedPaths(page: Page): Promise<string[]> {
   });
 }
 
+const ROUTER_IMAGES = /^\/assets\/node_modules\/expo-router\/.*\.png$/;
+
+/**
+ * The router's images that pages ask for, in a profile without the service worker: every route
+ * of the app (a medication's with `medicationId`), an address no route has, and the router's map.
+ */
+async function routerImagesShown(medicationId: string): Promise<Set<string>> {
+  const context = await appContext(session.browser, { serviceWorkers: 'block' });
+  const shown = new Set<string>();
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (ROUTER_IMAGES.test(path)) shown.add(path);
+  });
+  const page = await context.newPage();
+  const routes = ['/', '/meds', '/history', '/settings', '/profiles', '/updates', '/alarm'];
+  const medication = ['/med/new', `/med/${medicationId}`, `/med/${medicationId}/edit`];
+  for (const route of [...routes, ...medication, '/no/such/page', '/_sitemap']) {
+    await page.goto(`${session.baseUrl}${route}`);
+    const drawn =
+      route === '/_sitemap' ? page.getByTestId('sitemap-item') : page.getByRole('heading');
+    await drawn.first().waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  }
+  await context.close();
+  return shown;
+}
+
 test('after one visit the app starts offline with its data, deep links included', async () => {
   const context = await appContext(session.browser);
   const page = await openApp(context, session.baseUrl);
   const errors = collectPageErrors(page);
-  await saveMedication(page, dailyMedication('Витамин D', ['09:00'], '2025-01-01'));
+  const id = await saveMedication(page, dailyMedication('Витамин D', ['09:00'], '2025-01-01'));
 
+  const shown = await routerImagesShown(id);
   const served = exportedFiles().filter(
-    (path) => !/\.(br|gz)$/.test(path) && !['/sw.js', '/metadata.json'].includes(path),
+    (path) =>
+      !/\.(br|gz)$/.test(path) &&
+      // The browser keeps the worker and the script it imports with the worker itself.
+      !['/sw.js', '/notification-answers.js', '/metadata.json'].includes(path) &&
+      (!ROUTER_IMAGES.test(path) || shown.has(path)),
   );
-  assert.deepEqual(await precachedPaths(page), served.sort(), 'every exported file is precached');
+  assert.deepEqual(
+    await precachedPaths(page),
+    served.sort(),
+    'every exported file a page can ask for is precached, and no other',
+  );
 
   await context.setOffline(true);
   await page.reload();
@@ -65,15 +102,6 @@ test('after one visit the app starts offline with its data, deep links included'
   assert.deepEqual(errors, []);
   await context.close();
 });
-
-/** Polls `check` until it holds; fails after a time no loaded machine needs. */
-async function eventually(check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** The cache keys of the precached page: its revision is in them. */
 function precachedPageKeys(page: Page): Promise<string[]> {

@@ -6,6 +6,7 @@ import {
   appContext,
   collectPageErrors,
   dailyMedication,
+  eventually,
   openApp,
   saveMedication,
   sessionForTests,
@@ -51,14 +52,6 @@ async function doseState(page: Page, medicationId: string) {
   };
 }
 
-async function eventually(check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 test('a reminder comes due on the page clock as a banner, and "Принял" there records the dose', async () => {
   const context = await morningContext();
   const { page, medicationId } = await appWithDoseAtNine(context, 'Витамин D');
@@ -81,7 +74,8 @@ test('a reminder comes due on the page clock as a banner, and "Принял" the
   }
 
   await banner.getByRole('button', { name: 'Принял', exact: true }).click();
-  await eventually(async () => (await doseState(page, medicationId)).events.length > 0);
+  // The mark shows first, the stock once it is changed.
+  await eventually(async () => (await doseState(page, medicationId)).stock !== 30);
   assert.deepEqual(await doseState(page, medicationId), {
     stock: 29,
     events: [[SLOT, 'taken']],
@@ -198,7 +192,7 @@ test('in a hidden page the reminder also shows in the browser; its answer is rec
   assert.ok(shown.buttons.length >= 2);
 
   await pressNotification(context, 'TAKE_DOSE');
-  await eventually(async () => (await doseState(page, medicationId)).events.length > 0);
+  await eventually(async () => (await doseState(page, medicationId)).stock !== 30);
   assert.deepEqual(await doseState(page, medicationId), { stock: 29, events: [[SLOT, 'taken']] });
   assert.equal(await page.getByText('Пора принять Магний').count(), 0, 'the banner went with it');
   assert.deepEqual(await shownNotifications(page), []);

@@ -14,6 +14,8 @@ import {
   stringLiterals,
   usedIconNames,
 } from '../../scripts/web/iconFont';
+import { appIconSvg, renderer } from '../../scripts/web/appIcon';
+import { APP_ICONS } from '../../scripts/web/manifest';
 import { serveWeb } from '../../scripts/serveWeb';
 import { colors } from '../../src/ui/colors';
 import { appContext, openApp, sessionForTests } from './browser';
@@ -112,6 +114,37 @@ describe('the installable app', () => {
     });
     assert.deepEqual(worker, { scope: `${session.baseUrl}/`, script: `${session.baseUrl}/sw.js` });
     await context.close();
+  });
+
+  test('each icon shows, pixel for pixel, the picture the renderer drew', async () => {
+    const { Resvg } = await renderer();
+    const page = await session.browser.newPage();
+    /** The pixels Chromium decodes from a PNG. */
+    const decoded = (png: Uint8Array) =>
+      page.evaluate(
+        async (url) => {
+          const image = new Image();
+          image.src = url;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+          context.drawImage(image, 0, 0);
+          return Array.from(context.getImageData(0, 0, image.width, image.height).data).join();
+        },
+        `data:image/png;base64,${Buffer.from(png).toString('base64')}`,
+      );
+    for (const { file, size, maskable } of APP_ICONS) {
+      const shipped = readFileSync(join('dist', file));
+      const drawn = new Resvg(await appIconSvg(size, { maskable })).render();
+      assert.ok(
+        (await decoded(shipped)) === (await decoded(drawn.asPng())),
+        `${file} differs from the drawing`,
+      );
+      drawn.free();
+    }
+    await page.close();
   });
 });
 

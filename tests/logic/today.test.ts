@@ -7,6 +7,7 @@ import {
   dayProgress,
   daysOfStockLeft,
   dosesBySlot,
+  drawnDoses,
   forecastMoment,
   markedToggleTitle,
   nextDoseLabel,
@@ -125,6 +126,35 @@ describe('the marked doses', () => {
     const list = count === 3 ? done : five;
     expect(shownMarked(list, showAll)).toHaveLength(shown);
     expect(markedToggleTitle(count, showAll)).toBe(link);
+  });
+});
+
+describe('the cards drawn first', () => {
+  const [eight, noon, evening] = dayWith({});
+  const taken = dayWith({ '08:00': 'taken', '12:00': 'taken', '20:00': 'taken' });
+  const noonToo = {
+    ...noon,
+    key: `med_2|${noon.scheduledAt.toISOString()}`,
+    medicationId: 'med_2',
+  };
+  const groups = { due: [noon], missed: [eight], upcoming: [evening], done: [...taken, ...taken] };
+  const counts = (drawn: ReturnType<typeof drawnDoses>) =>
+    [drawn.due, drawn.missed, drawn.upcoming, drawn.done].map((items) => items.length);
+
+  test.each<[number, boolean, number[]]>([
+    // In the screen's order: due, overdue, later, marked.
+    [2, false, [1, 1, 0, 0]],
+    [4, false, [1, 1, 1, 1]],
+    [Number.POSITIVE_INFINITY, false, [1, 1, 1, 3]],
+    [Number.POSITIVE_INFINITY, true, [1, 1, 1, 6]],
+    [0, true, [0, 0, 0, 0]],
+  ])('at most %p cards, all marked ones asked for %p: %p', (limit, showAll, drawn) => {
+    expect(counts(drawnDoses(groups, showAll, limit))).toEqual(drawn);
+  });
+
+  test('a time begun is drawn whole, so its "take all" counts every dose of it', () => {
+    const twoAtNoon = { ...groups, due: [noon, noonToo] };
+    expect(counts(drawnDoses(twoAtNoon, false, 1))).toEqual([2, 0, 0, 0]);
   });
 });
 

@@ -80,6 +80,14 @@ describe('Today without medications', () => {
 });
 
 describe('the day’s progress', () => {
+  test('a day of more doses than a screenful draws a card for each', async () => {
+    const hours = Array.from({ length: 12 }, (_, index) => 10 + index);
+    await openToday({ meds: [times(...hours.map((hour) => `${hour}:00`))] });
+    expect(screen.getByText('0 из 12 принято')).toBeOnTheScreen();
+    for (const hour of hours)
+      expect(screen.getByTestId(`dose-card-${slotKey(hour)}`)).toBeOnTheScreen();
+  });
+
   test('three doses, one taken and one skipped with the buttons: 1 of 3, one skipped, one left, 33 %', async () => {
     const app = await openToday({ meds: [times('07:00', '08:30', '12:00')] });
     expect(screen.getByText('0 из 3 принято')).toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { insertProfile, loadProfiles } from '../../src/storage';
+import { checkDatabase, insertProfile, loadProfiles } from '../../src/storage';
 import { withConnection } from '../../src/storage/connection';
+import { openFresh } from './helpers';
 
 function freshPhone() {
   const phone = createMemoryPlatform();
@@ -45,5 +46,32 @@ describe('a connection closed under the app', () => {
     });
     await expect(failing).rejects.toThrow('no such table');
     expect(runs).toBe(1);
+  });
+});
+
+describe('a connection closed before the integrity check is over', () => {
+  /** A phone on a sound file of this version, opened and read, not yet checked. */
+  async function readNotChecked() {
+    const { databasePath } = await openFresh();
+    const phone = createMemoryPlatform({ databasePath });
+    installPlatform(phone);
+    await loadProfiles();
+    return phone;
+  }
+
+  test('the check runs on the new connection: the file is not taken for damaged', async () => {
+    const phone = await readNotChecked();
+    phone.database.closeConnections();
+    await expect(checkDatabase()).resolves.toBeUndefined();
+    await insertProfile('Мама');
+    expect(await loadProfiles()).toHaveLength(2);
+  });
+
+  test('a write that starts the check on a closed connection lands on the new one', async () => {
+    const phone = await readNotChecked();
+    phone.database.closeConnections();
+    await insertProfile('Мама');
+    await expect(checkDatabase()).resolves.toBeUndefined();
+    expect(await loadProfiles()).toHaveLength(2);
   });
 });

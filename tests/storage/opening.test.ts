@@ -1,23 +1,32 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
 import { DEFAULT_SETTINGS } from '../../src/core';
-import { installPlatform, type Platform, type SqlDatabase } from '../../src/platform';
+import {
+  installPlatform,
+  type Platform,
+  type SqlDatabase,
+  type SqlValue,
+} from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import {
   addNotificationEntries,
   adjustMedicationStock,
+  checkDatabase,
   DatabaseUnusableError,
   DEFAULT_PROFILE_ID,
   deleteProfile,
   getDb,
   insertMedication,
+  insertProfile,
+  loadProfiles,
   upsertEvent,
 } from '../../src/storage';
 import { SCHEMA_VERSION } from '../../src/storage/migrations';
-import { CREATE_SCHEMA } from '../../src/storage/schema';
 import { aMedication, aDoseEvent } from '../support/builders';
+import { until } from '../support/clock';
+import { damageTable, writeDatabase } from '../support/damagedDatabase';
+import { recordingFacility } from '../support/recordingDatabase';
 import { installOn, newDatabasePath, openFresh, TABLES } from './helpers';
 
 const pragma = async (db: SqlDatabase, name: string) =>
@@ -66,6 +75,61 @@ describe('opening a new database file', () => {
       { key: 'remindAllProfiles', value: 'false' },
       { key: 'remindAllProfilesOffered', value: 'false' },
     ]);
+  });
+});
+
+describe('a first visit', () => {
+  /** A platform on a new file that records each statement and fails the settings' write once. */
+  function recordingPlatform() {
+    const databasePath = newDatabasePath();
+    const base = createMemoryPlatform({ databasePath });
+    const statements: string[] = [];
+    let failSettings = true;
+    const database = recordingFacility(base.database, (sql) => {
+      statements.push(sql.trim().split(/\s+/).slice(0, 3).join(' '));
+      if (failSettings && sql.includes('INTO settings')) {
+        failSettings = false;
+        throw new Error('Нет места на диске.');
+      }
+    });
+    installPlatform({ ...base, database });
+    return { databasePath, statements };
+  }
+
+  test('writes the schema and the seeded rows in one transaction: a failure leaves none', async () => {
+    const { databasePath, statements } = recordingPlatform();
+    await expect(getDb()).rejects.toThrow('Нет места на диске.');
+    const raw = createMemoryPlatform({ databasePath });
+    const left = await raw.database.open('kvilma.db');
+    expect(await pragma(left, 'user_version')).toBe(0);
+    expect(await left.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual(
+      [],
+    );
+
+    statements.length = 0;
+    const db = await getDb();
+    // Reads and the connection's own settings aside, what the opening wrote:
+    const writes = statements.filter(
+      (sql) =>
+        !/^SELECT|^PRAGMA \w+$|^PRAGMA table_info|^PRAGMA (journal_mode|foreign_keys) =/.test(sql),
+    );
+    expect(writes).toEqual([
+      'BEGIN IMMEDIATE',
+      'SAVEPOINT migration',
+      'CREATE TABLE IF',
+      'CREATE TABLE dose_events_v2',
+      'UPDATE dose_events SET',
+      'ALTER TABLE medications',
+      'ALTER TABLE medications',
+      'PRAGMA user_version =',
+      'RELEASE migration',
+      'INSERT INTO profiles',
+      'INSERT OR REPLACE',
+      'COMMIT',
+    ]);
+    expect(await db.getAllAsync('SELECT key FROM settings')).toHaveLength(
+      Object.keys(DEFAULT_SETTINGS).length,
+    );
   });
 });
 
@@ -206,33 +270,6 @@ describe('a file the app cannot use', () => {
   const NEWER =
     'Данные записаны более новой версией «Квилмы», и эта версия открыть их не может. Установите ' +
     'последнюю версию приложения; данные остались нетронутыми.';
-  const PAGE_SIZE = 4096;
-
-  /** A version-1 database with some rows, written and closed without the app. */
-  function writeDatabase(path: string, userVersion = 1): void {
-    const raw = new BetterSqlite3(path);
-    raw.pragma(`page_size = ${PAGE_SIZE}`);
-    raw.exec(CREATE_SCHEMA);
-    const insert = raw.prepare('INSERT INTO profiles VALUES (?, ?, ?, ?)');
-    raw.transaction(() => {
-      for (let i = 0; i < 500; i += 1) insert.run(`p${i}`, `Профиль ${i}`, '#2358D8', i);
-    })();
-    raw.pragma(`user_version = ${userVersion}`);
-    raw.close();
-  }
-
-  /** Overwrites the page holding the profiles' rows: the header of the file stays valid. */
-  function damageProfilesPage(path: string): void {
-    const raw = new BetterSqlite3(path, { readonly: true });
-    const { rootpage } = raw
-      .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'profiles'")
-      .get() as { rootpage: number };
-    raw.close();
-    const bytes = readFileSync(path);
-    bytes.fill(0xa5, (rootpage - 1) * PAGE_SIZE, rootpage * PAGE_SIZE);
-    writeFileSync(path, bytes);
-  }
-
   test.each<[string, (path: string) => void, string]>([
     [
       'text that is not a database',
@@ -243,14 +280,24 @@ describe('a file the app cannot use', () => {
       'a database with a damaged page',
       (path) => {
         writeDatabase(path);
-        damageProfilesPage(path);
+        damageTable(path, 'profiles');
       },
       DAMAGED,
     ],
     [
       'a database of a newer schema version',
-      (path) => writeDatabase(path, SCHEMA_VERSION + 1),
+      (path) => writeDatabase(path, { version: SCHEMA_VERSION + 1 }),
       NEWER,
+    ],
+    [
+      // The step to this version writes, so the file is checked before it, though what the first
+      // screen reads is sound.
+      'a database of the first schema version, damaged where the first screen does not read',
+      (path) => {
+        writeDatabase(path, { version: 1, withSettings: true });
+        damageTable(path, 'stock_log');
+      },
+      DAMAGED,
     ],
   ])(
     '%s is refused with a message saying so, and not a byte of it changes',
@@ -266,4 +313,98 @@ describe('a file the app cannot use', () => {
       expect(readdirSync(dirname(path))).toEqual([basename(path)]);
     },
   );
+});
+
+describe('the integrity check of a file of this version', () => {
+  /** A platform on a sound file the app wrote before, whose check waits for `finish`. */
+  async function withHeldCheck() {
+    const { databasePath } = await openFresh();
+    const base = createMemoryPlatform({ databasePath });
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const checks = jest.fn();
+    const open = async (name: string): Promise<SqlDatabase> => {
+      const db = await base.database.open(name);
+      const getAllAsync = async <T>(sql: string, ...params: SqlValue[]) => {
+        if (sql === 'PRAGMA quick_check') {
+          checks();
+          await held;
+        }
+        return db.getAllAsync<T>(sql, ...params);
+      };
+      return { ...db, getAllAsync };
+    };
+    installPlatform({ ...base, database: { open } });
+    return { finish, checks };
+  }
+
+  const storedNames = async () =>
+    (await (await getDb()).getAllAsync<{ name: string }>('SELECT name FROM profiles')).map(
+      (row) => row.name,
+    );
+
+  test('reads go ahead of it; the first write waits for it, then lands', async () => {
+    const { finish, checks } = await withHeldCheck();
+    expect(await loadProfiles()).toEqual([expect.objectContaining({ id: DEFAULT_PROFILE_ID })]);
+    expect(checks).not.toHaveBeenCalled();
+
+    let written = false;
+    const writing = insertProfile('Мама').then(() => (written = true));
+    await until(() => checks.mock.calls.length === 1, 'the check to start');
+    expect(written).toBe(false);
+    expect(await storedNames()).toEqual(['Я']);
+
+    finish();
+    await writing;
+    expect(await storedNames()).toEqual(['Я', 'Мама']);
+    await insertProfile('Папа');
+    await checkDatabase();
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  test('asked for after the first screen, it runs once and lets the writes through', async () => {
+    const { finish, checks } = await withHeldCheck();
+    const checking = checkDatabase();
+    await until(() => checks.mock.calls.length === 1, 'the check to start');
+    finish();
+    await checking;
+    await insertProfile('Мама');
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  /** A file the opening need not write to, damaged in one table; its bytes before any use. */
+  function damagedIn(table: 'profiles' | 'stock_log') {
+    const path = newDatabasePath();
+    writeDatabase(path, { withSettings: true });
+    damageTable(path, table);
+    const before = readFileSync(path);
+    installOn(path);
+    const unchanged = () => {
+      expect(readFileSync(path).equals(before)).toBe(true);
+      expect(readdirSync(dirname(path))).toEqual([basename(path)]);
+    };
+    return { unchanged };
+  }
+
+  test("damage the first screen reads: the read fails with the check's Russian message", async () => {
+    const { unchanged } = damagedIn('profiles');
+    await expect(loadProfiles()).rejects.toThrow(
+      /^Файл с данными приложения повреждён.*Подробности: /,
+    );
+    await expect(insertProfile('Мама')).rejects.toThrow(DatabaseUnusableError);
+    unchanged();
+  });
+
+  test('damage where the first screen does not read: the file is read, never written', async () => {
+    const { unchanged } = damagedIn('stock_log');
+    expect(await loadProfiles()).toHaveLength(500);
+
+    const write = insertProfile('Мама');
+    await expect(write).rejects.toThrow(DatabaseUnusableError);
+    await expect(write).rejects.toThrow(/^Файл с данными приложения повреждён.*Подробности: /);
+    // From then on the file is refused at the opening, as one found damaged there is.
+    await expect(getDb()).rejects.toThrow(DatabaseUnusableError);
+    await expect(checkDatabase()).rejects.toThrow(DatabaseUnusableError);
+    unchanged();
+  });
 });

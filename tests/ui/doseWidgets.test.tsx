@@ -12,7 +12,14 @@ import {
   type DoseView,
   type SnoozedDoses,
 } from '../../src/logic';
-import { colors, DoseCard, DoseHistoryRow, ProfileChip, type DoseCardProps } from '../../src/ui';
+import {
+  colors,
+  DoseCard,
+  DoseHistoryRow,
+  ProfileChip,
+  TodayDoses,
+  type DoseCardProps,
+} from '../../src/ui';
 import { aMedication, at, eventAt, local, type MedicationOverrides } from '../support/builders';
 import { renderUi } from '../support/renderUi';
 
@@ -173,6 +180,31 @@ describe('DoseCard', () => {
     );
     expect(screen.getByText('Пора принять')).toBeOnTheScreen();
     expect(buttonTitles()).toEqual(OPEN);
+  });
+});
+
+describe('TodayDoses', () => {
+  test('drawn in part, a group still counts all its doses', () => {
+    const due = [10, 11, 12].map((hour) => doseAt(hour, undefined, { id: `med_${hour}` }));
+    renderUi(
+      <TodayDoses
+        groups={{ due, missed: [], upcoming: [doseAt(20)], done: [] }}
+        cardLimit={2}
+        showAllMarked={false}
+        onToggleMarked={jest.fn()}
+        snoozeMinutes={15}
+        pending={new Map()}
+        onTake={jest.fn()}
+        onSkip={jest.fn()}
+        onSnooze={jest.fn()}
+        onUndo={jest.fn()}
+        onTakeAll={jest.fn()}
+      />,
+    );
+    const section = within(screen.getByTestId('dose-section-Пора принять'));
+    expect(section.getByText('3')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^dose-card-med/)).toHaveLength(2);
+    expect(screen.queryByTestId('dose-section-Далее сегодня')).toBeNull();
   });
 });
 

@@ -12,3 +12,4 @@ export * from './useDoctorReport';
 export * from './useHistoryView';
 export * from './useUpdateRow';
 export * from './useProfileEditor';
+export * from './useHistoryLoaded';

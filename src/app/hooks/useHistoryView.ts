@@ -14,6 +14,7 @@ import {
 import { readMonthMarks, retryMonthMarks, useMonthMarks } from '../monthMarks';
 import { useAppStore } from '../useAppStore';
 import { useDeferredTrends } from './useDeferredTrends';
+import { useHistoryLoaded } from './useHistoryLoaded';
 
 /** The last 7 or 30 days, or a month of the calendar. */
 export type HistoryMode = HistoryPeriod | 'month';
@@ -65,5 +66,7 @@ export function useHistoryView(mode: HistoryMode) {
   );
   const view = periodView ?? monthView;
   const trends = useDeferredTrends((view?.byMed.length ?? 0) > 0, meds, events, now);
-  return { hasMedications: meds.length > 0, view, calendar, trends };
+  // Right after a start only the recent days are loaded; the weeks before follow at once.
+  const loaded = useHistoryLoaded();
+  return { hasMedications: meds.length > 0, loaded, view, calendar, trends };
 }

@@ -7,6 +7,7 @@ import {
   doseViews,
 } from '../../logic';
 import { useAppStore } from '../useAppStore';
+import { useHistoryLoaded } from './useHistoryLoaded';
 
 /** What the medication screen shows of one medication, its today's doses as their cards show them. */
 export function useMedicationDetail(id: string) {
@@ -24,5 +25,7 @@ export function useMedicationDetail(id: string) {
     () => keepViews(doseViews(detail?.today ?? [], now, snoozes)),
     [keepViews, detail, now, snoozes],
   );
-  return { med, detail, trend, today };
+  // Right after a start only the last days are loaded; the weeks before follow at once.
+  const recentDays = useHistoryLoaded() ? (detail?.recentDays ?? null) : null;
+  return { med, detail, trend, today, recentDays };
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import {
   asNeededCards,
@@ -9,6 +9,7 @@ import {
   doseViews,
   expiryNotices,
   findClockBehind,
+  FIRST_DRAWN_CARDS,
   forecastMoment,
   groupDoses,
   isAsNeeded,
@@ -41,6 +42,9 @@ export function useTodayView() {
     () => groupDoses(keepViews(doseViews(items, now, snoozes)), now),
     [keepViews, items, now, snoozes],
   );
+  // A day of dozens of doses draws its first screenful of cards at once, the rest in the render
+  // React makes right after the first frame.
+  const cardLimit = useDeferredValue(Number.POSITIVE_INFINITY, FIRST_DRAWN_CARDS);
   const progress = useMemo(() => dayProgress(items), [items]);
   // Forecasts change only when a slot of today passes, so a tick between slots skips them.
   const stockMoment = forecastMoment(items, now);
@@ -59,6 +63,8 @@ export function useTodayView() {
     // Medications taken as needed have no doses by a schedule to count or to wait for.
     scheduled: meds.some((med) => !isAsNeeded(med)),
     groups,
+    /** The most dose cards to draw now. */
+    cardLimit,
     progress,
     /** When the next dose is, for a day without doses. */
     nextDose: progress.total > 0 ? null : nextDoseLine(meds, now),

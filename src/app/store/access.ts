@@ -3,7 +3,7 @@ import { NO_SNOOZES, pickActiveProfile, reminderPeople, rungOnly } from '../../l
 import { rescheduleAllNotifications } from '../../reminders';
 import * as repo from '../../storage';
 import { remindedPlan } from '../remindedPlan';
-import { loadOthersReminded, loadSnapshot } from '../snapshot';
+import { loadOthersReminded, loadSnapshot, recentWindow, snapshotWindow } from '../snapshot';
 import type { AppState, AppStore } from './types';
 
 /** How a slice reads and changes the one store it is part of. */
@@ -23,6 +23,7 @@ export function initialState(): AppState {
     meds: [],
     events: [],
     remindedOthers: [],
+    historyLoaded: false,
     settings: { ...DEFAULT_SETTINGS },
     notificationPermission: false,
     snoozes: NO_SNOOZES,
@@ -39,7 +40,7 @@ export const ignoreFailure = (work: Promise<unknown>) =>
 export async function reload({ get, set }: StoreAccess): Promise<void> {
   const profile = get().activeProfile;
   if (!profile) return;
-  set(await loadSnapshot(profile.id));
+  set({ ...(await loadSnapshot(profile.id)), historyLoaded: true });
 }
 
 /** Brings the reminders in step with the store; a failed plan leaves the data change standing. */
@@ -66,8 +67,9 @@ export const loadProfilesAndSettings = () =>
 /**
  * Every change of the active profile ends here. The profile is the wanted one, else the
  * oldest; the choice is saved when the stored one differs, and the profiles, the settings,
- * the profile's data and `now` are set together, with `extra` in the same update. Completes
- * with the profile, or null when there is none (then nothing is set).
+ * the profile's data and `now` are set together, with `extra` in the same update. The data
+ * is the whole window, or with `recentOnly` the recent days (the history loader adds the rest).
+ * Completes with the profile, or null when there is none (then nothing is set).
  */
 export async function activate(
   { set }: StoreAccess,
@@ -75,6 +77,7 @@ export async function activate(
   storedSettings: Settings,
   wantedId: string = storedSettings.activeProfileId,
   extra: Partial<AppState> = {},
+  recentOnly = false,
 ): Promise<Profile | null> {
   const profile = pickActiveProfile(profiles, wantedId);
   if (!profile) return null;
@@ -83,15 +86,18 @@ export async function activate(
     settings = { ...settings, activeProfileId: profile.id };
     await repo.saveSettings(settings);
   }
+  const now = Date.now();
+  const window = recentOnly ? recentWindow(now) : snapshotWindow(now);
   const [snapshot, remindedOthers] = await Promise.all([
-    loadSnapshot(profile.id),
-    loadOthersReminded(profiles, settings, profile.id),
+    loadSnapshot(profile.id, now, window),
+    loadOthersReminded(profiles, settings, profile.id, now, window),
   ]);
   set({
     profiles,
     activeProfile: profile,
     settings,
     ...snapshot,
+    historyLoaded: !recentOnly,
     remindedOthers,
     now: Date.now(),
     ...extra,

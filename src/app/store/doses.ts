@@ -21,7 +21,9 @@ import {
 } from '../../reminders';
 import * as repo from '../../storage';
 import type { DataGate } from '../dataGate';
-import { peopleOf, reload, reloadOthers, replan, type StoreAccess } from './access';
+import { loadSlotChange, withSlotChange, type EventKey } from '../slotChange';
+import { peopleOf, reloadOthers, replan, type StoreAccess } from './access';
+import type { HistoryLoader } from './historyLoad';
 import type { DoseSlice, DoseOptions, TakeOptions } from './types';
 
 const findMed = ({ get }: StoreAccess, medicationId: string) =>
@@ -31,14 +33,32 @@ const findMed = ({ get }: StoreAccess, medicationId: string) =>
 const findEvent = ({ get }: StoreAccess, slot: AnsweredSlot) =>
   markOfSlot(get().meds, get().events, slot.medicationId, slot.scheduledAt, slot.localSlot);
 
-/** Writes the slot's mark; completes with false when the medication was deleted meanwhile. */
-const markDose = (
+/**
+ * Writes the slot's mark, onto the event `marked` when there is one; completes with the key of
+ * the event written, or null when the medication was deleted meanwhile.
+ */
+async function markDose(
   med: Medication,
   slot: AnsweredSlot,
   status: DoseEvent['status'],
   marked: DoseEvent | null,
   takenAt = Date.now(),
-) => repo.upsertEvent(doseMarkFor(med, slot, status, marked, takenAt));
+): Promise<EventKey | null> {
+  const event = doseMarkFor(med, slot, status, marked, takenAt);
+  return (await repo.upsertEvent(event)) ? event : null;
+}
+
+/**
+ * After a dose action: the event it wrote or deleted and its medication as stored now, put in
+ * place of the loaded ones; the rest of the profile's data has not changed and is not read again.
+ */
+async function reloadSlot({ get, set }: StoreAccess, key: EventKey): Promise<void> {
+  const change = await loadSlotChange(key);
+  const profile = get().activeProfile;
+  if (!profile) return;
+  const { meds, events } = get();
+  set(withSlotChange({ meds, events }, change, profile.id, Date.now()));
+}
 
 /** Keeps the snooze placed for the slot, so the screens can say until when it is put off. */
 function noteSnooze({ get, set }: StoreAccess, slot: AnsweredSlot, until: number | null): void {
@@ -82,14 +102,17 @@ async function take(store: StoreAccess, slot: AnsweredSlot, asked?: number): Pro
     // Taken once, subtracted once: only the time it was taken may still be put right.
     if (asked === undefined || marked.takenAt === takenAt) return;
     await repo.upsertEvent({ ...marked, takenAt });
-    await reload(store);
+    await reloadSlot(store, marked);
     return;
   }
+  const written = await markDose(med, slot, 'taken', marked, takenAt);
   // A medication deleted meanwhile takes no mark, no dose and no message.
-  if (!(await markDose(med, slot, 'taken', marked, takenAt))) return;
+  if (!written) return;
+  // The card shows the mark as soon as it is stored; the stock follows once it is changed.
+  await reloadSlot(store, written);
   await repo.adjustMedicationStock(med.id, -med.dose, STOCK_REASONS.doseTaken, true);
   await cancelDoseNotifications(med.id, slot.scheduledAt);
-  await reload(store);
+  await reloadSlot(store, written);
   await warnLowStock(store);
 }
 
@@ -100,9 +123,10 @@ async function skip(store: StoreAccess, slot: AnsweredSlot): Promise<void> {
   if (previous?.status === 'taken') {
     await repo.adjustMedicationStock(med.id, previous.dose, STOCK_REASONS.markChanged);
   }
-  if (!(await markDose(med, slot, 'skipped', previous))) return;
+  const written = await markDose(med, slot, 'skipped', previous);
+  if (!written) return;
   await cancelDoseNotifications(med.id, slot.scheduledAt);
-  await reload(store);
+  await reloadSlot(store, written);
 }
 
 async function undo(store: StoreAccess, slot: AnsweredSlot): Promise<void> {
@@ -112,7 +136,7 @@ async function undo(store: StoreAccess, slot: AnsweredSlot): Promise<void> {
   if (event.status === 'taken') {
     await repo.adjustMedicationStock(slot.medicationId, event.dose, STOCK_REASONS.doseUndone);
   }
-  await reload(store);
+  await reloadSlot(store, event);
   await replan(store);
 }
 
@@ -135,9 +159,10 @@ async function snooze(store: StoreAccess, slot: AnsweredSlot): Promise<void> {
 async function takeAsNeeded(store: StoreAccess, medicationId: string): Promise<void> {
   const med = findMed(store, medicationId);
   if (!med) return;
-  if (!(await repo.upsertEvent(asNeededTakeFor(med, Date.now())))) return;
+  const take = asNeededTakeFor(med, Date.now());
+  if (!(await repo.upsertEvent(take))) return;
   await repo.adjustMedicationStock(medicationId, -med.dose, STOCK_REASONS.doseTaken, true);
-  await reload(store);
+  await reloadSlot(store, take);
   await warnLowStock(store);
 }
 
@@ -154,16 +179,26 @@ async function undoAsNeeded(store: StoreAccess, slot: AnsweredSlot): Promise<voi
   if (!take) return;
   await repo.deleteEvent(medicationId, takenAt, AS_NEEDED_TAKE);
   await repo.adjustMedicationStock(medicationId, take.dose, STOCK_REASONS.doseUndone);
-  await reload(store);
+  await reloadSlot(store, take);
 }
 
 /** The dose actions; import and reset never interleave with them (see createDataGate). */
-export function createDoseSlice(store: StoreAccess, gate: DataGate): DoseSlice {
+export function createDoseSlice(
+  store: StoreAccess,
+  gate: DataGate,
+  loadHistory: HistoryLoader,
+): DoseSlice {
   // Dose actions on one slot run one after another: a second press on the same slot waits for
   // the first, so it sees the mark the first one made instead of marking the slot again.
   const perSlot = createKeyedQueue();
+  // A dose action decides by the slot's mark, which may lie anywhere in the window (made abroad,
+  // or early): it waits for the whole window, so it never marks a slot twice.
   const inTurn = (slot: AnsweredSlot, task: (slot: AnsweredSlot) => Promise<void>) =>
-    gate.dose(() => perSlot(doseKey(slot.medicationId, slot.scheduledAt), () => task(slot)));
+    gate.dose(() =>
+      perSlot(doseKey(slot.medicationId, slot.scheduledAt), () =>
+        loadHistory().then(() => task(slot)),
+      ),
+    );
   const slotOf = (medicationId: string, scheduledAt: string, options: DoseOptions = {}) => ({
     medicationId,
     scheduledAt,

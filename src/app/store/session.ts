@@ -15,24 +15,40 @@ import {
   replan,
   type StoreAccess,
 } from './access';
+import type { HistoryLoader } from './historyLoad';
 import type { SessionSlice } from './types';
 
 export const START_FAILED_MESSAGE = 'Не удалось запустить приложение. Попробуйте перезапустить.';
 const DEFAULT_PROFILE_NAME = 'Я';
 
+/**
+ * The whole file is checked once the first screen is up; damage found then closes the screens
+ * with the message a damaged file gets at the start, and nothing is written to it.
+ */
+const checkAfterFirstScreen = ({ set }: StoreAccess) =>
+  repo.checkDatabase().catch((error: unknown) =>
+    set({
+      ready: false,
+      initializing: false,
+      error: failureMessage(error, START_FAILED_MESSAGE),
+    }),
+  );
+
 /** Opens the data (a first start gets its profile), then readies and plans the reminders. */
-async function start(store: StoreAccess): Promise<void> {
+async function start(store: StoreAccess, loadHistory: HistoryLoader): Promise<void> {
   let profiles = await repo.loadProfiles();
   const settings = await repo.loadSettings();
   if (profiles.length === 0) {
     profiles = [await repo.insertProfile(DEFAULT_PROFILE_NAME, MED_COLORS[0])];
   }
   const notificationPermission = await hasNotificationPermission();
-  await activate(store, profiles, settings, undefined, {
-    ready: true,
-    initializing: false,
-    notificationPermission,
-  });
+  const shown = { ready: true, initializing: false, notificationPermission };
+  await activate(store, profiles, settings, undefined, shown, true);
+  // The screens draw from the recent days, which React renders before this step goes on; the
+  // rest of the window comes next, then the check of the whole file, so that neither holds the
+  // first screen back.
+  await ignoreFailure(loadHistory());
+  void checkAfterFirstScreen(store);
   await ignoreFailure(prepareNotifications());
   await replan(store);
   await warnExpiry(store);
@@ -57,14 +73,14 @@ async function warnExpiry({ get, set }: StoreAccess): Promise<void> {
   });
 }
 
-export function createSessionSlice(store: StoreAccess): SessionSlice {
+export function createSessionSlice(store: StoreAccess, loadHistory: HistoryLoader): SessionSlice {
   const { get, set } = store;
   return {
     async init() {
       if (get().ready || get().initializing) return;
       set({ initializing: true, error: null });
       try {
-        await start(store);
+        await start(store, loadHistory);
       } catch (error) {
         if (get().ready) return;
         set({
@@ -89,5 +105,7 @@ export function createSessionSlice(store: StoreAccess): SessionSlice {
     async refreshPermission() {
       set({ notificationPermission: await hasNotificationPermission() });
     },
+
+    completeHistory: () => ignoreFailure(loadHistory()),
   };
 }

@@ -16,6 +16,12 @@ export interface AppState {
    * other profile while the user wants all of them reminded, else none.
    */
   remindedOthers: ProfileDoses[];
+  /**
+   * Whether `events` holds the whole window. A start loads the recent days first, which is all
+   * that Today and the alarm screen read, and the rest right after. The other profiles' events
+   * keep the recent days until they are read again: only the alarm screen reads them.
+   */
+  historyLoaded: boolean;
   settings: Settings;
   notificationPermission: boolean;
   /**
@@ -32,6 +38,8 @@ export interface SessionSlice {
   tick(): void;
   refresh(): Promise<void>;
   refreshPermission(): Promise<void>;
+  /** Reads the rest of the window a start left for after the first screen; never fails. */
+  completeHistory(): Promise<void>;
 }
 
 export interface ProfileSlice {

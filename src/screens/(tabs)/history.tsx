@@ -6,6 +6,7 @@ import { useDoctorReport, useHistoryView, type HistoryMode } from '../../app';
 import {
   AsNeededHistorySection,
   BigButton,
+  DataLoading,
   DoctorReportSheet,
   EmptyState,
   Header,
@@ -30,7 +31,7 @@ const MODES: { value: HistoryMode; label: string }[] = [
 
 export default function HistoryScreen() {
   const [mode, setMode] = useState<HistoryMode>(7);
-  const { hasMedications, view, calendar, trends } = useHistoryView(mode);
+  const { hasMedications, loaded, view, calendar, trends } = useHistoryView(mode);
   const sheet = useDoctorReport();
 
   if (!hasMedications) {
@@ -45,8 +46,17 @@ export default function HistoryScreen() {
     );
   }
 
+  const header = <Header title="История" subtitle="Приёмы и соблюдение расписания" />;
+  if (!loaded) {
+    return (
+      <Screen header={header}>
+        <DataLoading />
+      </Screen>
+    );
+  }
+
   return (
-    <Screen header={<Header title="История" subtitle="Приёмы и соблюдение расписания" />}>
+    <Screen header={header}>
       <Segmented options={MODES} value={mode} onChange={setMode} />
       {calendar ? (
         <MonthCalendar

@@ -91,6 +91,7 @@ export default function TodayScreen() {
         onTakeAll={takeAll}
         showAllMarked={showAllMarked}
         onToggleMarked={toggleMarked}
+        cardLimit={today.cardLimit}
       />
       <AsNeededSection cards={today.asNeeded} busy={asNeeded.busy} onTake={asNeeded.take} />
       <BigButton

@@ -6,6 +6,7 @@ import {
   retryMonthMarks,
   useAppStore,
   useDoseActions,
+  useHistoryLoaded,
   useMonthMarks,
 } from '../../app';
 import { buildDayDoses, dayHeading, monthOfDay, type PastDoseView } from '../../logic';
@@ -37,6 +38,8 @@ export default function HistoryDayScreen() {
   // The day's marks as its month in the calendar has them: the store's, or read for an older month.
   const month = monthOfDay(day);
   const monthMarks = useMonthMarks(month);
+  // A month of the store's window waits for the weeks a start reads after the first screen.
+  useHistoryLoaded();
   useEffect(() => {
     if (month) void readMonthMarks(month);
   }, [month, meds]);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { Card } from '../Card';
@@ -23,16 +23,6 @@ export function AlarmBanner({ pendingCount }: { pendingCount: number }) {
   );
 }
 
-/** Shown until the app's data is loaded. */
-export function AlarmLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.primary} />
-      <AppText color="textMuted">Загружаем данные…</AppText>
-    </View>
-  );
-}
-
 /** Shown when no dose of the last half hour waits for a mark. */
 export function NothingToMark() {
   return (
@@ -46,5 +36,4 @@ export function NothingToMark() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
-  loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
 });

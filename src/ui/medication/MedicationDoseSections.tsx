@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DoseView, MedicationTrend, PastDoseDay } from '../../logic';
 import type { DoseHandler } from '../dose/DoseCard';
+import { DataLoading } from '../DataLoading';
 import type { PastDoseHandlers } from '../dose/PastDoseRow';
 import { SectionTitle } from '../SectionTitle';
 import { spacing } from '../theme';
@@ -13,7 +14,8 @@ type CardProps = Pick<DoseSectionProps, 'snoozeMinutes' | 'pending' | 'onTake' |
 
 export interface MedicationDoseSectionsProps extends CardProps, PastDoseHandlers {
   today: readonly DoseView[];
-  recentDays: readonly PastDoseDay[];
+  /** The last seven days; null while the marks before today are still being read. */
+  recentDays: readonly PastDoseDay[] | null;
   onSnooze: DoseHandler;
   onUndo: DoseHandler;
   /** The weeks since the medication began; null before it has one. */
@@ -35,18 +37,25 @@ export function MedicationDoseSections({
   return (
     <>
       {today.length > 0 ? <DoseSection title="Сегодня" items={today} {...cards} /> : null}
-      {trend ? <MedicationTrendCard trend={trend} /> : null}
-      {recentDays.length > 0 ? (
-        <View style={styles.section}>
-          <SectionTitle title="Последние 7 дней" />
-          <RecentDoseDays
-            days={recentDays}
-            pending={cards.pending}
-            onChoose={onChoose}
-            onPickTime={onPickTime}
-          />
-        </View>
-      ) : null}
+      {recentDays === null ? (
+        // The weeks' trend counts those marks too, so it waits with them.
+        <DataLoading />
+      ) : (
+        <>
+          {trend ? <MedicationTrendCard trend={trend} /> : null}
+          {recentDays.length > 0 ? (
+            <View style={styles.section}>
+              <SectionTitle title="Последние 7 дней" />
+              <RecentDoseDays
+                days={recentDays}
+                pending={cards.pending}
+                onChoose={onChoose}
+                onPickTime={onPickTime}
+              />
+            </View>
+          ) : null}
+        </>
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import {
+  drawnDoses,
   markedToggleTitle,
-  shownMarked,
   type DoseGroups,
   type DoseItem,
   type DoseView,
@@ -19,6 +19,8 @@ export interface TodayDosesProps extends CardProps {
   onTakeAll: (items: readonly DoseItem[]) => void;
   /** Whether every marked dose shows, or only the latest few. */
   showAllMarked: boolean;
+  /** The most cards to draw; the badges count every dose all the same. */
+  cardLimit: number;
   onToggleMarked: () => void;
 }
 
@@ -34,39 +36,43 @@ export function TodayDoses({
   onTakeAll,
   showAllMarked,
   onToggleMarked,
+  cardLimit,
   ...cards
 }: TodayDosesProps) {
   const toggleTitle = markedToggleTitle(groups.done.length, showAllMarked);
+  const drawn = drawnDoses(groups, showAllMarked, cardLimit);
   return (
     <>
-      {groups.due.length > 0 ? (
+      {drawn.due.length > 0 ? (
         <DoseSection
           title="Пора принять"
           badgeTone="primary"
-          items={groups.due}
+          items={drawn.due}
+          count={groups.due.length}
           onSnooze={onSnooze}
           onTakeAll={onTakeAll}
           {...cards}
         />
       ) : null}
-      {groups.missed.length > 0 ? (
+      {drawn.missed.length > 0 ? (
         <DoseSection
           title="Просрочено"
           badgeTone="danger"
-          items={groups.missed}
+          items={drawn.missed}
+          count={groups.missed.length}
           onSnooze={onSnooze}
           onTakeAll={onTakeAll}
           {...cards}
         />
       ) : null}
-      {groups.upcoming.length > 0 ? (
-        <DoseSection title="Далее сегодня" items={groups.upcoming} {...cards} />
+      {drawn.upcoming.length > 0 ? (
+        <DoseSection title="Далее сегодня" items={drawn.upcoming} {...cards} />
       ) : null}
-      {groups.done.length > 0 ? (
+      {drawn.done.length > 0 ? (
         <DoseSection
           title="Отмечено"
           badgeTone="success"
-          items={shownMarked(groups.done, showAllMarked)}
+          items={drawn.done}
           count={groups.done.length}
           onUndo={onUndo}
           {...cards}

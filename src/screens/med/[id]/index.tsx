@@ -32,7 +32,7 @@ const DOSE_FEEDBACK: DoseFeedback = { take: 'success', skip: 'warning', snooze: 
 
 export default function MedDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { med, detail, trend, today } = useMedicationDetail(id);
+  const { med, detail, trend, today, recentDays } = useMedicationDetail(id);
   const snoozeMinutes = useAppStore((state) => state.settings.snoozeMinutes);
   const stock = useStockDialog(med);
   const doses = useDoseActions({ feedback: DOSE_FEEDBACK });
@@ -79,7 +79,7 @@ export default function MedDetailScreen() {
       ) : null}
       <MedicationDoseSections
         today={today}
-        recentDays={detail.recentDays}
+        recentDays={recentDays}
         snoozeMinutes={snoozeMinutes}
         pending={doses.pending}
         trend={trend}
