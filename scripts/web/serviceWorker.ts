@@ -11,15 +11,11 @@ const ANSWERS_SOURCE = resolve(__dirname, '../../src/platform/web/serviceWorker/
 
 /**
  * Router images no page shows, though the bundle names them: those of the navigation's headers,
- * search bar and drawer (every screen here draws its own header), of the router's development
- * notices, and of its sitemap's header. The router's own pages for an unknown address and its
- * sitemap do show theirs, so those stay.
+ * search bar and drawer (every screen here draws its own header), of its development notices, and
+ * of its own pages for an unknown address and its map of routes, which this app replaces by its own
+ * page and turns off.
  */
-const NEVER_SHOWN = [
-  'assets/node_modules/expo-router/assets/react-navigation/**',
-  'assets/node_modules/expo-router/assets/error.*.png',
-  'assets/node_modules/expo-router/assets/sitemap.*.png',
-];
+const NEVER_SHOWN = ['assets/node_modules/expo-router/assets/**'];
 
 /** Metro's bundles and assets carry the MD5 of their content in their names. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\./;

@@ -65,9 +65,7 @@ async function routerImagesShown(medicationId: string): Promise<Set<string>> {
   const medication = ['/med/new', `/med/${medicationId}`, `/med/${medicationId}/edit`];
   for (const route of [...routes, ...medication, '/no/such/page', '/_sitemap']) {
     await page.goto(`${session.baseUrl}${route}`);
-    const drawn =
-      route === '/_sitemap' ? page.getByTestId('sitemap-item') : page.getByRole('heading');
-    await drawn.first().waitFor({ timeout: 30000 });
+    await page.getByRole('heading').first().waitFor({ timeout: 30000 });
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   }
   await context.close();

@@ -47,3 +47,22 @@ for (const viewport of [
     await page.close();
   });
 }
+
+test('an address no screen answers, the router’s map included, shows the app’s own page in Russian, which leads to Today', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  for (const path of ['/no/such/page', '/_sitemap']) {
+    await page.goto(`${session.baseUrl}${path}`);
+    await page.getByText('Такой страницы нет').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByText(/Unmatched|Sitemap|Go back/).count(), 0, path);
+    const toToday = page.getByRole('button', { name: 'На экран «Сегодня»' });
+    const box = await toToday.boundingBox();
+    assert.ok(box && box.height >= 44, 'the button is big enough for a thumb');
+    await toToday.click();
+    await page.getByRole('tab', { name: /Сегодня/ }).waitFor({ timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+  }
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -135,6 +135,15 @@ describe('the route table', () => {
     // Then it answers: there is no such medication to mark, and it leads to Today.
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
+
+  test('an address no screen answers says so in Russian and leads to Today', async () => {
+    renderReady('/no/such/page');
+    expect(screen.getByText('Такой страницы нет')).toBeOnTheScreen();
+    expect(screen.queryByText(/Unmatched/)).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'На экран «Сегодня»' }));
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('Начнём с первого лекарства')).toBeOnTheScreen();
+  });
 });
 
 describe('moving between screens', () => {
