@@ -131,6 +131,8 @@ test('axe finds nothing serious on any screen at 390×844', async () => {
     ['Settings', '/settings', 'Настройки'],
     ['Profiles', '/profiles', 'Профили'],
     ['Updates', '/updates', 'Обновление'],
+    ['the reminders check', '/reminders-check', 'Проверка напоминаний'],
+    ['an address no screen answers', '/no/such/page', 'Квилма'],
     [
       'the alarm',
       `/alarm?medicationId=med_d3&scheduledAt=${encodeURIComponent('2025-03-10T06:00:00.000Z')}`,

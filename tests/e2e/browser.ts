@@ -148,7 +148,7 @@ export async function openApp(context: BrowserContext, url: string): Promise<Pag
   return page;
 }
 
-type StoreHandle = { __kvilmaTest: { appStore: { getState(): AppStore } } };
+export type StoreHandle = { __kvilmaTest: { appStore: { getState(): AppStore } } };
 
 /** Saves a medication through the app's store, as the form does; answers its id. */
 export function saveMedication(page: Page, input: MedicationInput): Promise<string> {

@@ -14,6 +14,7 @@ import {
   saveMedication,
   sessionForTests,
   visible,
+  type StoreHandle,
 } from './browser';
 
 /** 18:30 in Moscow on a Monday; both profiles have a dose at 19:00, that is 16:00 UTC. */
@@ -21,8 +22,6 @@ const EVENING = new Date('2025-03-10T18:30:00+03:00');
 const SEVEN = '2025-03-10T16:00:00.000Z';
 
 const session = sessionForTests();
-
-type StoreHandle = { __kvilmaTest: { appStore: { getState(): AppStore } } };
 
 function store<T>(page: Page, work: (state: AppStore) => T | Promise<T>): Promise<T> {
   return page.evaluate((source) => {
