@@ -21,7 +21,7 @@ import {
 } from '../../reminders';
 import * as repo from '../../storage';
 import type { DataGate } from '../dataGate';
-import { loadSlotChange, withSlotChange, type EventKey } from '../slotChange';
+import { loadSlotChange, withSlotChange, type EventKey, type SlotChange } from '../slotChange';
 import { peopleOf, reloadOthers, replan, type StoreAccess } from './access';
 import type { HistoryLoader } from './historyLoad';
 import type { DoseSlice, DoseOptions, TakeOptions } from './types';
@@ -34,8 +34,8 @@ const findEvent = ({ get }: StoreAccess, slot: AnsweredSlot) =>
   markOfSlot(get().meds, get().events, slot.medicationId, slot.scheduledAt, slot.localSlot);
 
 /**
- * Writes the slot's mark, onto the event `marked` when there is one; completes with the key of
- * the event written, or null when the medication was deleted meanwhile.
+ * Writes the slot's mark, onto the event `marked` when there is one; completes with the event
+ * written, or null when the medication was deleted meanwhile.
  */
 async function markDose(
   med: Medication,
@@ -43,7 +43,7 @@ async function markDose(
   status: DoseEvent['status'],
   marked: DoseEvent | null,
   takenAt = Date.now(),
-): Promise<EventKey | null> {
+): Promise<DoseEvent | null> {
   const event = doseMarkFor(med, slot, status, marked, takenAt);
   return (await repo.upsertEvent(event)) ? event : null;
 }
@@ -52,8 +52,11 @@ async function markDose(
  * After a dose action: the event it wrote or deleted and its medication as stored now, put in
  * place of the loaded ones; the rest of the profile's data has not changed and is not read again.
  */
-async function reloadSlot({ get, set }: StoreAccess, key: EventKey): Promise<void> {
-  const change = await loadSlotChange(key);
+async function reloadSlot(store: StoreAccess, key: EventKey): Promise<void> {
+  putInPlace(store, await loadSlotChange(key));
+}
+
+function putInPlace({ get, set }: StoreAccess, change: SlotChange): void {
   const profile = get().activeProfile;
   if (!profile) return;
   const { meds, events } = get();
@@ -108,8 +111,9 @@ async function take(store: StoreAccess, slot: AnsweredSlot, asked?: number): Pro
   const written = await markDose(med, slot, 'taken', marked, takenAt);
   // A medication deleted meanwhile takes no mark, no dose and no message.
   if (!written) return;
-  // The card shows the mark as soon as it is stored; the stock follows once it is changed.
-  await reloadSlot(store, written);
+  // The card shows the mark as soon as it is stored, as it was written (the medication has not
+  // changed yet); what is stored is read back once the stock has changed too.
+  putInPlace(store, { key: written, medication: med, event: written });
   await repo.adjustMedicationStock(med.id, -med.dose, STOCK_REASONS.doseTaken, true);
   await cancelDoseNotifications(med.id, slot.scheduledAt);
   await reloadSlot(store, written);
