@@ -112,10 +112,13 @@ export function calendarBounds(medications: readonly Medication[], now: number):
   return { first: first > last ? last : first, last };
 }
 
-/** The tint of a day's counts. */
+/**
+ * The tint of a day's counts. A day whose doses so far are all taken but which has doses still to
+ * come is not "all taken" yet: it reads as still ahead, so nobody takes it for a finished day.
+ */
 export function dayTint({ due, taken, planned }: Breakdown): DayTint {
   if (due === 0) return planned > 0 ? 'ahead' : 'nothingDue';
-  if (taken === due) return 'allTaken';
+  if (taken === due) return planned > 0 ? 'ahead' : 'allTaken';
   return taken === 0 ? 'noneTaken' : 'someMissed';
 }
 

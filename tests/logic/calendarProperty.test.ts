@@ -63,7 +63,7 @@ function marksOf(medications: readonly Medication[], marks: readonly Mark[], now
 /** The tint a day's own statistics call for. */
 function expectedTint({ due, taken, planned }: Breakdown) {
   if (due === 0) return planned > 0 ? 'ahead' : 'nothingDue';
-  if (taken === due) return 'allTaken';
+  if (taken === due) return planned > 0 ? 'ahead' : 'allTaken';
   return taken === 0 ? 'noneTaken' : 'someMissed';
 }
 
