@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    minHeight: 44,
+    // The press area lies inside the border: 48 leaves it more than a thumb's 44.
+    minHeight: 48,
     maxWidth: 160,
     // In a crowded header the chip narrows, cutting the name, before the screen's title breaks.
     flexShrink: 1,
