@@ -15,7 +15,8 @@ export function isLowStock(
   events: readonly DoseEvent[] = [],
 ): boolean {
   if (medication.archived) return false;
-  const days = daysOfStockLeft(medication, now, events);
+  // Whether the stock lasts past the threshold is all that is asked: the walk stops there.
+  const days = daysOfStockLeft(medication, now, events, medication.lowStockDays + 1);
   return days !== null && days <= medication.lowStockDays;
 }
 

@@ -30,12 +30,15 @@ function outcome(days: number, exhausted: boolean): number | null {
 
 /**
  * Whole days of stock left, or null when no forecast is possible. A medication taken as needed
- * has no slots: its stock lasts as its takes among `events` use it.
+ * has no slots: its stock lasts as its takes among `events` use it. A stock that covers
+ * `horizonDays` counts as `horizonDays`, so a caller asking only whether it lasts that long does
+ * not walk ten years of a large stock.
  */
 export function daysOfStockLeft(
   medication: Medication,
   now: number = Date.now(),
   events: readonly DoseEvent[] = [],
+  horizonDays: number = FORECAST_HORIZON_DAYS,
 ): number | null {
   const { schedule, stock, dose } = medication;
   if (medication.archived) return null;
@@ -55,6 +58,7 @@ export function daysOfStockLeft(
   let leadingEmpty = 0;
   for (let index = 0; index < FORECAST_HORIZON_DAYS; index += 1, walker.advance()) {
     if (walker.day > lastDay) return outcome(Math.max(0, index - leadingEmpty), false);
+    if (seen && index - leadingEmpty >= horizonDays) return horizonDays;
     const count = slotsOnDay(plan, walker, index === 0 ? now : walker.start, index === 0);
     if (count === 0) {
       if (!seen) leadingEmpty += 1;
