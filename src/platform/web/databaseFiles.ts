@@ -37,11 +37,13 @@ export async function databaseFilesFree(timeoutMs: number): Promise<boolean> {
   for await (const entry of (folder as ListedFolder).values()) {
     if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
   }
-  for (const file of files) {
+  const cameFree = async (file: FileSystemFileHandle) => {
     while (!(await isFree(file))) {
       if (Date.now() >= deadline) return false;
       await pause(POLL_MS);
     }
-  }
-  return true;
+    return true;
+  };
+  // Asked all at once: every start waits for these answers before it opens the data.
+  return (await Promise.all(files.map(cameFree))).every(Boolean);
 }
