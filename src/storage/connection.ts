@@ -70,9 +70,17 @@ export async function getDb(): Promise<SqlDatabase> {
 /**
  * The integrity check of the open file, run once per opening: started here after the first
  * screen, or by the first write, which waits for it. Fails with the reason the file cannot be used.
+ * A sound file then takes in what its write-ahead log holds, so the next start does not read
+ * the log first.
  */
 export function checkDatabase(): Promise<void> {
-  return onOpenDatabase((database) => database.checked());
+  return onOpenDatabase(async (database) => {
+    await database.checked();
+    // Only a shortcut for the next start: what stays in the log is as safe there.
+    await inQueue(database.db, (db) => db.execAsync('PRAGMA wal_checkpoint(TRUNCATE)')).catch(
+      () => undefined,
+    );
+  });
 }
 
 /**

@@ -123,7 +123,9 @@ export async function openDatabase(
     (await hasRow(db, 'profiles')) &&
     (await hasRow(db, 'settings'));
   if (!ready) {
-    await writable();
+    // Written before the switch to the write-ahead log: a new file takes its schema in one write
+    // of its pages, where the log would take them first and copy them over later.
+    await checked();
     await migrateAndSeed(raw, version, wording.migrationFix);
   }
   return { db, checked, isOpen: () => isOpen(raw) };

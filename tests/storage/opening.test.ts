@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
 import { DEFAULT_SETTINGS } from '../../src/core';
@@ -33,9 +33,10 @@ const pragma = async (db: SqlDatabase, name: string) =>
   Object.values((await db.getFirstAsync(`PRAGMA ${name}`)) ?? {})[0];
 
 describe('opening a new database file', () => {
-  test('creates the schema at its newest version with WAL and foreign keys on', async () => {
+  test('creates the schema at its newest version with foreign keys on, and WAL once checked', async () => {
     const { db } = await openFresh();
     expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
+    await checkDatabase();
     expect(await pragma(db, 'journal_mode')).toBe('wal');
     expect(await pragma(db, 'foreign_keys')).toBe(1);
     const objects = await db.getAllAsync<{ name: string }>(
@@ -370,6 +371,18 @@ describe('the integrity check of a file of this version', () => {
     await checking;
     await insertProfile('Мама');
     expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the file is found sound, what its write-ahead log holds is copied into it', async () => {
+    const path = newDatabasePath();
+    writeDatabase(path, { withSettings: true });
+    installOn(path);
+    await insertProfile('Мама');
+    expect(statSync(`${path}-wal`).size).toBeGreaterThan(0);
+
+    await checkDatabase();
+    expect(statSync(`${path}-wal`).size).toBe(0);
+    expect(await storedNames()).toContain('Мама');
   });
 
   /** A file the opening need not write to, damaged in one table; its bytes before any use. */

@@ -23,7 +23,17 @@ export function createWebDatabase(tabs: AppTabsFacility): DatabaseFacility {
         return new Promise<never>(() => undefined);
       }
       try {
-        return await sqlite.open(name);
+        const db = await sqlite.open(name);
+        // The browser's file system gives SQLite no shared memory, so its write-ahead log works
+        // only with the file locked for this connection, set before the file is first read; this
+        // worker holds the files alone anyway. A commit is then one append to the log, flushed
+        // before it counts as done, in place of a journal written, flushed and deleted. Pages are
+        // slow to copy here, so the log is copied into the file in small steps, and a start has
+        // little of it to read first.
+        await db.execAsync(
+          'PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 100',
+        );
+        return db;
       } catch {
         failed = true;
         throw new UserError(BROWSER_STORAGE_MESSAGE);
