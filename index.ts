@@ -1,5 +1,5 @@
 // The app entry: the platform binding goes in before any screen loads.
-import { exposeToBrowserTests } from './src/app';
+import { exposeToBrowserTests, loadScreensWhenTabKnown } from './src/app';
 import { installPlatform } from './src/platform';
 import { createAppPlatform } from './src/platform/bindings';
 import { defineBackgroundRefresh, defineNotificationAnswers } from './src/reminders';
@@ -13,4 +13,4 @@ exposeToBrowserTests();
 
 // Loaded after the platform is in place; a static import would run before the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+loadScreensWhenTabKnown(() => require('expo-router/entry'));

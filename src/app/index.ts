@@ -22,3 +22,4 @@ export * from './pastDoseMarks';
 export * from './hooks';
 export * from './deleteMedication';
 export * from './asNeededTakes';
+export * from './browserStart';

@@ -80,7 +80,8 @@ export default function RootLayout() {
   // in the tab that does.
   useEffect(() => {
     if (!running) return;
-    void appStore.getState().init();
+    // A start that failed before the screens came up is retried by the user, not again here.
+    if (!appStore.getState().error) void appStore.getState().init();
     const stopClock = startClock();
     const stopForeground = startForegroundHandling(appStore, onReturnToApp);
     return () => {

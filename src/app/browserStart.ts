@@ -1,0 +1,28 @@
+import { platform } from '../platform';
+import { appStore } from './appStore';
+
+/**
+ * Loads the screens (`loadScreens`) once it is known whether this browser tab runs the app, and
+ * in a tab that does, starts opening the data first: the database's worker then gets ready in its
+ * own thread while the screens' code is evaluated and drawn, where it used to wait for the first
+ * screen to mount. Without tabs (a phone, where this code also runs for background tasks alone)
+ * the screens load at once and start the data themselves.
+ */
+export function loadScreensWhenTabKnown(loadScreens: () => void): void {
+  const tabs = platform().tabs;
+  if (!tabs) {
+    loadScreens();
+    return;
+  }
+  const goOn = () => {
+    const { role } = tabs.current();
+    if (role === 'checking') return false;
+    if (role === 'running') void appStore.getState().init();
+    loadScreens();
+    return true;
+  };
+  if (goOn()) return;
+  const stop = tabs.subscribe(() => {
+    if (goOn()) stop();
+  });
+}
