@@ -8,6 +8,21 @@ export const BROWSER_STORAGE_MESSAGE =
   'Браузер не дал открыть данные приложения. Закройте другие вкладки с Квилмой и попробуйте снова.';
 
 /**
+ * How the connection uses the browser's file system, set before the file is first read. It gives
+ * SQLite no shared memory, so the write-ahead log works only with the file locked for this one
+ * connection (its worker holds the files alone anyway): a commit is then one flushed append to the
+ * log, where a rollback journal is written, flushed and deleted. Pages are slow to copy here: the
+ * log goes into the file in small steps, so a start has little of it to read, and an import keeps
+ * its pages in a larger cache (up to 32 MB) rather than writing them into the log more than once.
+ */
+const CONNECTION_SETTINGS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA synchronous = FULL',
+  'PRAGMA wal_autocheckpoint = 100',
+  'PRAGMA cache_size = -32768',
+].join('; ');
+
+/**
  * expo-sqlite in the tab that runs the app. Its worker keeps the database files open, and one that
  * failed to open them stays unusable for the page's life: a retry after a failure starts the page
  * afresh, which is how a browser restarts an app.
@@ -24,15 +39,7 @@ export function createWebDatabase(tabs: AppTabsFacility): DatabaseFacility {
       }
       try {
         const db = await sqlite.open(name);
-        // The browser's file system gives SQLite no shared memory, so its write-ahead log works
-        // only with the file locked for this connection, set before the file is first read; this
-        // worker holds the files alone anyway. A commit is then one append to the log, flushed
-        // before it counts as done, in place of a journal written, flushed and deleted. Pages are
-        // slow to copy here, so the log is copied into the file in small steps, and a start has
-        // little of it to read first.
-        await db.execAsync(
-          'PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 100',
-        );
+        await db.execAsync(CONNECTION_SETTINGS);
         return db;
       } catch {
         failed = true;
