@@ -11,44 +11,36 @@ const stockArb = fc.oneof(
 );
 const doseArb = fc.constantFrom(0, 0.1, 0.25, 0.5, 1, 2, 3);
 
+/** A moment, and a medication of any schedule with any stock, dose and warning days around it. */
+const subjectArb = instantArb.chain((now) =>
+  fc.record({
+    now: fc.constant(now),
+    subject: fc
+      .record({
+        med: medicationAround(now),
+        stock: stockArb,
+        dose: doseArb,
+        lowStockDays: fc.integer({ min: 0, max: 60 }),
+      })
+      .map(({ med, ...rest }) => ({ ...med, ...rest })),
+  }),
+);
+
 test('the forecast equals the day-by-day walk for any schedule, stock, dose and time', () => {
   fc.assert(
-    fc.property(
-      instantArb.chain((now) =>
-        fc.record({
-          now: fc.constant(now),
-          med: medicationAround(now),
-          stock: stockArb,
-          dose: doseArb,
-        }),
-      ),
-      ({ now, med, stock, dose }) => {
-        const subject = { ...med, stock, dose };
-        expect(daysOfStockLeft(subject, now)).toBe(literalDaysOfStockLeft(subject, now));
-      },
-    ),
+    fc.property(subjectArb, ({ now, subject }) => {
+      expect(daysOfStockLeft(subject, now)).toBe(literalDaysOfStockLeft(subject, now));
+    }),
     { numRuns: 600 },
   );
 });
 
 test('a stock runs low exactly when the day-by-day walk ends within the warning days', () => {
   fc.assert(
-    fc.property(
-      instantArb.chain((now) =>
-        fc.record({
-          now: fc.constant(now),
-          med: medicationAround(now),
-          stock: stockArb,
-          dose: doseArb,
-          lowStockDays: fc.integer({ min: 0, max: 60 }),
-        }),
-      ),
-      ({ now, med, stock, dose, lowStockDays }) => {
-        const subject = { ...med, stock, dose, lowStockDays };
-        const days = literalDaysOfStockLeft(subject, now);
-        expect(isLowStock(subject, now)).toBe(days !== null && days <= lowStockDays);
-      },
-    ),
+    fc.property(subjectArb, ({ now, subject }) => {
+      const days = literalDaysOfStockLeft(subject, now);
+      expect(isLowStock(subject, now)).toBe(days !== null && days <= subject.lowStockDays);
+    }),
     { numRuns: 600 },
   );
 });
