@@ -75,8 +75,11 @@ export function shownMarked<T extends DoseItem>(
   return showAll ? done : done.slice(0, MARKED_PREVIEW_COUNT);
 }
 
-/** How many cards Today draws in its first frame: a screenful; the rest come in the next one. */
-export const FIRST_DRAWN_CARDS = 8;
+/**
+ * How many cards Today draws in its first frame: a tall screen's worth under the day's summary (a
+ * phone shows two or three); the rest come in the next one.
+ */
+export const FIRST_DRAWN_CARDS = 4;
 
 const sameTime = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() === b.scheduledAt.getTime();
 
