@@ -13,4 +13,4 @@ exposeToBrowserTests();
 
 // Loaded after the platform is in place; a static import would run before the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-loadScreensWhenTabKnown(() => require('expo-router/entry'));
+void loadScreensWhenTabKnown(() => require('expo-router/entry'));

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, whenTab } from '../platform';
 import { appStore } from './appStore';
 
 /**
@@ -8,21 +8,11 @@ import { appStore } from './appStore';
  * screen to mount. Without tabs (a phone, where this code also runs for background tasks alone)
  * the screens load at once and start the data themselves.
  */
-export function loadScreensWhenTabKnown(loadScreens: () => void): void {
+export async function loadScreensWhenTabKnown(loadScreens: () => void): Promise<void> {
   const tabs = platform().tabs;
-  if (!tabs) {
-    loadScreens();
-    return;
-  }
-  const goOn = () => {
-    const { role } = tabs.current();
-    if (role === 'checking') return false;
+  if (tabs) {
+    const { role } = await whenTab(tabs, (state) => state.role !== 'checking');
     if (role === 'running') void appStore.getState().init();
-    loadScreens();
-    return true;
-  };
-  if (goOn()) return;
-  const stop = tabs.subscribe(() => {
-    if (goOn()) stop();
-  });
+  }
+  loadScreens();
 }

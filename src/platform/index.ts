@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
+export { whenTab } from './tabState';
 
 /** One installation of a binding, and with it the state the app keeps while it runs on it. */
 interface Installation {

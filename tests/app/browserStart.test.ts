@@ -47,17 +47,19 @@ describe('loading the screens once the tab is known', () => {
       ['checking', 'elsewhere'],
       false,
     ],
-  ])('%s', (_, roles, opensData) => {
+  ])('%s', async (_, roles, opensData) => {
     const [first, ...later] = roles;
     const tab = tabInRole(first);
     installPlatform({ ...createMemoryPlatform(), tabs: tab.tabs });
     const order: string[] = [];
     init.mockImplementation(async () => void order.push('data'));
-    loadScreensWhenTabKnown(() => order.push('screens'));
+    const loading = loadScreensWhenTabKnown(() => order.push('screens'));
     for (const role of later) {
+      await Promise.resolve();
       expect(order).toEqual([]);
       tab.become(role);
     }
+    await loading;
     expect(order).toEqual(opensData ? ['data', 'screens'] : ['screens']);
     // Later moves of the app between tabs are the screens' own business.
     tab.become('moving');

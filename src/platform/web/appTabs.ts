@@ -95,18 +95,3 @@ export function createWebAppTabs(): AppTabsFacility {
     },
   };
 }
-
-/** Settles once this tab runs the app; page-side services start their timers only then. */
-export function whenRunning(tabs: AppTabsFacility): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (tabs.current().role !== 'running') return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const stop = tabs.subscribe(() => {
-      if (check()) stop();
-    });
-  });
-}

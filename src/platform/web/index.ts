@@ -1,7 +1,8 @@
 import type { Platform } from '../types';
 import { createReactNativeAppState } from '../shared/reactNativeAppState';
 import { createWebAlarm } from './alarm';
-import { createWebAppTabs, whenRunning } from './appTabs';
+import { whenTab } from '../tabState';
+import { createWebAppTabs } from './appTabs';
 import { createWebAlerts } from './alerts';
 import { createWebApplication } from './application';
 import { audioAvailable, createTonePlayer } from './audio';
@@ -33,7 +34,8 @@ export function createWebPlatform(): Platform {
   const board = createBannerBoard();
   const tones = audioAvailable() ? createTonePlayer() : null;
   const tabs = createWebAppTabs();
-  const start = whenRunning(tabs);
+  // Page-side services start their timers only once this tab runs the app.
+  const start = whenTab(tabs, ({ role }) => role === 'running').then(() => undefined);
   const notices = createBrowserNotices(() => tabs.current().role === 'running');
   registerServiceWorker();
   keepPageBehindModals(document);
