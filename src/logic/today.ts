@@ -81,12 +81,9 @@ export function shownMarked<T extends DoseItem>(
  */
 export const FIRST_DRAWN_CARDS = 4;
 
-const sameTime = (a: DoseItem, b: DoseItem) => a.scheduledAt.getTime() === b.scheduledAt.getTime();
-
 /**
  * The cards Today draws of each group, in the screen's order (due, overdue, later, marked), at
- * most `limit` in all but for the rest of a time begun, whose "take all" counts all its doses; of
- * the marked doses only the latest few unless all are asked for.
+ * most `limit` in all; of the marked doses only the latest few unless all are asked for.
  */
 export function drawnDoses<T extends DoseItem>(
   groups: DoseGroups<T>,
@@ -95,8 +92,7 @@ export function drawnDoses<T extends DoseItem>(
 ): DoseGroups<T> {
   let left = limit;
   const draw = (items: readonly T[]) => {
-    let end = Math.min(items.length, Math.max(0, left));
-    while (end > 0 && end < items.length && sameTime(items[end - 1], items[end])) end += 1;
+    const end = Math.min(items.length, Math.max(0, left));
     left -= end;
     return items.slice(0, end);
   };

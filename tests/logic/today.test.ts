@@ -132,11 +132,6 @@ describe('the marked doses', () => {
 describe('the cards drawn first', () => {
   const [eight, noon, evening] = dayWith({});
   const taken = dayWith({ '08:00': 'taken', '12:00': 'taken', '20:00': 'taken' });
-  const noonToo = {
-    ...noon,
-    key: `med_2|${noon.scheduledAt.toISOString()}`,
-    medicationId: 'med_2',
-  };
   const groups = { due: [noon], missed: [eight], upcoming: [evening], done: [...taken, ...taken] };
   const counts = (drawn: ReturnType<typeof drawnDoses>) =>
     [drawn.due, drawn.missed, drawn.upcoming, drawn.done].map((items) => items.length);
@@ -150,11 +145,6 @@ describe('the cards drawn first', () => {
     [0, true, [0, 0, 0, 0]],
   ])('at most %p cards, all marked ones asked for %p: %p', (limit, showAll, drawn) => {
     expect(counts(drawnDoses(groups, showAll, limit))).toEqual(drawn);
-  });
-
-  test('a time begun is drawn whole, so its "take all" counts every dose of it', () => {
-    const twoAtNoon = { ...groups, due: [noon, noonToo] };
-    expect(counts(drawnDoses(twoAtNoon, false, 1))).toEqual([2, 0, 0, 0]);
   });
 });
 

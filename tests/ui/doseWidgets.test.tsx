@@ -184,12 +184,12 @@ describe('DoseCard', () => {
 });
 
 describe('TodayDoses', () => {
-  test('drawn in part, a group still counts all its doses', () => {
-    const due = [10, 11, 12].map((hour) => doseAt(hour, undefined, { id: `med_${hour}` }));
+  const renderDrawnInPart = (due: DoseView[], cardLimit: number) => {
+    const onTakeAll = jest.fn();
     renderUi(
       <TodayDoses
         groups={{ due, missed: [], upcoming: [doseAt(20)], done: [] }}
-        cardLimit={2}
+        cardLimit={cardLimit}
         showAllMarked={false}
         onToggleMarked={jest.fn()}
         snoozeMinutes={15}
@@ -198,13 +198,29 @@ describe('TodayDoses', () => {
         onSkip={jest.fn()}
         onSnooze={jest.fn()}
         onUndo={jest.fn()}
-        onTakeAll={jest.fn()}
+        onTakeAll={onTakeAll}
       />,
+    );
+    return onTakeAll;
+  };
+
+  test('drawn in part, a group still counts all its doses', () => {
+    renderDrawnInPart(
+      [10, 11, 12].map((hour) => doseAt(hour, undefined, { id: `med_${hour}` })),
+      2,
     );
     const section = within(screen.getByTestId('dose-section-Пора принять'));
     expect(section.getByText('3')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^dose-card-med/)).toHaveLength(2);
     expect(screen.queryByTestId('dose-section-Далее сегодня')).toBeNull();
+  });
+
+  test('drawn in part, a time\'s "take all" takes every dose of it, drawn yet or not', async () => {
+    const due = ['med_a', 'med_b', 'med_c'].map((id) => doseAt(10, undefined, { id }));
+    const onTakeAll = renderDrawnInPart(due, 1);
+    expect(screen.getAllByTestId(/^dose-card-med/)).toHaveLength(1);
+    await user().press(screen.getByRole('button', { name: 'Принять все (3)' }));
+    expect(onTakeAll).toHaveBeenCalledWith(due);
   });
 });
 

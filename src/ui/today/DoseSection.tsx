@@ -10,7 +10,10 @@ import { TakeAllButton } from './TakeAllButton';
 
 export interface DoseSectionProps {
   title: string;
+  /** The doses drawn as cards: all of the group, or its first ones while the rest are to come. */
   items: readonly DoseView[];
+  /** Every dose of the group, when `items` are only its first ones; a time's button takes all. */
+  allItems?: readonly DoseView[];
   /** The badge after the title: the count in this tone; none when not given. */
   badgeTone?: BadgeTone;
   /** The count in the badge, when it is more than the cards shown. */
@@ -31,6 +34,7 @@ export interface DoseSectionProps {
 export function DoseSection({
   title,
   items,
+  allItems = items,
   badgeTone,
   count = items.length,
   pending,
@@ -38,6 +42,7 @@ export function DoseSection({
   children,
   ...cardProps
 }: DoseSectionProps) {
+  const drawn = new Set(items.map((item) => item.key));
   const card = (item: DoseView) => (
     <DoseCard key={item.key} item={item} pending={pending.get(item.key)} {...cardProps} />
   );
@@ -48,12 +53,17 @@ export function DoseSection({
         right={badgeTone ? <Badge label={String(count)} tone={badgeTone} /> : undefined}
       />
       {onTakeAll
-        ? dosesBySlot(items).map((slot) => (
-            <View key={slot.key} style={styles.section}>
-              <TakeAllButton items={slot.items} pending={pending} onTakeAll={onTakeAll} />
-              {slot.items.map(card)}
-            </View>
-          ))
+        ? dosesBySlot(allItems).map((slot) => {
+            const cards = slot.items.filter((item) => drawn.has(item.key));
+            // A time whose cards are still to come gets its button with them.
+            if (cards.length === 0) return null;
+            return (
+              <View key={slot.key} style={styles.section}>
+                <TakeAllButton items={slot.items} pending={pending} onTakeAll={onTakeAll} />
+                {cards.map(card)}
+              </View>
+            );
+          })
         : items.map(card)}
       {children}
     </View>

@@ -48,6 +48,7 @@ export function TodayDoses({
           title="Пора принять"
           badgeTone="primary"
           items={drawn.due}
+          allItems={groups.due}
           count={groups.due.length}
           onSnooze={onSnooze}
           onTakeAll={onTakeAll}
@@ -59,6 +60,7 @@ export function TodayDoses({
           title="Просрочено"
           badgeTone="danger"
           items={drawn.missed}
+          allItems={groups.missed}
           count={groups.missed.length}
           onSnooze={onSnooze}
           onTakeAll={onTakeAll}
