@@ -1,5 +1,6 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { keysOf, styleTable } from './styleTable';
 import { colors, font, type ColorName } from './theme';
 
 export type TextVariant = 'display' | 'title' | 'h1' | 'h2' | 'body' | 'small' | 'tiny' | 'label';
@@ -18,11 +19,22 @@ export const textVariants: Record<
   label: { fontSize: font.small, lineHeight: 22, fontWeight: '700' },
 };
 
+const WEIGHTS = ['400', '500', '600', '700', '800'] as const;
+const ALIGNS = ['auto', 'left', 'right', 'center', 'justify'] as const;
+export type TextWeight = (typeof WEIGHTS)[number];
+type TextAlign = (typeof ALIGNS)[number];
+
+// Every run of text on every screen takes its look from these, so each is compiled once.
+const variantStyles = StyleSheet.create(textVariants);
+const colorStyles = styleTable(keysOf(colors), (name) => ({ color: colors[name] }));
+const weightStyles = styleTable(WEIGHTS, (weight) => ({ fontWeight: weight }));
+const alignStyles = styleTable(ALIGNS, (align) => ({ textAlign: align }));
+
 export interface AppTextProps extends TextProps {
   variant?: TextVariant;
   color?: ColorName;
-  weight?: TextStyle['fontWeight'];
-  align?: TextStyle['textAlign'];
+  weight?: TextWeight;
+  align?: TextAlign;
 }
 
 /** A run of text in one of the theme's variants; the caller's style comes last and wins. */
@@ -34,14 +46,14 @@ export function AppText({
   style,
   ...textProps
 }: AppTextProps) {
-  const base = textVariants[variant];
   return (
     <Text
       {...textProps}
       style={[
-        base,
-        { color: colors[color], fontWeight: weight ?? base.fontWeight },
-        align !== undefined && { textAlign: align },
+        variantStyles[variant],
+        colorStyles[color],
+        weight !== undefined && weightStyles[weight],
+        align !== undefined && alignStyles[align],
         style,
       ]}
     />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import type { IconName } from './icons';
+import { keysOf, styleTable } from './styleTable';
 import { colors, radius, spacing, type ColorName } from './theme';
 
 export type BadgeTone = 'primary' | 'success' | 'warning' | 'danger' | 'muted';
@@ -15,6 +16,11 @@ const TONES: Record<BadgeTone, { background: string; text: ColorName; border: st
   muted: { background: colors.cardMuted, text: 'textSecondary', border: colors.border },
 };
 
+const toneStyles = styleTable(keysOf(TONES), (tone) => ({
+  backgroundColor: TONES[tone].background,
+  borderColor: TONES[tone].border,
+}));
+
 export interface BadgeProps {
   label: string;
   tone?: BadgeTone;
@@ -26,13 +32,7 @@ export interface BadgeProps {
 export function Badge({ label, tone = 'muted', icon, small = false }: BadgeProps) {
   const look = TONES[tone];
   return (
-    <View
-      style={[
-        styles.badge,
-        small && styles.small,
-        { backgroundColor: look.background, borderColor: look.border },
-      ]}
-    >
+    <View style={[styles.badge, small && styles.small, toneStyles[tone]]}>
       {icon ? <Ionicons name={icon} size={small ? 14 : 16} color={colors[look.text]} /> : null}
       <AppText variant="tiny" weight="700" color={look.text}>
         {label}

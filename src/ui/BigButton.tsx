@@ -10,6 +10,7 @@ import {
 import { AppText } from './AppText';
 import type { IconName } from './icons';
 import { disabledControl, pressedButton } from './pressed';
+import { keysOf, styleTable } from './styleTable';
 import { cardShadow, colors, radius, spacing, type ColorName } from './theme';
 
 export type BigButtonVariant = 'primary' | 'success' | 'danger' | 'warning' | 'secondary' | 'ghost';
@@ -72,6 +73,13 @@ const SIZES = {
   md: { minHeight: 52, icon: 21, text: 'small' },
 } as const;
 
+const variantStyles = styleTable(keysOf(VARIANTS), (variant) => ({
+  backgroundColor: VARIANTS[variant].background,
+  borderColor: VARIANTS[variant].border,
+  ...(VARIANTS[variant].shadow ? cardShadow : null),
+}));
+const sizeStyles = styleTable(keysOf(SIZES), (size) => ({ minHeight: SIZES[size].minHeight }));
+
 export interface BigButtonProps {
   title: string;
   onPress?: () => void;
@@ -113,12 +121,8 @@ export function BigButton({
       aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
-        {
-          minHeight: dimensions.minHeight,
-          backgroundColor: look.background,
-          borderColor: look.border,
-        },
-        look.shadow && cardShadow,
+        sizeStyles[size],
+        variantStyles[variant],
         pressed && !inactive && pressedButton,
         inactive && disabledControl,
         style,

@@ -5,21 +5,16 @@ import { cardShadow, colors, radius, spacing } from './theme';
 
 export interface CardProps {
   muted?: boolean;
-  padding?: number;
+  /** Room inside the frame: none (the content pads itself), tight, or the usual. */
+  padding?: keyof typeof paddingStyles;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
 /** A rounded panel with the theme's border and shadow. */
-export function Card({ muted = false, padding = spacing.lg, style, children }: CardProps) {
+export function Card({ muted = false, padding = 'normal', style, children }: CardProps) {
   return (
-    <View
-      style={[
-        styles.card,
-        { padding, backgroundColor: muted ? colors.cardMuted : colors.card },
-        style,
-      ]}
-    >
+    <View style={[styles.card, paddingStyles[padding], muted ? styles.muted : styles.plain, style]}>
       {children}
     </View>
   );
@@ -32,4 +27,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     ...cardShadow,
   },
+  plain: { backgroundColor: colors.card },
+  muted: { backgroundColor: colors.cardMuted },
+});
+
+const paddingStyles = StyleSheet.create({
+  none: { padding: 0 },
+  tight: { padding: spacing.sm },
+  normal: { padding: spacing.lg },
 });

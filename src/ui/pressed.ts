@@ -1,7 +1,8 @@
-import type { ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-/** How the framed buttons answer a finger: a little fainter and a touch smaller. */
-export const pressedButton: ViewStyle = { opacity: 0.75, transform: [{ scale: 0.995 }] };
-
-/** How a control looks while it ignores presses. */
-export const disabledControl: ViewStyle = { opacity: 0.45 };
+export const { pressedButton, disabledControl } = StyleSheet.create({
+  /** How the framed buttons answer a finger: a little fainter and a touch smaller. */
+  pressedButton: { opacity: 0.75, transform: [{ scale: 0.995 }] },
+  /** How a control looks while it ignores presses. */
+  disabledControl: { opacity: 0.45 },
+});

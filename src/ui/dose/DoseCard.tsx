@@ -87,7 +87,7 @@ function DoseCardView({
 }: DoseCardProps) {
   const open = item.status === 'planned' || item.status === 'missed';
   return (
-    <Card padding={0} style={styles.card}>
+    <Card padding="none" style={styles.card}>
       <View
         testID="dose-card-bar"
         style={[

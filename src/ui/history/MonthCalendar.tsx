@@ -31,7 +31,7 @@ export function MonthCalendar({
 }: MonthCalendarProps) {
   return (
     <View testID="month-calendar">
-      <Card padding={spacing.sm} style={styles.card}>
+      <Card padding="tight" style={styles.card}>
         <View style={styles.heading}>
           <IconButton
             icon="chevron-back"

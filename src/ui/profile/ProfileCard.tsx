@@ -30,7 +30,7 @@ export function ProfileCard({
 }: ProfileCardProps) {
   const { name } = profile;
   return (
-    <Card padding={spacing.sm} style={styles.card}>
+    <Card padding="tight" style={styles.card}>
       <Pressable
         onPress={onSwitch}
         // One profile of the set is the active one: a radio button, checked when it is.

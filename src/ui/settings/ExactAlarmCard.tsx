@@ -21,7 +21,7 @@ export interface ExactAlarmCardProps {
 /** Whether reminders may come to the minute. */
 export function ExactAlarmCard({ permission, androidOnly, onRequest }: ExactAlarmCardProps) {
   return (
-    <Card padding={0}>
+    <Card padding="none">
       <SettingsItem
         testID="exact-alarms"
         title="Точные напоминания"

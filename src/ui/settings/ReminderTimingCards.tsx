@@ -62,7 +62,7 @@ export interface RepeatCardProps {
 /** The repeat reminder and, while it is on, its delay. */
 export function RepeatCard({ enabled, options, minutes, onToggle, onChange }: RepeatCardProps) {
   return (
-    <Card padding={0} style={styles.card}>
+    <Card padding="none" style={styles.card}>
       <SettingsItem
         title="Повторное напоминание"
         description="Если приём не отмечен, напомним ещё раз"

@@ -10,7 +10,7 @@ export interface RemindersCheckEntryProps {
 /** The way to the check of what the phone allows for reminders. */
 export function RemindersCheckEntry({ needsFixing, onOpen }: RemindersCheckEntryProps) {
   return (
-    <Card padding={0}>
+    <Card padding="none">
       <SettingsItem
         icon={needsFixing ? 'alert-circle-outline' : 'shield-checkmark-outline'}
         title="Проверка напоминаний"

@@ -6,7 +6,7 @@ import { Card } from '../Card';
 /** A card without inner spacing that holds settings rows. */
 export function SettingsGroup({ children }: { children?: ReactNode }) {
   return (
-    <Card padding={0} style={styles.group}>
+    <Card padding="none" style={styles.group}>
       {children}
     </Card>
   );

@@ -16,7 +16,7 @@ export interface AsNeededCardProps {
 
 function AsNeededCardFace({ view, busy, onTake }: AsNeededCardProps) {
   return (
-    <Card padding={0} style={styles.card}>
+    <Card padding="none" style={styles.card}>
       <View style={[styles.bar, { backgroundColor: view.color }]} />
       <View style={styles.body} testID={`as-needed-card-${view.medicationId}`}>
         <View>
