@@ -1,10 +1,17 @@
 // How start-up and a dose tap grow with the history in the database: time to Today with an empty
 // profile, with the heavy profile (its 120 days of doses) and with three years of a family's
 // doses, each a repeat load of a browser profile holding that data; and a tap on "Принял".
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// The profiles are kept on disk, as a person's browser keeps them: an off-the-record profile holds
+// its files in the browser's own process, where every page the database reads costs a round trip
+// to it (about 1 ms here, some fifty times a read from disk), which is no one's everyday browser.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { AppStore } from '../../src/app';
 import type { BackupFile } from '../../src/storage';
+import { launchChromiumProfile } from '../../tests/e2e/browser';
 import { median, pause, settled, shownProbe, TODAY, timedLoad } from './pageLoads';
 
 type Handle = { __kvilmaTest: { appStore: { getState(): AppStore } } };
@@ -15,14 +22,24 @@ export interface HistoryCase {
   backup: BackupFile | null;
 }
 
+/** A browser profile on disk, in a browser of its own; `close` ends both. */
+export interface DiskProfile {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
 /** A browser profile whose app holds the case's data, its service worker installed. */
-async function preparedContext(
-  browser: Browser,
+async function preparedProfile(
   url: string,
   bytes: () => number,
   backup: BackupFile | null,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+): Promise<DiskProfile> {
+  const folder = await mkdtemp(join(tmpdir(), 'kvilma-bench-'));
+  const context = await launchChromiumProfile(folder, { viewport: { width: 390, height: 844 } });
+  const close = async () => {
+    await context.close();
+    await rm(folder, { recursive: true, force: true });
+  };
   await context.addInitScript(() => {
     (globalThis as Record<string, unknown>).__kvilmaTest = {};
   });
@@ -37,29 +54,36 @@ async function preparedContext(
   }
   await settled(page, bytes, true);
   await page.close();
-  return context;
+  return { context, close };
 }
 
-/** Median time to Today of each case over `loads` alternating rounds, the first left out. */
-export async function timesToToday(
-  browser: Browser,
+/** One prepared profile per case, in the order of the cases. */
+export async function preparedProfiles(
   url: string,
   bytes: () => number,
   cases: readonly HistoryCase[],
+): Promise<DiskProfile[]> {
+  const profiles: DiskProfile[] = [];
+  for (const { backup } of cases) profiles.push(await preparedProfile(url, bytes, backup));
+  return profiles;
+}
+
+/** Median time to Today of each profile over `loads` alternating rounds, the first left out. */
+export async function timesToToday(
+  profiles: readonly DiskProfile[],
+  url: string,
   loads: number,
-): Promise<{ contexts: BrowserContext[]; medians: number[] }> {
-  const contexts: BrowserContext[] = [];
-  for (const { backup } of cases) contexts.push(await preparedContext(browser, url, bytes, backup));
-  const times = cases.map((): number[] => []);
+): Promise<number[]> {
+  const times = profiles.map((): number[] => []);
   for (let round = 0; round <= loads; round += 1) {
-    for (const [index, context] of contexts.entries()) {
+    for (const [index, { context }] of profiles.entries()) {
       const { page, ms } = await timedLoad(context, url);
       // The first round only warms the browser's caches of each profile.
       if (round > 0) times[index].push(ms);
       await page.close();
     }
   }
-  return { contexts, medians: times.map(median) };
+  return times.map(median);
 }
 
 type TakenProbe = { __taken: Promise<number> };

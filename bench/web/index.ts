@@ -12,7 +12,7 @@ import { serveWeb } from '../../scripts/serveWeb';
 import { launchChromium } from '../../tests/e2e/browser';
 import { familyBackup, heavyProfileBackup } from '../fixtures/heavyProfile';
 import { exportFloorApp } from './floorExport';
-import { tapTimes, timesToToday } from './history';
+import { preparedProfiles, tapTimes, timesToToday, type DiskProfile } from './history';
 import { byteCounter } from './pageLoads';
 import { printSizes } from './sizes';
 import { shapedLink, type LinkProfile } from './shapedLink';
@@ -59,6 +59,7 @@ async function main(): Promise<void> {
   const floor = exportFloorApp();
   const served = await servedApps(DIST, floor.dist);
   const browser = await launchChromium();
+  let profiles: DiskProfile[] = [];
   try {
     console.log(
       `\nStart-up to the tab bar in Chromium, median of ${LOADS}, the app and the floor app in ` +
@@ -95,14 +96,11 @@ async function main(): Promise<void> {
       { label: `${family.events.length} events`, backup: family, goal: 1.5 },
     ];
     const { loopback } = served.app;
-    const { contexts, medians } = await timesToToday(
-      browser,
-      loopback.url,
-      loopback.bytes,
-      cases,
-      LOADS,
+    profiles = await preparedProfiles(loopback.url, loopback.bytes, cases);
+    const medians = await timesToToday(profiles, loopback.url, LOADS);
+    console.log(
+      `\nTime to Today on loopback (repeat loads of browser profiles on disk), median of ${LOADS}, in turn`,
     );
-    console.log(`\nTime to Today on loopback (repeat loads), median of ${LOADS}, in turn`);
     for (const [index, { label, goal }] of cases.entries()) {
       const ratio = medians[index] / medians[0];
       const against = goal
@@ -111,12 +109,13 @@ async function main(): Promise<void> {
       console.log(`  ${label.padEnd(16)} ${ms(medians[index])}${against}`);
     }
 
-    const tap = await tapTimes(contexts[1], loopback.url, TAPS);
+    const tap = await tapTimes(profiles[1].context, loopback.url, TAPS);
     console.log(
       `\nA tap on "Принял" to the card shown as taken, heavy profile, median of ${TAPS}: ` +
         `${tap.toFixed(0)} ms (${verdict(tap <= 60)} 60 ms)`,
     );
   } finally {
+    await Promise.all(profiles.map((profile) => profile.close()));
     await browser.close();
     await served.close();
     floor.remove();
