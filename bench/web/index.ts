@@ -19,7 +19,7 @@ import { shapedLink, type LinkProfile } from './shapedLink';
 import { measureStartups, type Served } from './startup';
 
 const DIST = process.argv[2] ?? 'dist';
-const LOADS = 5;
+const LOADS = 11;
 const TAPS = 15;
 /** A mobile connection: 9 Mbit/s towards the phone, 40 ms round trip (like DevTools' "4G"). */
 const MOBILE: LinkProfile = { latencyMs: 40, downloadBytesPerSecond: 9e6 / 8 };
