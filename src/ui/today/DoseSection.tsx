@@ -16,7 +16,7 @@ export interface DoseSectionProps {
   allItems?: readonly DoseView[];
   /** The badge after the title: the count in this tone; none when not given. */
   badgeTone?: BadgeTone;
-  /** The count in the badge, when it is more than the cards shown. */
+  /** The count in the badge, when it is not that of `allItems`. */
   count?: number;
   snoozeMinutes: number;
   pending: ReadonlyMap<string, DoseAction>;
@@ -36,7 +36,7 @@ export function DoseSection({
   items,
   allItems = items,
   badgeTone,
-  count = items.length,
+  count = allItems.length,
   pending,
   onTakeAll,
   children,

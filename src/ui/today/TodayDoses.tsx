@@ -49,7 +49,6 @@ export function TodayDoses({
           badgeTone="primary"
           items={drawn.due}
           allItems={groups.due}
-          count={groups.due.length}
           onSnooze={onSnooze}
           onTakeAll={onTakeAll}
           {...cards}
@@ -61,7 +60,6 @@ export function TodayDoses({
           badgeTone="danger"
           items={drawn.missed}
           allItems={groups.missed}
-          count={groups.missed.length}
           onSnooze={onSnooze}
           onTakeAll={onTakeAll}
           {...cards}
