@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AppStore } from '../../src/app';
+import { MAX_SCHEDULED_NOTIFICATIONS } from '../../src/core';
 import type { BackupFile } from '../../src/storage';
 import {
   addProfile,
@@ -44,17 +45,25 @@ const lastPlannedReminder = (page: Page) =>
     WEB_REMINDERS,
   );
 
-/** Waits until a reminder of each person, planned after reminder number `after`, is waiting. */
+/**
+ * Waits until the plan made after reminder number `after` is whole, with reminders of each person
+ * (two daily doses over thirty days more than fill its 58). A plan still placing its reminders
+ * re-arms the page's timer at each one, and a timer re-armed once the test has stopped the clock
+ * at 19:00 would wait for ever.
+ */
 async function bothPlannedAfter(page: Page, after: number) {
   await page.waitForFunction(
-    ([key, after]) => {
+    ([key, after, whole]) => {
       const { pending = [] } = JSON.parse(localStorage.getItem(key) ?? '{}') as PendingReminders;
       const planned = pending.filter((item) => Number(item.id.slice('web-'.length)) > after);
-      return ['Мама:', 'Я:'].every((person) =>
-        planned.some((item) => item.content.title.startsWith(person)),
+      return (
+        planned.length === whole &&
+        ['Мама:', 'Я:'].every((person) =>
+          planned.some((item) => item.content.title.startsWith(person)),
+        )
       );
     },
-    [WEB_REMINDERS, after] as const,
+    [WEB_REMINDERS, after, MAX_SCHEDULED_NOTIFICATIONS] as const,
   );
 }
 
